@@ -1,0 +1,15 @@
+import "./styles/app.css";
+import { installStartup } from "./core/startup";
+import { type ScreenDefinition, type ScreenLoader, screens } from "./platform/screens";
+
+// Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded on its first visit.
+const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");
+const loaders: Record<string, ScreenLoader> = {};
+for (const [path, load] of Object.entries(modules)) {
+  const name = path.slice(path.lastIndexOf("/") + 1, -".screen.ts".length);
+  loaders[name] = load;
+}
+
+installStartup();
+const root = document.getElementById("screens")!;
+void screens.start(root, loaders, "index").then(() => performance.mark("first-screen"));

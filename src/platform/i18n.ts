@@ -1,0 +1,90 @@
+import i18next, { type BackendModule, type ReadCallback } from "i18next";
+
+// Translations: texts per language by key, loaded at run time from
+// locales/<language>/translation.json. A lookup goes chosen language -> base language ("fr" for
+// "fr-FR") -> fallback language -> the key text itself.
+
+export type Language = "en" | "fr" | "fr-FR" | "nl";
+export const LANGUAGES: readonly Language[] = ["en", "fr", "fr-FR", "nl"];
+export const FALLBACK_LANGUAGE: Language = "fr-FR";
+
+/** Maps a device language tag onto one of the client's languages. */
+export function chooseLanguage(tag: string | undefined): Language {
+  const lower = (tag ?? "").toLowerCase();
+  const base = lower.split("-")[0];
+  if (lower === "fr-fr") return "fr-FR";
+  if (base === "fr") return "fr";
+  if (base === "en") return "en";
+  if (base === "nl") return "nl";
+  return FALLBACK_LANGUAGE;
+}
+
+const fetchBackend: BackendModule = {
+  type: "backend",
+  init() {},
+  read(language: string, _namespace: string, callback: ReadCallback) {
+    const url = new URL(`locales/${language}/translation.json`, document.baseURI);
+    fetch(url, { credentials: "omit" })
+      .then((response) => (response.ok ? response.json() : {}))
+      .then((data: unknown) => callback(null, typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {}))
+      // A file that cannot be read contributes nothing; lookups fall through to the next language.
+      .catch(() => callback(null, {}));
+  },
+};
+
+let started: Promise<void> | null = null;
+
+export function startTranslations(language: Language): Promise<void> {
+  if (!started) {
+    started = i18next
+      .use(fetchBackend)
+      .init({
+        lng: language,
+        fallbackLng: FALLBACK_LANGUAGE,
+        supportedLngs: [...LANGUAGES],
+        load: "all",
+        keySeparator: ".",
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+        initAsync: true,
+      })
+      .then(() => undefined);
+  }
+  return started;
+}
+
+/** The text of a full key ("group.key"), or the key itself when no language has it. */
+export function t(key: string): string {
+  if (!i18next.isInitialized) return key;
+  return i18next.t(key, { defaultValue: key });
+}
+
+export function hasText(key: string): boolean {
+  return i18next.isInitialized && i18next.exists(key);
+}
+
+export function currentLanguage(): Language {
+  return (i18next.language as Language | undefined) ?? FALLBACK_LANGUAGE;
+}
+
+function translateElement(element: Element, attribute: string): void {
+  for (const part of attribute.split(";")) {
+    if (part.startsWith("[html]")) {
+      const key = part.slice(6);
+      // Only our own files hold markup; a key found nowhere is shown as plain text.
+      if (hasText(key)) element.innerHTML = t(key);
+      else element.textContent = key;
+    } else if (part.startsWith("[placeholder]")) {
+      element.setAttribute("placeholder", t(part.slice(13)));
+    } else if (part) {
+      element.textContent = t(part);
+    }
+  }
+}
+
+/** Translates every element under `root` (and `root` itself) that carries a data-i18n key. */
+export function translateDom(root: ParentNode = document): void {
+  if (root instanceof Element && root.hasAttribute("data-i18n")) translateElement(root, root.getAttribute("data-i18n")!);
+  for (const element of root.querySelectorAll("[data-i18n]")) translateElement(element, element.getAttribute("data-i18n")!);
+}

@@ -1,0 +1,9 @@
+// The debug log. Request code writes nothing here but fixed texts: never a field value.
+export const debugLog = {
+  info(text: string): void {
+    console.debug(text);
+  },
+  warn(text: string): void {
+    console.warn(text);
+  },
+};

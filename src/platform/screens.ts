@@ -1,0 +1,258 @@
+// The screen runtime: a registry of lazily imported screens, navigation by name with a raw query,
+// the browser history as the screen history, lifecycle events, transitions and a page cache.
+// An address is "#<screen name>?<query>".
+
+export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
+export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
+export type ScreenScript = Partial<Record<LifecycleEvent, () => void>>;
+
+export interface ScreenPage {
+  readonly name: string;
+  readonly id: string;
+  readonly root: HTMLElement;
+  /** Whether this visit is the screen shown now. */
+  isActive(): boolean;
+  /** Whether this visit's page still exists (a late answer must not touch a removed page). */
+  isAlive(): boolean;
+  /** Binds a handler for the life of this visit's page. */
+  on<E extends Event = Event>(
+    target: EventTarget,
+    type: string,
+    handler: (event: E) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  find<T extends Element = HTMLElement>(selector: string): T | null;
+  findAll<T extends Element = HTMLElement>(selector: string): T[];
+}
+
+export interface ScreenDefinition {
+  name: string;
+  /** The page element's id, such as "login-page". */
+  id: string;
+  /** The page's markup, without its outer element. */
+  markup: string;
+  script: (page: ScreenPage) => ScreenScript;
+  /** "run": loaded once and kept for the whole run; "cache": kept until dropped by name. */
+  keep?: "run" | "cache";
+  /** Extra classes of the page element (a theme). */
+  className?: string;
+}
+
+export type ScreenLoader = () => Promise<{ default: ScreenDefinition }>;
+
+interface LoadedPage {
+  definition: ScreenDefinition;
+  page: ScreenPage;
+  script: ScreenScript;
+  element: HTMLElement;
+  alive: boolean;
+  cleanups: Array<() => void>;
+}
+
+interface HistoryState {
+  index: number;
+  transition: Transition;
+}
+
+export interface NavigateOptions {
+  query?: string;
+  transition?: Transition;
+  reverse?: boolean;
+  /** Replaces the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+type LoadHook = (page: ScreenPage) => void;
+type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
+
+let registry: Record<string, ScreenLoader> = {};
+let container: HTMLElement | null = null;
+const cache = new Map<string, LoadedPage>();
+let active: LoadedPage | null = null;
+let historyIndex = 0;
+let queue: Promise<void> = Promise.resolve();
+const loadHooks: LoadHook[] = [];
+const changeHooks: ChangeHook[] = [];
+let address = "";
+let currentTransition: Transition = "fade";
+
+function parseAddress(hash: string): { name: string; query: string } {
+  const text = hash.startsWith("#") ? hash.slice(1) : hash;
+  const cut = text.indexOf("?");
+  return cut < 0 ? { name: text, query: "" } : { name: text.slice(0, cut), query: text.slice(cut + 1) };
+}
+
+function emit(loaded: LoadedPage, event: LifecycleEvent): void {
+  const handler = loaded.script[event];
+  if (!handler) return;
+  try {
+    handler();
+  } catch (error) {
+    // One screen's fault must not stop the runtime; it still shows up as an error.
+    console.error(error);
+  }
+  loaded.element.dispatchEvent(new CustomEvent(`page${event}`));
+}
+
+function createPage(definition: ScreenDefinition): LoadedPage {
+  const element = document.createElement("div");
+  element.id = definition.id;
+  element.className = `page${definition.className ? ` ${definition.className}` : ""}`;
+  element.dataset.screen = definition.name;
+  element.innerHTML = definition.markup;
+  element.hidden = true;
+  const loaded = { definition, element, alive: true, cleanups: [] } as unknown as LoadedPage;
+  loaded.page = {
+    name: definition.name,
+    id: definition.id,
+    root: element,
+    isActive: () => active === loaded,
+    isAlive: () => loaded.alive,
+    on(target, type, handler, options) {
+      const listener = handler as EventListener;
+      target.addEventListener(type, listener, options);
+      loaded.cleanups.push(() => target.removeEventListener(type, listener, options));
+    },
+    find: (selector) => element.querySelector(selector),
+    findAll: (selector) => Array.from(element.querySelectorAll(selector)),
+  };
+  container!.appendChild(element);
+  for (const hook of loadHooks) hook(loaded.page);
+  loaded.script = definition.script(loaded.page);
+  emit(loaded, "create");
+  return loaded;
+}
+
+function removePage(loaded: LoadedPage): void {
+  emit(loaded, "remove");
+  loaded.alive = false;
+  for (const cleanup of loaded.cleanups.splice(0)) cleanup();
+  loaded.element.remove();
+  cache.delete(loaded.definition.name);
+}
+
+const ANIMATION_CLASSES = ["in", "out", "reverse", "slide", "slideup", "pop", "flip", "fade"];
+
+function animate(element: HTMLElement, direction: "in" | "out", transition: Transition, reverse: boolean): void {
+  element.classList.remove(...ANIMATION_CLASSES);
+  if (transition === "none") return;
+  // Force a new animation even when the same classes come back.
+  void element.offsetWidth;
+  element.classList.add(direction, transition);
+  if (reverse) element.classList.add("reverse");
+  element.addEventListener("animationend", () => element.classList.remove(...ANIMATION_CLASSES), { once: true });
+}
+
+async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
+  const { name } = parseAddress(hash);
+  const loader = registry[name];
+  if (!loader) {
+    console.error(`unknown screen "${name}"`);
+    return;
+  }
+  const definition = (await loader()).default;
+  const from = active;
+  address = hash.startsWith("#") ? hash.slice(1) : hash;
+  let to = cache.get(name);
+  if (to && to === from && !definition.keep) {
+    // A screen opened again over itself is loaded afresh, as on every visit.
+    to = undefined;
+  }
+  if (!to) {
+    if (from && from.definition.name === name) {
+      emit(from, "beforehide");
+      emit(from, "hide");
+      removePage(from);
+      active = null;
+    }
+    to = createPage(definition);
+    if (definition.keep) cache.set(name, to);
+  }
+  const previous = active;
+  if (previous) emit(previous, "beforehide");
+  active = to;
+  emit(to, "beforeshow");
+  to.element.hidden = false;
+  to.element.classList.add("active");
+  animate(to.element, "in", transition, reverse);
+  window.scrollTo(0, 0);
+  if (previous && previous !== to) {
+    previous.element.classList.remove("active");
+    previous.element.hidden = true;
+    emit(previous, "hide");
+    if (!previous.definition.keep) removePage(previous);
+  }
+  for (const hook of changeHooks) hook(previous?.page ?? null, to.page);
+  emit(to, "show");
+}
+
+function enqueue(task: () => Promise<void>): Promise<void> {
+  queue = queue.then(task).catch((error: unknown) => console.error(error));
+  return queue;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state = event.state as HistoryState | null;
+  const index = state?.index ?? 0;
+  const back = index < historyIndex;
+  // Going back plays the transition of the entry being left, reversed.
+  const transition = back ? currentTransition : (state?.transition ?? "fade");
+  historyIndex = index;
+  currentTransition = state?.transition ?? "fade";
+  void enqueue(() => show(window.location.hash, transition, back));
+}
+
+export const screens = {
+  /** Starts the runtime in `root` with the first screen. */
+  start(root: HTMLElement, loaders: Record<string, ScreenLoader>, first: string): Promise<void> {
+    registry = loaders;
+    container = root;
+    window.addEventListener("popstate", onPopState);
+    historyIndex = 0;
+    currentTransition = "fade";
+    const state: HistoryState = { index: 0, transition: "fade" };
+    window.history.replaceState(state, "", `#${first}`);
+    return enqueue(() => show(`#${first}`, "none", false));
+  },
+  navigate(name: string, options: NavigateOptions = {}): Promise<void> {
+    const transition = options.transition ?? "fade";
+    const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
+    return enqueue(async () => {
+      if (options.replace) {
+        window.history.replaceState({ index: historyIndex, transition }, "", hash);
+      } else {
+        historyIndex += 1;
+        window.history.pushState({ index: historyIndex, transition }, "", hash);
+      }
+      currentTransition = transition;
+      await show(hash, transition, options.reverse ?? false);
+    });
+  },
+  back(): void {
+    window.history.back();
+  },
+  /** Drops a cached screen so that its next visit loads it again. */
+  drop(name: string): void {
+    const loaded = cache.get(name);
+    if (loaded && loaded !== active && loaded.definition.keep === "cache") removePage(loaded);
+  },
+  /** The screen address shown: "<name>?<query>". */
+  address(): string {
+    return address;
+  },
+  active(): ScreenPage | null {
+    return active?.page ?? null;
+  },
+  /** Runs at every screen load, before the screen's own script. */
+  onLoad(hook: LoadHook): void {
+    loadHooks.push(hook);
+  },
+  /** Runs when another screen is shown. */
+  onChange(hook: ChangeHook): void {
+    changeHooks.push(hook);
+  },
+  /** Resolves once every navigation asked for so far has been shown. */
+  settled(): Promise<void> {
+    return queue;
+  },
+};

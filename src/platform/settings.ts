@@ -1,0 +1,23 @@
+// Every built-in value of the client, read once from the build settings (VITE_* variables).
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export const settings = {
+  /** REST base address; relative by default so that any server that serves the client answers it. */
+  restApiUrl: setting(env.VITE_REST_API_URL, "/REST/api"),
+  /** Base address of the installer code server. */
+  installerApiUrl: setting(env.VITE_INSTALLER_API_URL, "/REST/api_france"),
+  appVersion: setting(env.VITE_APP_VERSION, "2.2"),
+  appName: "Zuzude",
+  appId: setting(env.VITE_APP_ID, ""),
+  analyticsPropertyAndroid: setting(env.VITE_ANALYTICS_PROPERTY_ANDROID, ""),
+  analyticsPropertyOther: setting(env.VITE_ANALYTICS_PROPERTY_OTHER, ""),
+  /** Collector the tracker sends to; the tracker does nothing without one. */
+  trackerUrl: setting(env.VITE_TRACKER_URL, ""),
+  dealerName: setting(env.VITE_DEALER_NAME, "Vantrelo"),
+  macVendorPrefix: setting(env.VITE_MAC_VENDOR_PREFIX, "00:1D:94"),
+  requestTimeoutMs: 20000,
+} as const;

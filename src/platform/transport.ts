@@ -1,0 +1,73 @@
+import { clock } from "./clock";
+import { inputHold } from "./hold";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Raw body text; with it, the content type to send. */
+  body?: string;
+  contentType?: string;
+  timeoutMs: number;
+  /** Holds input, timers and other answers until the exchange ends. */
+  sync?: boolean;
+}
+
+export type HttpOutcome =
+  | { kind: "answer"; status: number; body: string }
+  | { kind: "failure"; reason: "network" | "timeout" };
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+let fetchImpl: FetchLike = (url, init) => fetch(url, init);
+
+/** Test seam: replaces the network under the transport. */
+export function setFetch(impl: FetchLike): void {
+  fetchImpl = impl;
+}
+
+async function exchange(request: HttpRequest): Promise<HttpOutcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  // The time-out is the platform's own timer: it must run during the hold of its own exchange.
+  const timer = window.setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.contentType) headers["Content-Type"] = request.contentType;
+  try {
+    const init: RequestInit = { method: request.method, headers, signal: controller.signal, credentials: "omit" };
+    if (request.body !== undefined) init.body = request.body;
+    const response = await fetchImpl(request.url, init);
+    const body = await response.text();
+    return { kind: "answer", status: response.status, body };
+  } catch {
+    return { kind: "failure", reason: timedOut ? "timeout" : "network" };
+  } finally {
+    window.clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends a request and hands its outcome to `deliver`. Outcomes of ordinary requests wait while a
+ * synchronous exchange holds the screen; the outcome of a synchronous one is delivered first and
+ * the hold ends right after the continuations it starts.
+ */
+export function send(request: HttpRequest, deliver: (outcome: HttpOutcome) => void): void {
+  if (!request.sync) {
+    void exchange(request).then((outcome) => clock.whenFree(() => deliver(outcome)));
+    return;
+  }
+  inputHold.begin();
+  void exchange(request).then((outcome) => {
+    try {
+      deliver(outcome);
+    } finally {
+      // A microtask later, so that promise continuations attached by the sender run inside the hold.
+      queueMicrotask(() => inputHold.end());
+    }
+  });
+}

@@ -1,0 +1,26 @@
+// The one global busy indicator. It never blocks input: the input hold does that.
+let spinner: HTMLElement | null = null;
+
+function element(): HTMLElement {
+  if (!spinner) {
+    spinner = document.createElement("div");
+    spinner.className = "busy-indicator";
+    spinner.setAttribute("role", "progressbar");
+    spinner.setAttribute("aria-label", "…");
+    spinner.hidden = true;
+    document.body.appendChild(spinner);
+  }
+  return spinner;
+}
+
+export const busy = {
+  show(): void {
+    element().hidden = false;
+  },
+  hide(): void {
+    element().hidden = true;
+  },
+  get visible(): boolean {
+    return spinner !== null && !spinner.hidden;
+  },
+};

@@ -1,0 +1,98 @@
+import { clock, type TimerId } from "../clock";
+
+type Bind = (target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions) => void;
+
+const direct: Bind = (target, type, handler, options) => target.addEventListener(type, handler, options);
+
+const SWIPE_DISTANCE = 40;
+const SWIPE_SLANT = 0.6;
+const LONG_PRESS_MS = 750;
+const LONG_PRESS_SLOP = 10;
+const SCROLL_STOP_MS = 250;
+
+export type SwipeDirection = "left" | "right";
+
+/** A horizontal swipe over `target`. */
+export function onSwipe(target: EventTarget, handler: (direction: SwipeDirection) => void, bind: Bind = direct): void {
+  let startX = 0;
+  let startY = 0;
+  let tracking = false;
+  bind(target, "pointerdown", (event) => {
+    const pointer = event as PointerEvent;
+    startX = pointer.clientX;
+    startY = pointer.clientY;
+    tracking = true;
+  });
+  bind(target, "pointerup", (event) => {
+    if (!tracking) return;
+    tracking = false;
+    const pointer = event as PointerEvent;
+    const dx = pointer.clientX - startX;
+    const dy = pointer.clientY - startY;
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dy) <= Math.abs(dx) * SWIPE_SLANT) {
+      handler(dx < 0 ? "left" : "right");
+    }
+  });
+  bind(target, "pointercancel", () => {
+    tracking = false;
+  });
+}
+
+/** A press held still for a while; the click that follows it is swallowed. */
+export function onLongPress(target: EventTarget, handler: (event: PointerEvent) => void, bind: Bind = direct): void {
+  let timer: TimerId | "" = "";
+  let fired = false;
+  let x = 0;
+  let y = 0;
+  const cancel = () => {
+    clock.clearTimeout(timer);
+    timer = "";
+  };
+  bind(target, "pointerdown", (event) => {
+    const pointer = event as PointerEvent;
+    fired = false;
+    x = pointer.clientX;
+    y = pointer.clientY;
+    cancel();
+    timer = clock.setTimeout(() => {
+      timer = "";
+      fired = true;
+      handler(pointer);
+    }, LONG_PRESS_MS);
+  });
+  bind(target, "pointermove", (event) => {
+    const pointer = event as PointerEvent;
+    if (Math.hypot(pointer.clientX - x, pointer.clientY - y) > LONG_PRESS_SLOP) cancel();
+  });
+  bind(target, "pointerup", cancel);
+  bind(target, "pointercancel", cancel);
+  bind(target, "contextmenu", (event) => event.preventDefault());
+  bind(
+    target,
+    "click",
+    (event) => {
+      if (!fired) return;
+      fired = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+}
+
+/** Fires once scrolling of `target` has stopped for a moment. */
+export function onScrollStop(target: EventTarget, handler: () => void, bind: Bind = direct): void {
+  let timer: TimerId | "" = "";
+  bind(
+    target,
+    "scroll",
+    () => {
+      clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
+        timer = "";
+        handler();
+      }, SCROLL_STOP_MS);
+    },
+    { passive: true },
+  );
+}

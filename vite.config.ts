@@ -1,0 +1,74 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { checkServiceBase, extraOrigins } from "./tools/build-settings.ts";
+import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
+import { localeLanguages, mergeLocale } from "./tools/locales.ts";
+
+function contentSecurityPolicy(connect: string[]): Plugin {
+  const extra = connect.length ? ` ${connect.join(" ")}` : "";
+  const policy = [
+    "default-src 'self'",
+    `connect-src 'self'${extra}`,
+    "img-src 'self' https:",
+    "media-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml(html) {
+      return html.replace(
+        "<!--csp-->",
+        `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+      );
+    },
+  };
+}
+
+// Translation files are read at run time from locales/<language>/translation.json.
+function locales(): Plugin {
+  const root = resolve("src/locales");
+  return {
+    name: "locales",
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const match = /^\/locales\/([A-Za-z-]+)\/translation\.json$/.exec(request.url ?? "");
+        if (!match?.[1] || !localeLanguages(root).includes(match[1])) return next();
+        response.setHeader("Content-Type", "application/json");
+        response.end(JSON.stringify(mergeLocale(join(root, match[1]))));
+      });
+    },
+    closeBundle() {
+      for (const language of localeLanguages(root)) {
+        const out = resolve("dist/locales", language);
+        mkdirSync(out, { recursive: true });
+        writeFileSync(join(out, "translation.json"), JSON.stringify(mergeLocale(join(root, language))));
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  checkServiceBase("VITE_REST_API_URL", env.VITE_REST_API_URL);
+  checkServiceBase("VITE_INSTALLER_API_URL", env.VITE_INSTALLER_API_URL);
+  const connect = extraOrigins([env.VITE_REST_API_URL, env.VITE_INSTALLER_API_URL, env.VITE_TRACKER_URL]);
+  const simulator = process.env.SIM_URL ?? "http://127.0.0.1:8787";
+  return {
+    base: "./",
+    plugins: [handlebarsPrecompile(), contentSecurityPolicy(connect), locales()],
+    publicDir: false,
+    build: {
+      target: "es2022",
+      assetsInlineLimit: 0,
+      manifest: true,
+      modulePreload: { polyfill: false },
+    },
+    server: {
+      proxy: { "/REST": simulator, "/media": simulator, "/__sim": simulator },
+    },
+  };
+});
