@@ -20,7 +20,7 @@ export const clock = {
     return window.setTimeout(() => runOrWait(fn), ms);
   },
   clearTimeout(id: TimerId | "" | undefined): void {
-    if (typeof id === "number") window.clearTimeout(id);
+    if (id !== "" && id !== undefined) window.clearTimeout(id);
   },
   now(): number {
     return Date.now();

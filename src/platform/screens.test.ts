@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type ScreenDefinition, type ScreenLoader, screens } from "./screens";
+
+// One runtime per test file: the module keeps its state for the whole run, as in the client.
+const events: string[] = [];
+let visits = 0;
+
+function definition(name: string, keep?: "run" | "cache"): ScreenDefinition {
+  return {
+    name,
+    id: `${name}-page`,
+    keep,
+    markup: `<p class="title">${name}</p>`,
+    script: (page) => {
+      visits += 1;
+      const visit = visits;
+      const log = (event: string) => () => events.push(`${name}#${visit}:${event}`);
+      page.on(page.root, "click", () => events.push(`${name}#${visit}:click`));
+      return {
+        create: log("create"),
+        beforeshow: log("beforeshow"),
+        show: log("show"),
+        beforehide: log("beforehide"),
+        hide: log("hide"),
+        remove: log("remove"),
+      };
+    },
+  };
+}
+
+const loaders: Record<string, ScreenLoader> = {
+  index: async () => ({ default: definition("index", "run") }),
+  rooms: async () => ({ default: definition("rooms") }),
+  room_details: async () => ({ default: definition("room_details", "cache") }),
+};
+
+const root = document.createElement("main");
+document.body.appendChild(root);
+const started = screens.start(root, loaders, "index");
+
+function popTo(): Promise<void> {
+  window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  return screens.settled();
+}
+
+describe("screen runtime", () => {
+  beforeEach(async () => {
+    await started;
+    events.length = 0;
+  });
+
+  it("runs the lifecycle in order and loads a fresh script at each visit", async () => {
+    await screens.navigate("rooms", { query: "id=3&name=kitchen%202" });
+    expect(screens.address()).toBe("rooms?id=3&name=kitchen%202");
+    expect(window.location.hash).toBe("#rooms?id=3&name=kitchen%202");
+    await screens.navigate("index");
+    await screens.navigate("rooms");
+    const rooms = events.filter((event) => event.startsWith("rooms"));
+    const [first, second] = [rooms[0]!.split(":")[0], rooms.at(-1)!.split(":")[0]];
+    expect(first).not.toBe(second);
+    expect(events.slice(0, 4)).toEqual([
+      expect.stringMatching(/^rooms#\d+:create$/),
+      "index#1:beforehide",
+      expect.stringMatching(/^rooms#\d+:beforeshow$/),
+      "index#1:hide",
+    ]);
+    expect(events).toContain(`${first}:remove`);
+  });
+
+  it("keeps the run screen loaded and never creates it again", async () => {
+    await screens.navigate("index");
+    expect(events.filter((event) => event.startsWith("index") && event.endsWith("create"))).toEqual([]);
+    expect(document.querySelectorAll("#index-page")).toHaveLength(1);
+  });
+
+  it("drops a handler with its removed page", async () => {
+    await screens.navigate("rooms");
+    const page = document.getElementById("rooms-page")!;
+    await screens.navigate("index");
+    page.click();
+    expect(events.some((event) => event.endsWith(":click"))).toBe(false);
+  });
+
+  it("keeps a cached screen until it is dropped by name", async () => {
+    await screens.navigate("room_details");
+    await screens.navigate("rooms");
+    expect(document.getElementById("room_details-page")).not.toBeNull();
+    await screens.navigate("room_details");
+    expect(events.filter((event) => event.startsWith("room_details") && event.endsWith("create"))).toHaveLength(1);
+    await screens.navigate("rooms");
+    screens.drop("room_details");
+    expect(document.getElementById("room_details-page")).toBeNull();
+    await screens.navigate("room_details");
+    expect(events.filter((event) => event.startsWith("room_details") && event.endsWith("create"))).toHaveLength(2);
+  });
+
+  it("shows the screen of the history entry on back", async () => {
+    await screens.navigate("rooms", { query: "id=1" });
+    window.history.replaceState({ index: 0, transition: "fade" }, "", "#index");
+    await popTo();
+    expect(screens.active()?.name).toBe("index");
+  });
+});

@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
+// The shipped client must run under a CSP without 'unsafe-eval': no code built from text.
+const FORBIDDEN: Array<[RegExp, string]> = [
+  [/\beval\s*\(/, "eval("],
+  [/\bnew\s+Function\s*\(/, "new Function("],
+  [/\bFunction\.apply\b/, "Function.apply"],
+  [/\bFunction\s*\(\s*["'`]/, "Function(<text>)"],
+];
+
+const dist = process.argv[2] ?? "dist";
+const problems: string[] = [];
+const assets = join(dist, "assets");
+for (const file of readdirSync(assets)) {
+  if (!file.endsWith(".js")) continue;
+  const code = readFileSync(join(assets, file), "utf8");
+  for (const [pattern, name] of FORBIDDEN) if (pattern.test(code)) problems.push(`${file}: ${name}`);
+}
+const html = readFileSync(join(dist, "index.html"), "utf8");
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+if (!policy) problems.push("index.html: no Content-Security-Policy");
+else {
+  if (!policy.includes("default-src 'self'")) problems.push("CSP without default-src 'self'");
+  if (/unsafe-(eval|inline)/.test(policy)) problems.push("CSP allows unsafe-eval or unsafe-inline");
+}
+if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html: inline script");
+
+if (problems.length) {
+  console.error(`bundle check failed:\n  ${problems.join("\n  ")}`);
+  process.exit(1);
+}
+console.log("bundle check: no eval, new Function or Function.apply; strict CSP present");

@@ -1,0 +1,37 @@
+#!/usr/bin/env bash
+# Everything CI checks, in order: types, lint, unit tests, build, bundle check, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
+    return
+  fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    step "installing Debian's chromium"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-liberation >/dev/null
+  else
+    echo "The browser tests need chromium. Install it (Debian: sudo apt-get install chromium fonts-liberation)" >&2
+    echo "or set CHROMIUM_PATH to a Chromium or Chrome executable." >&2
+    exit 1
+  fi
+}
+
+step "typecheck"
+npx tsc -p tsconfig.json
+npx tsc -p tsconfig.node.json
+npx tsc -p tsconfig.e2e.json
+step "lint"
+npx biome check .
+step "unit tests"
+npx vitest run
+step "build"
+npx vite build --mode sim --logLevel warn
+step "bundle check"
+node --import tsx tools/check-bundle.ts
+ensure_chromium
+step "browser tests"
+npx playwright test
