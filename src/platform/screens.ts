@@ -45,7 +45,7 @@ interface LoadedPage {
   page: ScreenPage;
   script: ScreenScript;
   element: HTMLElement;
-  alive: boolean;
+  state: { alive: boolean };
   cleanups: Array<() => void>;
 }
 
@@ -101,31 +101,32 @@ function createPage(definition: ScreenDefinition): LoadedPage {
   element.dataset.screen = definition.name;
   element.innerHTML = definition.markup;
   element.hidden = true;
-  const loaded = { definition, element, alive: true, cleanups: [] } as unknown as LoadedPage;
-  loaded.page = {
+  const cleanups: Array<() => void> = [];
+  const state = { alive: true };
+  const page: ScreenPage = {
     name: definition.name,
     id: definition.id,
     root: element,
-    isActive: () => active === loaded,
-    isAlive: () => loaded.alive,
+    isActive: () => active?.page === page,
+    isAlive: () => state.alive,
     on(target, type, handler, options) {
       const listener = handler as EventListener;
       target.addEventListener(type, listener, options);
-      loaded.cleanups.push(() => target.removeEventListener(type, listener, options));
+      cleanups.push(() => target.removeEventListener(type, listener, options));
     },
     find: (selector) => element.querySelector(selector),
     findAll: (selector) => Array.from(element.querySelectorAll(selector)),
   };
   container!.appendChild(element);
-  for (const hook of loadHooks) hook(loaded.page);
-  loaded.script = definition.script(loaded.page);
+  for (const hook of loadHooks) hook(page);
+  const loaded: LoadedPage = { definition, page, element, state, cleanups, script: definition.script(page) };
   emit(loaded, "create");
   return loaded;
 }
 
 function removePage(loaded: LoadedPage): void {
   emit(loaded, "remove");
-  loaded.alive = false;
+  loaded.state.alive = false;
   for (const cleanup of loaded.cleanups.splice(0)) cleanup();
   loaded.element.remove();
   cache.delete(loaded.definition.name);

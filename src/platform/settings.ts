@@ -18,6 +18,6 @@ export const settings = {
   /** Collector the tracker sends to; the tracker does nothing without one. */
   trackerUrl: setting(env.VITE_TRACKER_URL, ""),
   dealerName: setting(env.VITE_DEALER_NAME, "Vantrelo"),
-  macVendorPrefix: setting(env.VITE_MAC_VENDOR_PREFIX, "00:1D:94"),
+  macVendorPrefix: setting(env.VITE_MAC_VENDOR_PREFIX, "02:5A:44"),
   requestTimeoutMs: 20000,
 } as const;

@@ -1,0 +1,37 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { startSimServer } from "../../server/index.ts";
+import { launchBrowser } from "./browser.ts";
+import { measureColdStart } from "./cold-start.ts";
+import { measureSizes } from "./sizes.ts";
+
+// Figures of the targets: bundle sizes (gzip) and timings in headless chromium on loopback.
+const TARGETS = { firstScreenJsKb: 50, firstScreenCssKb: 15, coldStartMs: 300 };
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+
+const sizes = measureSizes("dist", "index");
+const server = await startSimServer({ port: 0, staticDir: "dist", quiet: true });
+const browser = await launchBrowser();
+try {
+  const coldStart = await measureColdStart(browser, `${server.url}/`, 15);
+  const results = {
+    date: new Date().toISOString(),
+    firstScreen: { jsKb: kb(sizes.firstScreenJs), cssKb: kb(sizes.firstScreenCss) },
+    screens: Object.fromEntries(Object.entries(sizes.screens).map(([name, size]) => [name, { jsKb: kb(size.js), cssKb: kb(size.css) }])),
+    coldStart,
+    targets: TARGETS,
+  };
+  const rows: Array<[string, string, string]> = [
+    ["first screen JS (gzip)", `${results.firstScreen.jsKb} KB`, `<= ${TARGETS.firstScreenJsKb} KB`],
+    ["first screen CSS (gzip)", `${results.firstScreen.cssKb} KB`, `<= ${TARGETS.firstScreenCssKb} KB`],
+    ["cold start to first screen (median)", `${coldStart.medianMs} ms`, `<= ${TARGETS.coldStartMs} ms`],
+    ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [`screen ${name} (JS + CSS gzip)`, `${size.jsKb} + ${size.cssKb} KB`, ""]),
+  ];
+  const width = Math.max(...rows.map((row) => row[0].length));
+  for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(14)}  ${target}`);
+  mkdirSync("bench/results", { recursive: true });
+  writeFileSync("bench/results/latest.json", `${JSON.stringify(results, null, 2)}\n`);
+  console.log("written to bench/results/latest.json");
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,65 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+export interface SizeReport {
+  firstScreenJs: number;
+  firstScreenCss: number;
+  screens: Record<string, { js: number; css: number }>;
+}
+
+function gzipSize(dist: string, file: string): number {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+}
+
+/** The files a chunk needs before it runs: itself and its static imports, with their styles. */
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key]?.imports ?? []) closure(manifest, imported, seen);
+  return seen;
+}
+
+function filesOf(manifest: Manifest, keys: Iterable<string>): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk) continue;
+    if (chunk.file.endsWith(".js")) js.add(chunk.file);
+    for (const sheet of chunk.css ?? []) css.add(sheet);
+  }
+  return { js, css };
+}
+
+const sum = (dist: string, files: Iterable<string>) => [...files].reduce((total, file) => total + gzipSize(dist, file), 0);
+
+export function measureSizes(dist: string, firstScreen: string): SizeReport {
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  if (!entry) throw new Error("no entry in the build manifest");
+  const screenKey = (name: string) => Object.keys(manifest).find((key) => key.endsWith(`/${name}.screen.ts`));
+  const firstKey = screenKey(firstScreen);
+  const firstKeys = closure(manifest, entry);
+  if (firstKey) closure(manifest, firstKey, firstKeys);
+  const first = filesOf(manifest, firstKeys);
+  const screens: SizeReport["screens"] = {};
+  for (const key of Object.keys(manifest)) {
+    const match = /\/([^/]+)\.screen\.ts$/.exec(key);
+    if (!match?.[1]) continue;
+    // A screen chunk's own cost: what it loads beyond the first screen's files.
+    const own = filesOf(manifest, [...closure(manifest, key)].filter((k) => !firstKeys.has(k)));
+    screens[match[1]] = { js: sum(dist, own.js), css: sum(dist, own.css) };
+  }
+  return { firstScreenJs: sum(dist, first.js), firstScreenCss: sum(dist, first.css), screens };
+}
