@@ -1,3 +1,4 @@
+import { demoHistory } from "./seed-history.ts";
 import type { SimState } from "./state.ts";
 
 // The seeded homes. "demo" serves `npm start` and is where every browser test starts.
@@ -8,8 +9,20 @@ function demo(): SimState {
   return {
     accounts: [
       { ...DEMO_ACCOUNT, first_login: "0", xml_version: "1", email: "demo@example.com" },
-      { account: "first", password: "first1234", first_login: "1", xml_version: "1", email: "first@example.com" },
-      { account: "zone", password: "zone1234", first_login: "0", xml_version: "2", email: "zone@example.com" },
+      {
+        account: "first",
+        password: "first1234",
+        first_login: "1",
+        xml_version: "1",
+        email: "first@example.com",
+      },
+      {
+        account: "zone",
+        password: "zone1234",
+        first_login: "0",
+        xml_version: "2",
+        email: "zone@example.com",
+      },
     ],
     tokens: {},
     tokenPolicy: "fixed",
@@ -24,10 +37,47 @@ function demo(): SimState {
       modeAnswers: [],
       pinRefreshes: 0,
     },
+    favourites: {
+      list: [
+        {
+          type: "device_plug",
+          identification: "00158d0000a1b201",
+          i18n: "Lamp plug",
+          roomName: "livingroom1",
+        },
+        { type: "group", identification: "2", i18n: "kitchen1" },
+        {
+          type: "device_temperature",
+          identification: "00158d0000a1b305",
+          i18n: "Nursery",
+          roomName: "bedroom-children1",
+        },
+      ],
+      limit: 3,
+      labels: {
+        "00158d0000a1b201": { i18n: "Lamp plug", roomName: "livingroom1" },
+        "00158d0000a1b202": { i18n: "Heater", roomName: "bedroom-parents1" },
+        "00158d0000a1b210": { i18n: "Dimmer", roomName: "livingroom1" },
+        "00158d0000a1b305": { i18n: "Nursery", roomName: "bedroom-children1" },
+        "00158d0000a1b404": { i18n: "Hall camera", roomName: "lobby1" },
+        "00158d0000a1b406": { i18n: "Garden cam", roomName: "garden1" },
+        "00158d0000a1b503": { i18n: "Back door", roomName: "kitchen1" },
+      },
+    },
+    history: demoHistory(),
+    registration: { outcome: "auto" },
   };
 }
 
-const SEEDS: Readonly<Record<string, () => SimState>> = { demo };
+// The demo home with no history and no favourites.
+function empty(): SimState {
+  const state = demo();
+  state.history = [];
+  state.favourites.list = [];
+  return state;
+}
+
+const SEEDS: Readonly<Record<string, () => SimState>> = { demo, empty };
 
 export function seedNames(): string[] {
   return Object.keys(SEEDS);

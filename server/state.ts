@@ -42,9 +42,58 @@ export interface PanelState {
   pinRefreshes: number;
 }
 
+/** A favourite record as GET /group/favorite lists it; `type` null or absent marks a broken one. */
+export interface FavouriteRecord {
+  type?: string | null;
+  identification?: string;
+  i18n?: string;
+  roomName?: string;
+}
+
+export interface FavouritesState {
+  /** In the server's order; tile i+1 shows record i. */
+  list: FavouriteRecord[];
+  /** Set refuses a new favourite with "997" once the list holds this many. */
+  limit: number;
+  /**
+   * What a set request without `i18n` (a device) puts into the record, by identification: the device's
+   * display name and its room key.
+   */
+  labels: Record<string, { i18n: string; roomName: string }>;
+}
+
+/** An activity row as the /event/* routes answer it; a capture row has `event_type` "media" or none. */
+export interface EventRow {
+  id: string;
+  event_type?: string | null;
+  user: string;
+  zone: string;
+  area: string;
+  name?: string | null;
+  /** "2014/07/31 12:21:22" or null. */
+  event_time: string | null;
+  time: string;
+  jpg_list?: string[];
+  video_list?: string[];
+}
+
+export type RegistrationOutcome = "auto" | "ok" | "022" | "023" | "011" | "fail";
+
+export interface RegistrationState {
+  /**
+   * "auto": "023" when `id` is an existing account, "022" when `mail` is in use, else "OK!" and the account
+   * is created; any other value answers that way whatever was sent.
+   */
+  outcome: RegistrationOutcome;
+}
+
 export interface SimState {
   accounts: Account[];
   tokens: Record<string, TokenRecord>;
   tokenPolicy: TokenPolicy;
   panel: PanelState;
+  favourites: FavouritesState;
+  /** Any order; the routes answer newest (greatest numeric id) first. */
+  history: EventRow[];
+  registration: RegistrationState;
 }

@@ -41,7 +41,11 @@ export function fileUnder(root: string, urlPath: string): string | null {
 }
 
 /** Sends the file; false when there is no such file. */
-export async function sendFile(request: IncomingMessage, response: ServerResponse, file: string): Promise<boolean> {
+export async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+): Promise<boolean> {
   let size: number;
   try {
     const info = await stat(file);

@@ -1,0 +1,119 @@
+import { type FaultSpec, Faults } from "./faults.ts";
+import { Journal, type JournalEntry } from "./journal.ts";
+import { type DeepPartial, deepMerge } from "./merge.ts";
+import { DEMO_ACCOUNT, seedState } from "./seed.ts";
+import { formatTime } from "./seed-history.ts";
+import type { EventRow, SimState, TokenPolicy } from "./state.ts";
+import { issueToken } from "./tokens.ts";
+
+// The test controls, in process (`server.sim`) and over HTTP under /__sim/.
+
+export interface SimControls {
+  /** Seeds "demo" again and clears the journal, faults, analytics hits and unknown routes. */
+  reset(): void;
+  /** Replaces the state with a seeded one; the journal stays. */
+  seed(name: string): void;
+  /** The live, mutable model. */
+  readonly state: SimState;
+  /** Deep merge: records merge key by key, lists and other values replace. */
+  setState(patch: DeepPartial<SimState>): void;
+  fault(spec: FaultSpec): void;
+  tokenPolicy(policy: TokenPolicy): void;
+  journal(): JournalEntry[];
+  clearJournal(): void;
+  analytics(): unknown[];
+  /** "METHOD /path" of every request nothing answers, and of every route that threw. */
+  unknownRoutes(): string[];
+  /** Changes an area's mode behind the client's back. */
+  setMode(area: string, mode: string): void;
+  /** A valid session token for an account (the demo account when none is given), as a login would give. */
+  issueToken(account?: string): string;
+  /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
+  addEvent(row?: Partial<EventRow>): EventRow;
+}
+
+const POLICIES: readonly TokenPolicy[] = ["fixed", "rotating", "retiring"];
+
+export class Simulator implements SimControls {
+  #state: SimState = seedState("demo");
+  readonly faults = new Faults();
+  readonly log = new Journal();
+  readonly hits: unknown[] = [];
+  readonly unknown: string[] = [];
+
+  get state(): SimState {
+    return this.#state;
+  }
+
+  reset(): void {
+    this.#state = seedState("demo");
+    this.faults.clear();
+    this.log.clear();
+    this.hits.length = 0;
+    this.unknown.length = 0;
+  }
+
+  seed(name: string): void {
+    this.#state = seedState(name);
+  }
+
+  setState(patch: DeepPartial<SimState>): void {
+    deepMerge(this.#state as unknown as Record<string, unknown>, patch);
+  }
+
+  fault(spec: FaultSpec): void {
+    this.faults.add(spec);
+  }
+
+  tokenPolicy(policy: TokenPolicy): void {
+    if (!POLICIES.includes(policy)) throw new Error(`unknown token policy ${String(policy)}`);
+    this.#state.tokenPolicy = policy;
+  }
+
+  journal(): JournalEntry[] {
+    return this.log.entries();
+  }
+
+  clearJournal(): void {
+    this.log.clear();
+  }
+
+  analytics(): unknown[] {
+    return structuredClone(this.hits);
+  }
+
+  unknownRoutes(): string[] {
+    return [...this.unknown];
+  }
+
+  setMode(area: string, mode: string): void {
+    const row = this.#state.panel.areas.find((candidate) => candidate.area === area);
+    if (row) row.mode = mode;
+    else this.#state.panel.areas.push({ area, mode });
+  }
+
+  issueToken(account: string = DEMO_ACCOUNT.account): string {
+    if (!this.#state.accounts.some((candidate) => candidate.account === account)) {
+      throw new Error(`no account "${account}"`);
+    }
+    return issueToken(this.#state, account);
+  }
+
+  addEvent(row: Partial<EventRow> = {}): EventRow {
+    const newest = Math.max(0, ...this.#state.history.map((candidate) => Number(candidate.id) || 0));
+    const now = formatTime(Date.now() - new Date().getTimezoneOffset() * 60_000);
+    const added: EventRow = {
+      id: String(newest + 1),
+      event_type: "1130",
+      user: "",
+      zone: "3",
+      area: "1",
+      name: "Back door",
+      event_time: now,
+      time: now,
+      ...row,
+    };
+    this.#state.history.push(added);
+    return structuredClone(added);
+  }
+}

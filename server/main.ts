@@ -1,0 +1,41 @@
+import { parseArgs } from "node:util";
+import { DEMO_ACCOUNT, startSimServer } from "./index.ts";
+
+// `node --import tsx server/main.ts [--port N] [--installer-port N] [--static dist]`
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string" },
+    "installer-port": { type: "string" },
+    static: { type: "string", default: "dist" },
+    host: { type: "string", default: "127.0.0.1" },
+  },
+});
+
+function portOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === "") return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
+  return port;
+}
+
+const port = portOf(values.port ?? process.env.PORT, 8787);
+const server = await startSimServer({
+  port,
+  host: values.host,
+  staticDir: values.static,
+  installerPort: portOf(values["installer-port"], port === 0 ? 0 : port + 1),
+});
+
+console.log(`Simulated monitoring service: ${server.url}/`);
+console.log(`Installer-code server:        ${server.installerUrl}/`);
+console.log(`Demo account: ${DEMO_ACCOUNT.account}   password: ${DEMO_ACCOUNT.password}`);
+
+let closing = false;
+const stop = (): void => {
+  if (closing) return;
+  closing = true;
+  server.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

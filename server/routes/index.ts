@@ -1,0 +1,15 @@
+import type { Route } from "../router.ts";
+import { authRoutes } from "./auth.ts";
+import { eventRoutes } from "./events.ts";
+import { favouriteRoutes } from "./favourites.ts";
+import { panelRoutes } from "./panel.ts";
+import { registerRoutes } from "./register.ts";
+
+// Each subsystem adds its module's routes here.
+export const routes: readonly Route[] = [
+  ...authRoutes,
+  ...registerRoutes,
+  ...panelRoutes,
+  ...favouriteRoutes,
+  ...eventRoutes,
+];

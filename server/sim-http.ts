@@ -1,0 +1,59 @@
+import type { ServerResponse } from "node:http";
+import type { FaultSpec } from "./faults.ts";
+import type { Simulator } from "./controls.ts";
+import type { TokenPolicy } from "./state.ts";
+
+// The test controls over HTTP: JSON in, JSON out, under /__sim/.
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Cache-Control": "no-store",
+  });
+  response.end(value === undefined ? "" : JSON.stringify(value));
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === "object" && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+type Control = (sim: Simulator, body: unknown) => unknown;
+
+const CONTROLS: Readonly<Record<string, Control>> = {
+  "POST /reset": (sim) => sim.reset(),
+  "POST /seed": (sim, body) => sim.seed(String(field(body, "name"))),
+  "GET /state": (sim) => sim.state,
+  "POST /state": (sim, body) => sim.setState(body as Parameters<Simulator["setState"]>[0]),
+  "POST /fault": (sim, body) => sim.fault(body as FaultSpec),
+  "POST /token-policy": (sim, body) => sim.tokenPolicy(field(body, "policy") as TokenPolicy),
+  "GET /journal": (sim) => sim.journal(),
+  "DELETE /journal": (sim) => sim.clearJournal(),
+  "GET /analytics": (sim) => sim.analytics(),
+  "GET /unknown-routes": (sim) => sim.unknownRoutes(),
+  "POST /mode": (sim, body) => sim.setMode(String(field(body, "area")), String(field(body, "mode"))),
+  "POST /event": (sim, body) => sim.addEvent((body ?? {}) as Parameters<Simulator["addEvent"]>[0]),
+  "POST /token": (sim, body) => {
+    const account = field(body, "account");
+    return { token: sim.issueToken(typeof account === "string" ? account : undefined) };
+  },
+};
+
+/** False when no control has that name. */
+export function handleControl(
+  sim: Simulator,
+  method: string,
+  name: string,
+  bodyText: string,
+  response: ServerResponse,
+): boolean {
+  const control = Object.hasOwn(CONTROLS, `${method} ${name}`) ? CONTROLS[`${method} ${name}`] : undefined;
+  if (!control) return false;
+  try {
+    const body: unknown = bodyText.trim() === "" ? undefined : JSON.parse(bodyText);
+    const result = control(sim, body);
+    sendJson(response, 200, result === undefined ? { ok: true } : result);
+  } catch (error) {
+    sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
+  }
+  return true;
+}
