@@ -22,6 +22,7 @@ export function mergeLocale(dir: string): Record<string, Record<string, string>>
 }
 
 export function localeLanguages(root: string): string[] {
+  if (!existsSync(root)) return [];
   return readdirSync(root, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
