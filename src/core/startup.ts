@@ -1,2 +1,82 @@
-// Placeholder until the core's start-up step lands.
-export function installStartup(): void {}
+import { type BackButtonEvent, bridge } from "../platform/bridge";
+import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
+import { type ScreenPage, screens } from "../platform/screens";
+import { settings } from "../platform/settings";
+import { bindFavoriteStars } from "./favorite-star";
+import { registerCoreHelpers } from "./helpers";
+
+// The start-up step that runs at every screen load, before the screen's own script.
+
+export const APP_VERSION: string = settings.appVersion;
+
+/** Set at the first screen load, so that the bridge is connected once per run. */
+let loaded = false;
+let bridgeReady = false;
+const readyWaiters: Array<() => void> = [];
+const nextLoadWaiters = new Set<() => void>();
+
+/** Starts the translations and translates `root` once they are loaded. */
+export function init_translations(root: ParentNode = document): void {
+  void startTranslations(chooseLanguage(navigator.language)).then(() => translateDom(root));
+}
+
+/** The application goes to the background: on phones it closes, so a return starts a new run. */
+export function onPause(): void {
+  if (bridge.canExit()) bridge.exitApp();
+}
+
+const LEAVING_SCREENS = ["login-page", "dashboard-page"];
+
+export function onBackButton(event: BackButtonEvent): void {
+  if (LEAVING_SCREENS.includes(screens.active()?.id ?? "")) {
+    event.preventDefault();
+    bridge.exitApp();
+  } else {
+    bridge.historyBack();
+  }
+}
+
+function onBridgeReady(): void {
+  bridgeReady = true;
+  bridge.onPause(onPause);
+  bridge.onBackButton(onBackButton);
+  for (const waiter of readyWaiters.splice(0)) waiter();
+}
+
+/** Runs `fn` once the device bridge is ready (at once when it already is). */
+export function whenBridgeReady(fn: () => void): void {
+  if (bridgeReady) fn();
+  else readyWaiters.push(fn);
+}
+
+/**
+ * Runs `fn` once, at the next screen load, before that screen's script: for what a screen must
+ * switch off as soon as another one is loaded (the activity list's scroll paging). Registering
+ * the same function again before that load runs it only once.
+ */
+export function onNextScreenLoad(fn: () => void): void {
+  nextLoadWaiters.add(fn);
+}
+
+function startupStep(page: ScreenPage): void {
+  const waiting = [...nextLoadWaiters];
+  nextLoadWaiters.clear();
+  for (const fn of waiting) fn();
+  // The first load translates the whole document; later ones their new page (the others already are).
+  init_translations(loaded ? page.root : document);
+  bindFavoriteStars(page);
+  if (!loaded) {
+    bridge.onReady(onBridgeReady);
+    loaded = true;
+  }
+}
+
+let installed = false;
+
+/** Binds the start-up step to every screen load and fills the template helpers first. */
+export function installStartup(): void {
+  if (installed) return;
+  installed = true;
+  registerCoreHelpers();
+  screens.onLoad(startupStep);
+}

@@ -1,0 +1,332 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { clock } from "../platform/clock";
+import { inputHold } from "../platform/hold";
+import { debugLog } from "../platform/log";
+import { screens } from "../platform/screens";
+import { persistentStore, sessionStore, useMemoryStores } from "../platform/stores";
+import { type HttpMethod, setFetch } from "../platform/transport";
+import { busy } from "../platform/ui/busy";
+import type { AnswerEnvelope } from "./envelope";
+import { encodeFields, getAjaxRequest, getAjaxRequestBis, type RequestFields, Rest_api_url } from "./request";
+
+const URL_MODE = `${Rest_api_url}/panel/mode`;
+
+describe("encodeFields", () => {
+  it.each<[string, unknown, string]>([
+    ["a number and a null", { refresh_flag: 1, device_sid: null }, "refresh_flag=1&device_sid="],
+    [
+      "lists as repeated bracket names",
+      { extra_mail: ["a@b.fr"], extra_level: ["delete"] },
+      "extra_mail%5B%5D=a%40b.fr&extra_level%5B%5D=delete",
+    ],
+    ["a list of several, with a null element", { l: ["x", null, 2] }, "l%5B%5D=x&l%5B%5D=&l%5B%5D=2"],
+    ["an empty list", { l: [], a: "1" }, "a=1"],
+    ["blanks as +", { name: "my  room 2" }, "name=my++room+2"],
+    ["a blank in a name", { "a b": "c" }, "a+b=c"],
+    ["at sign, plus, ampersand and equals", { v: "a@b+c&d=e" }, "v=a%40b%2Bc%26d%3De"],
+    ["the nine plain characters", { v: "-_.!~*'()" }, "v=-_.!~*'()"],
+    ["other reserved characters", { v: "/?#[]%" }, "v=%2F%3F%23%5B%5D%25"],
+    ["non-ASCII as UTF-8", { v: "Arrêt € 😀" }, "v=Arr%C3%AAt+%E2%82%AC+%F0%9F%98%80"],
+    ["a lone surrogate as U+FFFD", { v: "a\uD800" }, "v=a%EF%BF%BD"],
+    ["undefined and empty text", { a: undefined, b: "" }, "a=&b="],
+    ["numbers and truth values as text", { n: 1.5, z: 0, t: true, f: false }, "n=1.5&z=0&t=true&f=false"],
+    ["the record's order", { b: "1", a: "2", c: "3" }, "b=1&a=2&c=3"],
+    ["a caller's text unchanged", "account=a%40b&x=y z", "account=a%40b&x=y z"],
+    ["an empty record", {}, ""],
+    ["null", null, ""],
+    ["undefined", undefined, ""],
+    ["a number", 5, ""],
+    ["a truth value", true, ""],
+    ["a list", ["a", "b"], ""],
+  ])("%s", (_label, data, encoded) => {
+    expect(encodeFields(data)).toBe(encoded);
+  });
+
+  it("decodes back to the fields it was given", () => {
+    const name = fc.string({ unit: "grapheme" }).filter((key) => !key.endsWith("[]") && key !== "__proto__");
+    const value = fc.oneof(
+      fc.string({ unit: "grapheme" }),
+      fc.array(fc.string({ unit: "grapheme" }), { maxLength: 3 }),
+    );
+    fc.assert(
+      fc.property(fc.dictionary(name, value), (fields) => {
+        const expected = Object.entries(fields).flatMap(([key, v]) =>
+          Array.isArray(v) ? v.map((element) => [`${key}[]`, element]) : [[key, v]],
+        );
+        const encoded = encodeFields(fields);
+        const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, " "));
+        const decoded =
+          encoded === ""
+            ? []
+            : encoded.split("&").map((pair) => {
+                const cut = pair.indexOf("=");
+                return [decode(pair.slice(0, cut)), decode(pair.slice(cut + 1))];
+              });
+        expect(decoded).toEqual(expected);
+      }),
+    );
+  });
+});
+
+interface Sent {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+let sent: Sent[] = [];
+
+/** Answers every request with `respond`, keeping what was sent. */
+function serve(respond: () => Promise<Response>): void {
+  setFetch((url, init) => {
+    sent.push({ url, method: init.method, headers: init.headers as Record<string, string>, body: init.body });
+    return respond();
+  });
+}
+
+function json(body: unknown, status = 200): () => Promise<Response> {
+  return async () => new Response(JSON.stringify(body), { status });
+}
+
+/** Lets the fetch promise, the body read and the delivery run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => window.setTimeout(resolve, 0));
+}
+
+function ended(pending: ReturnType<typeof getAjaxRequest>): Promise<void> {
+  return new Promise((resolve) => pending.always(resolve));
+}
+
+/** The promise's state once everything due has run. */
+async function promiseState(promise: Promise<unknown>): Promise<string> {
+  let state = "pending";
+  promise.then(
+    () => (state = "fulfilled"),
+    () => (state = "rejected"),
+  );
+  await settle();
+  return state;
+}
+
+describe("the request functions", () => {
+  let info: MockInstance<typeof debugLog.info>;
+  let warn: MockInstance<typeof debugLog.warn>;
+  let navigate: MockInstance<typeof screens.navigate>;
+
+  beforeEach(() => {
+    useMemoryStores();
+    sent = [];
+    info = vi.spyOn(debugLog, "info").mockImplementation(() => {});
+    warn = vi.spyOn(debugLog, "warn").mockImplementation(() => {});
+    navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
+    busy.show();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setFetch((url, init) => fetch(url, init));
+  });
+
+  describe("build the request", () => {
+    it.each<[HttpMethod, RequestFields, string, string | undefined]>([
+      ["GET", undefined, URL_MODE, undefined],
+      ["GET", {}, URL_MODE, undefined],
+      ["GET", { refresh_flag: 1, device_sid: null }, `${URL_MODE}?refresh_flag=1&device_sid=`, undefined],
+      ["PUT", undefined, URL_MODE, undefined],
+      ["POST", {}, URL_MODE, undefined],
+      ["POST", { area: "1", mode: "arm" }, URL_MODE, "area=1&mode=arm"],
+      ["PUT", "name=a+b&order=2", URL_MODE, "name=a+b&order=2"],
+      ["DELETE", { id: "3" }, URL_MODE, "id=3"],
+    ])("%s with %j", async (method, data, url, body) => {
+      serve(json({ result: true }));
+      await getAjaxRequestBis(method, URL_MODE, "tok", data);
+      expect(sent).toHaveLength(1);
+      const [request] = sent;
+      expect(request?.url).toBe(url);
+      expect(request?.method).toBe(method);
+      expect(request?.body).toBe(body);
+      const contentType = body === undefined ? undefined : "application/x-www-form-urlencoded; charset=UTF-8";
+      expect(request?.headers["Content-Type"]).toBe(contentType);
+      expect(request?.headers.Accept).toBe("application/json");
+    });
+
+    it("always sends the token header, also empty, on both roads", async () => {
+      serve(json({ result: true }));
+      await getAjaxRequestBis("POST", URL_MODE, "", { account: "a" });
+      await ended(getAjaxRequest("GET", URL_MODE, ""));
+      await ended(getAjaxRequest("GET", URL_MODE, "abc"));
+      expect(sent.map((request) => request.headers.token)).toEqual(["", "", "abc"]);
+    });
+  });
+
+  const failures: Array<[string, () => Promise<Response>]> = [
+    ["status 500 carrying a JSON 999", json({ result: false, code: "999", token: "new" }, 500)],
+    ["status 300 with a JSON body", json({ result: true }, 300)],
+    ["status 404 with a JSON body", json({ result: true }, 404)],
+    [
+      "status 200 with a body that is not JSON",
+      async () => new Response("<html>oops</html>", { status: 200 }),
+    ],
+    ["status 200 with an empty body", async () => new Response("", { status: 200 })],
+    [
+      "no connection",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+  ];
+
+  describe.each(failures)("a failure: %s", (_label, respond) => {
+    beforeEach(() => {
+      sessionStore.set("api_token", "old");
+      persistentStore.set("login", "true");
+      serve(respond);
+    });
+
+    afterEach(() => {
+      // Nothing but the fixed text is logged, and the session goes on.
+      expect(info.mock.calls).toEqual([["timeout reached"]]);
+      expect(warn).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(persistentStore.get("login")).toBe("true");
+      expect(sessionStore.get("api_token")).toBe("old");
+    });
+
+    it("getAjaxRequest hides the busy indicator, then runs only the completion continuations, in order", async () => {
+      const order: string[] = [];
+      const pending = getAjaxRequest("POST", URL_MODE, "old", { password: "secret" })
+        .done(() => order.push("done 1"))
+        .always(() => order.push(`always 1, busy ${busy.visible}`))
+        .done(() => order.push("done 2"))
+        .always(() => order.push("always 2"));
+      await ended(pending);
+      expect(order).toEqual(["always 1, busy false", "always 2"]);
+    });
+
+    it("getAjaxRequestBis rejects with the time-out record and leaves the busy indicator", async () => {
+      await expect(getAjaxRequestBis("POST", URL_MODE, "old", { password: "secret" })).rejects.toEqual({
+        error: "timeout reached",
+      });
+      expect(busy.visible).toBe(true);
+    });
+  });
+
+  describe("a time-out after 20000 ms", () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      setFetch(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+          ),
+      );
+    });
+
+    it("fails the promise road at 20000 ms, not before", async () => {
+      const state = { value: "pending" };
+      getAjaxRequestBis("GET", URL_MODE, "t").catch((error: unknown) => {
+        state.value = JSON.stringify(error);
+      });
+      await vi.advanceTimersByTimeAsync(19999);
+      expect(state.value).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.value).toBe('{"error":"timeout reached"}');
+      expect(info.mock.calls).toEqual([["timeout reached"]]);
+      expect(busy.visible).toBe(true);
+    });
+
+    it("runs the completion continuation of the pending road and hides the busy indicator", async () => {
+      const always = vi.fn();
+      getAjaxRequest("GET", URL_MODE, "t").always(always);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(always).toHaveBeenCalledOnce();
+      expect(busy.visible).toBe(false);
+      expect(info.mock.calls).toEqual([["timeout reached"]]);
+    });
+  });
+
+  describe("a successful answer", () => {
+    it("getAjaxRequest runs success and completion continuations in attachment order, also late ones", async () => {
+      serve(json({ result: true, code: "000", data: { mode: "arm" } }, 299));
+      const order: string[] = [];
+      const pending = getAjaxRequest("GET", URL_MODE, "t")
+        .always(() => order.push("always 1"))
+        .done((answer) => order.push(`done 1 ${JSON.stringify(answer.data)}`))
+        .always(() => order.push("always 2"));
+      await ended(pending);
+      pending.done(() => order.push("done late"));
+      expect(order).toEqual(["always 1", 'done 1 {"mode":"arm"}', "always 2", "done late"]);
+      expect(busy.visible).toBe(true);
+      expect(info).not.toHaveBeenCalled();
+    });
+
+    it("getAjaxRequestBis fulfils with the whole envelope", async () => {
+      const envelope = { result: false, code: "022", message: "x", token: "n", data: null };
+      serve(json(envelope));
+      await expect(getAjaxRequestBis("POST", URL_MODE, "t", { a: 1 })).resolves.toEqual(envelope);
+    });
+  });
+
+  describe('a "999" answer', () => {
+    const expired = { result: false, code: "999", message: "", token: "fresh" };
+
+    beforeEach(() => {
+      sessionStore.set("api_token", "old");
+      persistentStore.set("login", "true");
+      persistentStore.set("rememberme", "true");
+      serve(json(expired));
+    });
+
+    it("is an ordinary answer on the pending road", async () => {
+      const done = vi.fn<(answer: AnswerEnvelope) => void>();
+      await ended(getAjaxRequest("GET", URL_MODE, "old").done(done));
+      expect(done).toHaveBeenCalledWith(expired);
+      expect(persistentStore.get("login")).toBe("true");
+      expect(persistentStore.get("session")).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it("ends the session on the promise road, which never settles", async () => {
+      const state = await promiseState(getAjaxRequestBis("POST", URL_MODE, "old", { mode: "arm" }));
+      expect(state).toBe("pending");
+      expect(persistentStore.get("login")).toBeNull();
+      expect(persistentStore.get("session")).toBe("false");
+      expect(persistentStore.get("rememberme")).toBe("true");
+      expect(sessionStore.get("api_token")).toBe("old");
+      expect(navigate).toHaveBeenCalledExactlyOnceWith("index", { transition: "flip" });
+      expect(info).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("synchronous requests", () => {
+    it("hold a clock timer until the answer, and run the continuation after the sender returned", async () => {
+      let answer: (response: Response) => void = () => {};
+      setFetch(() => new Promise((resolve) => (answer = resolve)));
+      const order: string[] = [];
+      clock.setTimeout(() => order.push("timer"), 0);
+      const sender = () => {
+        void getAjaxRequestBis("POST", URL_MODE, "t", { area: "1", mode: "arm" }, false).then(() =>
+          order.push(`continuation, hold ${inputHold.active}`),
+        );
+        order.push("sender returned");
+      };
+      sender();
+      expect(inputHold.active).toBe(true);
+      await settle();
+      expect(order).toEqual(["sender returned"]);
+      answer(new Response(JSON.stringify({ result: true })));
+      await settle();
+      expect(order).toEqual(["sender returned", "continuation, hold true", "timer"]);
+      expect(inputHold.active).toBe(false);
+    });
+
+    it("are asynchronous when no mode is given", async () => {
+      serve(json({ result: true }));
+      const pending = getAjaxRequest("GET", URL_MODE, "t");
+      expect(inputHold.active).toBe(false);
+      await ended(pending);
+    });
+  });
+});

@@ -1,0 +1,167 @@
+import { debugLog } from "../platform/log";
+import { settings } from "../platform/settings";
+import { type HttpMethod, type HttpOutcome, type HttpRequest, send } from "../platform/transport";
+import { busy } from "../platform/ui/busy";
+import type { AnswerEnvelope } from "./envelope";
+import { endSession } from "./session";
+
+export const Rest_api_url: string = settings.restApiUrl;
+export const installer_api_url: string = settings.installerApiUrl;
+
+/** A record of named values, or a text that is already form-encoded. */
+export type RequestFields = Record<string, unknown> | string | null | undefined;
+
+const FAILURE_TEXT = "timeout reached";
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+// encodeURIComponent leaves exactly the characters HTML forms leave (letters, digits, -_.!~*'());
+// URLSearchParams would also encode !'()~, which the server does not expect.
+function encodeComponent(text: string): string {
+  // A lone surrogate has no UTF-8 form: HTML forms send U+FFFD for it, encodeURIComponent throws.
+  const wellFormed = text.replace(LONE_SURROGATE, "\uFFFD");
+  return encodeURIComponent(wellFormed).replace(/%20/g, "+");
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  // Nothing sends nested records; should one come, it goes as JSON rather than "[object Object]".
+  return JSON.stringify(value) ?? "";
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The form encoding of HTML forms, with lists as repeated "name[]" fields. */
+export function encodeFields(data: unknown): string {
+  if (typeof data === "string") return data;
+  if (!isRecord(data)) return "";
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(data)) {
+    if (Array.isArray(value)) {
+      const listName = encodeComponent(`${name}[]`);
+      for (const element of value) pairs.push(`${listName}=${encodeComponent(fieldText(element))}`);
+    } else {
+      pairs.push(`${encodeComponent(name)}=${encodeComponent(fieldText(value))}`);
+    }
+  }
+  return pairs.join("&");
+}
+
+type Outcome = { ok: true; answer: AnswerEnvelope } | { ok: false };
+
+function readOutcome(outcome: HttpOutcome): Outcome {
+  if (outcome.kind !== "answer" || outcome.status < 200 || outcome.status > 299) return { ok: false };
+  try {
+    // An empty body fails here too.
+    return { ok: true, answer: JSON.parse(outcome.body) as AnswerEnvelope };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function transmit(
+  type: HttpMethod,
+  url: string,
+  token: string,
+  data: unknown,
+  async: boolean,
+  deliver: (outcome: Outcome) => void,
+): void {
+  const fields = encodeFields(data);
+  const withQuery = type === "GET";
+  const headers: Record<string, string> = { token, Accept: "application/json" };
+  const request: HttpRequest = {
+    method: type,
+    url: withQuery && fields !== "" ? `${url}?${fields}` : url,
+    headers,
+    timeoutMs: settings.requestTimeoutMs,
+    sync: !async,
+  };
+  if (!withQuery && fields !== "") {
+    request.body = fields;
+    request.contentType = "application/x-www-form-urlencoded; charset=UTF-8";
+  }
+  send(request, (outcome) => {
+    const read = readOutcome(outcome);
+    // The only text request code ever logs: never a field, the password among them.
+    if (!read.ok) debugLog.info(FAILURE_TEXT);
+    deliver(read);
+  });
+}
+
+/** A request on its way; continuations run in the order they were attached, also once it ended. */
+export interface PendingRequest {
+  done(fn: (answer: AnswerEnvelope) => void): PendingRequest;
+  always(fn: () => void): PendingRequest;
+}
+
+type Continuation =
+  { kind: "done"; fn: (answer: AnswerEnvelope) => void } | { kind: "always"; fn: () => void };
+
+export function getAjaxRequest(
+  type: HttpMethod,
+  url: string,
+  token: string,
+  data?: RequestFields,
+  async = true,
+): PendingRequest {
+  const waiting: Continuation[] = [];
+  let ended: Outcome | null = null;
+  const run = (continuation: Continuation, outcome: Outcome) => {
+    if (continuation.kind === "always") continuation.fn();
+    else if (outcome.ok) continuation.fn(outcome.answer);
+  };
+  const pending: PendingRequest = {
+    done(fn) {
+      if (ended) run({ kind: "done", fn }, ended);
+      else waiting.push({ kind: "done", fn });
+      return pending;
+    },
+    always(fn) {
+      if (ended) run({ kind: "always", fn }, ended);
+      else waiting.push({ kind: "always", fn });
+      return pending;
+    },
+  };
+  transmit(type, url, token, data, async, (outcome) => {
+    ended = outcome;
+    if (!outcome.ok) busy.hide();
+    for (const continuation of waiting.splice(0)) run(continuation, outcome);
+  });
+  return pending;
+}
+
+/**
+ * The ordinary request: a promise of the whole answer. A "999" answer ends the session and the
+ * promise never settles, so the caller's handling of that answer never runs.
+ */
+export function getAjaxRequestBis(
+  type: HttpMethod,
+  url: string,
+  token: string,
+  data?: RequestFields,
+  async = true,
+): Promise<AnswerEnvelope> {
+  return new Promise((resolve, reject) => {
+    transmit(type, url, token, data, async, (outcome) => {
+      if (!outcome.ok) {
+        reject({ error: FAILURE_TEXT });
+        return;
+      }
+      if (isExpired(outcome.answer)) {
+        endSession();
+        return;
+      }
+      resolve(outcome.answer);
+    });
+  });
+}
+
+function isExpired(answer: AnswerEnvelope): boolean {
+  return typeof answer === "object" && answer !== null && String(answer.code) === "999";
+}

@@ -1,0 +1,67 @@
+import i18next from "i18next";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { t } from "../platform/i18n";
+import { init_translations } from "./startup";
+
+// The client reads one merged file per language; the build merges the group files the same way.
+type Group = Record<string, string>;
+const files = import.meta.glob<Group>("../locales/*/*.json", { eager: true, import: "default" });
+
+function merged(language: string): Record<string, Group> {
+  const groups: Record<string, Group> = {};
+  for (const [path, texts] of Object.entries(files)) {
+    const [, folder, file] = /locales\/([^/]+)\/([^/]+)\.json$/.exec(path) ?? [];
+    if (folder === language && file) groups[file] = texts;
+  }
+  return groups;
+}
+
+describe("the translation chain", () => {
+  const element = (key: string) => {
+    const node = document.createElement(key.startsWith("[placeholder]") ? "input" : "p");
+    node.setAttribute("data-i18n", key);
+    document.body.appendChild(node);
+    return node;
+  };
+  let device: HTMLElement;
+  let shutter: HTMLElement;
+  let field: HTMLElement;
+
+  beforeAll(async () => {
+    vi.spyOn(navigator, "language", "get").mockReturnValue("fr-FR");
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: URL) => {
+        const language = /locales\/([^/]+)\/translation\.json$/.exec(url.pathname)?.[1] ?? "";
+        return new Response(JSON.stringify(merged(language)));
+      }),
+    );
+    device = element("errorcode.device");
+    shutter = element("device_type.shutter");
+    field = element("[placeholder]errorcode.title");
+    init_translations();
+    await vi.waitFor(() => expect(device.textContent).not.toBe(""));
+  });
+
+  it("translates the document under fr-FR, falling back to fr, and shows a key found nowhere as itself", () => {
+    expect(device.textContent).toBe("Erreur périphérique");
+    expect(shutter.textContent).toBe("device_type.shutter");
+    expect(field.getAttribute("placeholder")).toBe("Erreur");
+  });
+
+  it.each<[string, string, string]>([
+    ["fr-FR", "errorcode.996", "Erreur de commande"],
+    ["fr-FR", "device_type.ql", "Sirène"],
+    ["fr", "errorcode.996", "panel command error!"],
+    ["nl", "errorcode.title", "Fout"],
+    // nl has no base language: it falls back to fr-FR, which lacks the fr-only texts.
+    ["nl", "errorcode.name", "Le nom doit contenir maximum 15 caractère."],
+    ["nl", "errorcode.device", "errorcode.device"],
+    ["en", "errorcode.error", "errorcode.error"],
+    ["en", "device_type.remote_switch", "device_type.remote_switch"],
+    ["en", "errorcode.nothing", "errorcode.nothing"],
+  ])("under %s, %s reads %s", async (language, key, text) => {
+    await i18next.changeLanguage(language);
+    expect(t(key)).toBe(text);
+  });
+});
