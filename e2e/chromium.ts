@@ -13,5 +13,7 @@ export function chromiumPath(): string {
       /* not this one */
     }
   }
-  throw new Error("No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
+  );
 }

@@ -40,7 +40,9 @@ function installGuard(page: Page): Guard {
   page.on("console", (message) => {
     if (message.type() === "error") note(`console error: ${message.text()}`);
   });
-  page.on("requestfailed", (request) => note(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`));
+  page.on("requestfailed", (request) =>
+    note(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`),
+  );
   return {
     problems,
     allow(pattern) {
@@ -88,7 +90,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           this.password = data.password;
         }
       }
-      Object.defineProperty(window, "PasswordCredential", { value: FakePasswordCredential, configurable: true });
+      Object.defineProperty(window, "PasswordCredential", {
+        value: FakePasswordCredential,
+        configurable: true,
+      });
       Object.defineProperty(navigator, "credentials", {
         configurable: true,
         value: {
@@ -114,7 +119,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }, CSP_MARK);
       const guard = installGuard(page);
       await use(guard);
-      expect(guard.problems, "uncaught exceptions, console errors, failed requests or CSP violations").toEqual([]);
+      expect(
+        guard.problems,
+        "uncaught exceptions, console errors, failed requests or CSP violations",
+      ).toEqual([]);
     },
     { auto: true },
   ],

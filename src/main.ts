@@ -1,6 +1,7 @@
 import "./styles/app.css";
 import { installStartup } from "./core/startup";
 import { type ScreenDefinition, type ScreenLoader, screens } from "./platform/screens";
+import { installLinkHandling } from "./platform/ui/links";
 
 // Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded on its first visit.
 const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");
@@ -11,5 +12,6 @@ for (const [path, load] of Object.entries(modules)) {
 }
 
 installStartup();
+installLinkHandling();
 const root = document.getElementById("screens")!;
 void screens.start(root, loaders, "index").then(() => performance.mark("first-screen"));

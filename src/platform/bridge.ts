@@ -62,7 +62,8 @@ function webDeviceId(): string {
 
 const web: Bridge = {
   onReady(handler) {
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", handler, { once: true });
+    if (document.readyState === "loading")
+      document.addEventListener("DOMContentLoaded", handler, { once: true });
     else queueMicrotask(handler);
   },
   onPause() {},

@@ -33,7 +33,11 @@ const nativeAdapter: CredentialAdapter = {
 interface PasswordCredentialLike extends Credential {
   readonly password?: string;
 }
-type PasswordCredentialConstructor = new (data: { id: string; password: string; name?: string }) => Credential;
+type PasswordCredentialConstructor = new (data: {
+  id: string;
+  password: string;
+  name?: string;
+}) => Credential;
 
 function passwordCredentialClass(): PasswordCredentialConstructor | undefined {
   return (window as unknown as { PasswordCredential?: PasswordCredentialConstructor }).PasswordCredential;

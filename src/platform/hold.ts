@@ -13,7 +13,20 @@ function swallow(event: Event): void {
   event.stopImmediatePropagation();
 }
 
-const blocked = ["click", "pointerdown", "pointerup", "touchstart", "touchend", "mousedown", "mouseup", "keydown", "keyup", "input", "change", "submit"];
+const blocked = [
+  "click",
+  "pointerdown",
+  "pointerup",
+  "touchstart",
+  "touchend",
+  "mousedown",
+  "mouseup",
+  "keydown",
+  "keyup",
+  "input",
+  "change",
+  "submit",
+];
 
 function ensureOverlay(): HTMLElement {
   if (overlay) return overlay;

@@ -26,7 +26,9 @@ const fetchBackend: BackendModule = {
     const url = new URL(`locales/${language}/translation.json`, document.baseURI);
     fetch(url, { credentials: "omit" })
       .then((response) => (response.ok ? response.json() : {}))
-      .then((data: unknown) => callback(null, typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {}))
+      .then((data: unknown) =>
+        callback(null, typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {}),
+      )
       // A file that cannot be read contributes nothing; lookups fall through to the next language.
       .catch(() => callback(null, {}));
   },
@@ -85,6 +87,8 @@ function translateElement(element: Element, attribute: string): void {
 
 /** Translates every element under `root` (and `root` itself) that carries a data-i18n key. */
 export function translateDom(root: ParentNode = document): void {
-  if (root instanceof Element && root.hasAttribute("data-i18n")) translateElement(root, root.getAttribute("data-i18n")!);
-  for (const element of root.querySelectorAll("[data-i18n]")) translateElement(element, element.getAttribute("data-i18n")!);
+  if (root instanceof Element && root.hasAttribute("data-i18n"))
+    translateElement(root, root.getAttribute("data-i18n")!);
+  for (const element of root.querySelectorAll("[data-i18n]"))
+    translateElement(element, element.getAttribute("data-i18n")!);
 }

@@ -86,12 +86,16 @@ describe("screen runtime", () => {
     await screens.navigate("rooms");
     expect(document.getElementById("room_details-page")).not.toBeNull();
     await screens.navigate("room_details");
-    expect(events.filter((event) => event.startsWith("room_details") && event.endsWith("create"))).toHaveLength(1);
+    expect(
+      events.filter((event) => event.startsWith("room_details") && event.endsWith("create")),
+    ).toHaveLength(1);
     await screens.navigate("rooms");
     screens.drop("room_details");
     expect(document.getElementById("room_details-page")).toBeNull();
     await screens.navigate("room_details");
-    expect(events.filter((event) => event.startsWith("room_details") && event.endsWith("create"))).toHaveLength(2);
+    expect(
+      events.filter((event) => event.startsWith("room_details") && event.endsWith("create")),
+    ).toHaveLength(2);
   });
 
   it("shows the screen of the history entry on back", async () => {

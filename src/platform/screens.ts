@@ -134,19 +134,26 @@ function removePage(loaded: LoadedPage): void {
 
 const ANIMATION_CLASSES = ["in", "out", "reverse", "slide", "slideup", "pop", "flip", "fade"];
 
-function animate(element: HTMLElement, direction: "in" | "out", transition: Transition, reverse: boolean): void {
+function animate(
+  element: HTMLElement,
+  direction: "in" | "out",
+  transition: Transition,
+  reverse: boolean,
+): void {
   element.classList.remove(...ANIMATION_CLASSES);
   if (transition === "none") return;
   // Force a new animation even when the same classes come back.
   void element.offsetWidth;
   element.classList.add(direction, transition);
   if (reverse) element.classList.add("reverse");
-  element.addEventListener("animationend", () => element.classList.remove(...ANIMATION_CLASSES), { once: true });
+  element.addEventListener("animationend", () => element.classList.remove(...ANIMATION_CLASSES), {
+    once: true,
+  });
 }
 
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
   const { name } = parseAddress(hash);
-  const loader = registry[name];
+  const loader = Object.hasOwn(registry, name) ? registry[name] : undefined;
   if (!loader) {
     console.error(`unknown screen "${name}"`);
     return;
@@ -193,7 +200,12 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 }
 
 function onPopState(event: PopStateEvent): void {
-  const state = event.state as HistoryState | null;
+  let state = event.state as HistoryState | null;
+  if (state === null) {
+    // The address was changed by hand or by a plain link: a new entry, going forward.
+    state = { index: historyIndex + 1, transition: "fade" };
+    window.history.replaceState(state, "", window.location.hash);
+  }
   const index = state?.index ?? 0;
   const back = index < historyIndex;
   // Going back plays the transition of the entry being left, reversed.
@@ -229,8 +241,13 @@ export const screens = {
       await show(hash, transition, options.reverse ?? false);
     });
   },
-  back(): void {
-    window.history.back();
+  /** Goes back `steps` entries in the screen history. */
+  back(steps = 1): void {
+    window.history.go(-steps);
+  },
+  /** Whether a screen of that name exists. */
+  knows(name: string): boolean {
+    return Object.hasOwn(registry, name);
   },
   /** Drops a cached screen so that its next visit loads it again. */
   drop(name: string): void {

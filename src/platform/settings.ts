@@ -18,6 +18,8 @@ export const settings = {
   /** Collector the tracker sends to; the tracker does nothing without one. */
   trackerUrl: setting(env.VITE_TRACKER_URL, ""),
   dealerName: setting(env.VITE_DEALER_NAME, "Vantrelo"),
+  /** The section of the customer web area where scenarios are kept, named by the home screen. */
+  scenarioSection: setting(env.VITE_SCENARIO_SECTION, "Mes scénarios"),
   macVendorPrefix: setting(env.VITE_MAC_VENDOR_PREFIX, "02:5A:44"),
   requestTimeoutMs: 20000,
 } as const;

@@ -3,7 +3,12 @@ import { clock } from "./clock";
 import { inputHold } from "./hold";
 import { type HttpOutcome, type HttpRequest, send, setFetch } from "./transport";
 
-const request: HttpRequest = { method: "GET", url: "/REST/api/panel/mode", headers: { token: "t" }, timeoutMs: 20000 };
+const request: HttpRequest = {
+  method: "GET",
+  url: "/REST/api/panel/mode",
+  headers: { token: "t" },
+  timeoutMs: 20000,
+};
 
 function nextOutcome(req: HttpRequest): Promise<HttpOutcome> {
   return new Promise((resolve) => send(req, resolve));
@@ -21,7 +26,12 @@ describe("transport", () => {
       seen.push(init);
       return new Response("not json", { status: 500 });
     });
-    const outcome = await nextOutcome({ ...request, method: "POST", body: "a=1", contentType: "application/x-www-form-urlencoded" });
+    const outcome = await nextOutcome({
+      ...request,
+      method: "POST",
+      body: "a=1",
+      contentType: "application/x-www-form-urlencoded",
+    });
     expect(outcome).toEqual({ kind: "answer", status: 500, body: "not json" });
     expect(seen[0]?.headers).toEqual({ token: "t", "Content-Type": "application/x-www-form-urlencoded" });
     expect(seen[0]?.body).toBe("a=1");
@@ -31,7 +41,9 @@ describe("transport", () => {
     vi.useFakeTimers();
     setFetch(
       (_url, init) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
     );
     const outcome = nextOutcome(request);
     await vi.advanceTimersByTimeAsync(19999);
@@ -55,7 +67,9 @@ describe("transport", () => {
   it("holds other answers and timers behind a synchronous exchange, and delivers its answer first", async () => {
     let answerSync: (response: Response) => void = () => {};
     setFetch((url) =>
-      url.endsWith("sync") ? new Promise((resolve) => (answerSync = resolve)) : Promise.resolve(new Response("{}")),
+      url.endsWith("sync")
+        ? new Promise((resolve) => (answerSync = resolve))
+        : Promise.resolve(new Response("{}")),
     );
     const order: string[] = [];
     send({ ...request, url: "/sync", sync: true }, () => order.push("sync answer"));

@@ -16,8 +16,7 @@ export interface HttpRequest {
 }
 
 export type HttpOutcome =
-  | { kind: "answer"; status: number; body: string }
-  | { kind: "failure"; reason: "network" | "timeout" };
+  { kind: "answer"; status: number; body: string } | { kind: "failure"; reason: "network" | "timeout" };
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -39,7 +38,12 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const headers: Record<string, string> = { ...request.headers };
   if (request.contentType) headers["Content-Type"] = request.contentType;
   try {
-    const init: RequestInit = { method: request.method, headers, signal: controller.signal, credentials: "omit" };
+    const init: RequestInit = {
+      method: request.method,
+      headers,
+      signal: controller.signal,
+      credentials: "omit",
+    };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetchImpl(request.url, init);
     const body = await response.text();

@@ -16,7 +16,9 @@ try {
   const results = {
     date: new Date().toISOString(),
     firstScreen: { jsKb: kb(sizes.firstScreenJs), cssKb: kb(sizes.firstScreenCss) },
-    screens: Object.fromEntries(Object.entries(sizes.screens).map(([name, size]) => [name, { jsKb: kb(size.js), cssKb: kb(size.css) }])),
+    screens: Object.fromEntries(
+      Object.entries(sizes.screens).map(([name, size]) => [name, { jsKb: kb(size.js), cssKb: kb(size.css) }]),
+    ),
     coldStart,
     targets: TARGETS,
   };
@@ -24,10 +26,15 @@ try {
     ["first screen JS (gzip)", `${results.firstScreen.jsKb} KB`, `<= ${TARGETS.firstScreenJsKb} KB`],
     ["first screen CSS (gzip)", `${results.firstScreen.cssKb} KB`, `<= ${TARGETS.firstScreenCssKb} KB`],
     ["cold start to first screen (median)", `${coldStart.medianMs} ms`, `<= ${TARGETS.coldStartMs} ms`],
-    ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [`screen ${name} (JS + CSS gzip)`, `${size.jsKb} + ${size.cssKb} KB`, ""]),
+    ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [
+      `screen ${name} (JS + CSS gzip)`,
+      `${size.jsKb} + ${size.cssKb} KB`,
+      "",
+    ]),
   ];
   const width = Math.max(...rows.map((row) => row[0].length));
-  for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(14)}  ${target}`);
+  for (const [name, value, target] of rows)
+    console.log(`${name.padEnd(width)}  ${value.padStart(14)}  ${target}`);
   mkdirSync("bench/results", { recursive: true });
   writeFileSync("bench/results/latest.json", `${JSON.stringify(results, null, 2)}\n`);
   console.log("written to bench/results/latest.json");

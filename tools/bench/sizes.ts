@@ -42,7 +42,8 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): { js: Set<string>;
   return { js, css };
 }
 
-const sum = (dist: string, files: Iterable<string>) => [...files].reduce((total, file) => total + gzipSize(dist, file), 0);
+const sum = (dist: string, files: Iterable<string>) =>
+  [...files].reduce((total, file) => total + gzipSize(dist, file), 0);
 
 export function measureSizes(dist: string, firstScreen: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
@@ -58,7 +59,10 @@ export function measureSizes(dist: string, firstScreen: string): SizeReport {
     const match = /\/([^/]+)\.screen\.ts$/.exec(key);
     if (!match?.[1]) continue;
     // A screen chunk's own cost: what it loads beyond the first screen's files.
-    const own = filesOf(manifest, [...closure(manifest, key)].filter((k) => !firstKeys.has(k)));
+    const own = filesOf(
+      manifest,
+      [...closure(manifest, key)].filter((k) => !firstKeys.has(k)),
+    );
     screens[match[1]] = { js: sum(dist, own.js), css: sum(dist, own.css) };
   }
   return { firstScreenJs: sum(dist, first.js), firstScreenCss: sum(dist, first.css), screens };

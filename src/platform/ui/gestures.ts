@@ -1,6 +1,11 @@
 import { clock, type TimerId } from "../clock";
 
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions) => void;
+type Bind = (
+  target: EventTarget,
+  type: string,
+  handler: (event: Event) => void,
+  options?: AddEventListenerOptions,
+) => void;
 
 const direct: Bind = (target, type, handler, options) => target.addEventListener(type, handler, options);
 
@@ -13,7 +18,11 @@ const SCROLL_STOP_MS = 250;
 export type SwipeDirection = "left" | "right";
 
 /** A horizontal swipe over `target`. */
-export function onSwipe(target: EventTarget, handler: (direction: SwipeDirection) => void, bind: Bind = direct): void {
+export function onSwipe(
+  target: EventTarget,
+  handler: (direction: SwipeDirection) => void,
+  bind: Bind = direct,
+): void {
   let startX = 0;
   let startY = 0;
   let tracking = false;
@@ -39,7 +48,11 @@ export function onSwipe(target: EventTarget, handler: (direction: SwipeDirection
 }
 
 /** A press held still for a while; the click that follows it is swallowed. */
-export function onLongPress(target: EventTarget, handler: (event: PointerEvent) => void, bind: Bind = direct): void {
+export function onLongPress(
+  target: EventTarget,
+  handler: (event: PointerEvent) => void,
+  bind: Bind = direct,
+): void {
   let timer: TimerId | "" = "";
   let fired = false;
   let x = 0;

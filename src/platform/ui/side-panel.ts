@@ -38,8 +38,16 @@ export function sidePanel(panel: HTMLElement, onClose: () => void, bind: Bind): 
   };
   panel.setAttribute("aria-hidden", "true");
   bind(scrim, "click", () => api.close());
-  onSwipe(panel, (direction) => {
-    if ((direction === "left" && panel.classList.contains("panel-left")) || (direction === "right" && !panel.classList.contains("panel-left"))) api.close();
-  }, bind);
+  onSwipe(
+    panel,
+    (direction) => {
+      if (
+        (direction === "left" && panel.classList.contains("panel-left")) ||
+        (direction === "right" && !panel.classList.contains("panel-left"))
+      )
+        api.close();
+    },
+    bind,
+  );
   return api;
 }
