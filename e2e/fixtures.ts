@@ -36,6 +36,9 @@ function installGuard(page: Page): Guard {
   const note = (text: string) => {
     if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
   };
+  // Chrome fetches the page icon again at each new history entry; a test that ends or reloads right
+  // after a screen change cuts that fetch short, which is no fault of the client.
+  allowed.push(/request failed: GET .*\/assets\/logo-[\w-]+\.svg net::ERR_ABORTED/);
   page.on("pageerror", (error) => note(`uncaught exception: ${error.message}`));
   page.on("console", (message) => {
     if (message.type() === "error") note(`console error: ${message.text()}`);
@@ -62,12 +65,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: "worker" },
   ],
-  sim: async ({ server }, use) => {
-    server.sim.reset();
-    await use(server.sim);
-    const unknown = server.sim.unknownRoutes();
-    expect(unknown, "requests to routes the simulated server does not know").toEqual([]);
-  },
+  sim: [
+    async ({ server }, use) => {
+      server.sim.reset();
+      await use(server.sim);
+      const unknown = server.sim.unknownRoutes();
+      expect(unknown, "requests to routes the simulated server does not know").toEqual([]);
+    },
+    { auto: true },
+  ],
   baseUrl: async ({ server }, use) => {
     await use(server.url);
   },

@@ -93,13 +93,17 @@ describe("report_event_li", () => {
   });
 
   it.each([
-    ["no name, zone 5", { zone: "5" }, "ZONE 5<br>Burglary"],
-    ["no name, zone 0", { zone: "0" }, "ZONE 0<br>Burglary"],
-    ["an empty name", { zone: "2", name: "" }, "ZONE 2<br>Burglary"],
+    ["no name, zone 5", { zone: "5" }, '<span class="event-label">ZONE 5</span><br>Burglary'],
+    ["no name, zone 0", { zone: "0" }, '<span class="event-label">ZONE 0</span><br>Burglary'],
+    ["an empty name", { zone: "2", name: "" }, '<span class="event-label">ZONE 2</span><br>Burglary'],
     ["a null name", { zone: "2", name: null }, "Burglary"],
     ["a blanked name", { zone: "2", name: " " }, "Burglary"],
-    ["a name", { zone: "2", name: "Back door" }, "Back door<br>Burglary"],
-    ["a name with markup", { zone: "2", name: "<b>x</b> & co" }, "&lt;b&gt;x&lt;/b&gt; &amp; co<br>Burglary"],
+    ["a name", { zone: "2", name: "Back door" }, '<span class="event-label">Back door</span><br>Burglary'],
+    [
+      "a name with markup",
+      { zone: "2", name: "<b>x</b> & co" },
+      '<span class="event-label">&lt;b&gt;x&lt;/b&gt; &amp; co</span><br>Burglary',
+    ],
   ])("labels an entry with %s", (_, entry, state) => {
     expect(
       render(report_event_li, { eventType: "Burglary", ...entry }).querySelector(".state")?.innerHTML,

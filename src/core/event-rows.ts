@@ -1,6 +1,4 @@
 import videoThumbnail from "../img/thumbnail-video.svg";
-import type { ScreenPage } from "../platform/screens";
-import { screens } from "../platform/screens";
 import { escapeHtml, type Handlebars, safe } from "../platform/templates";
 import { transdate } from "./devices";
 
@@ -123,7 +121,8 @@ export function report_event_li(this: ActivityEntry): Handlebars.SafeString {
   else if (name === null || name === " ") label = null;
   else label = text(name);
   const event = escapeHtml(this.eventType);
-  return frame(this, `<li class="state">${label === null ? event : `${escapeHtml(label)}<br>${event}`}</li>`);
+  const line = label === null ? "" : `<span class="event-label">${escapeHtml(label)}</span><br>`;
+  return frame(this, `<li class="state">${line}${event}</li>`);
 }
 
 export function photo_event_li(this: ActivityEntry): Handlebars.SafeString {
@@ -163,17 +162,4 @@ export function video_event_li(this: ActivityEntry): Handlebars.SafeString {
     `<li class="time"${key}>${label}</li>` +
       `<li class="video"><a class="video-show" data-transition="fade"${target}>${images}</a></li>`,
   );
-}
-
-/** Opens the detail screens from the links of the entries under `root`. */
-export function bindEventRowLinks(page: ScreenPage, root: Element): void {
-  page.on<MouseEvent>(root, "click", (event) => {
-    const link = (event.target as Element | null)?.closest?.("a.media-show, a.video-show");
-    const href = link?.getAttribute("href");
-    if (!href?.startsWith("#")) return;
-    event.preventDefault();
-    const cut = href.indexOf("?");
-    const name = cut < 0 ? href.slice(1) : href.slice(1, cut);
-    void screens.navigate(name, { query: cut < 0 ? "" : href.slice(cut + 1), transition: "fade" });
-  });
 }

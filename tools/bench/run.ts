@@ -2,10 +2,18 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { startSimServer } from "../../server/index.ts";
 import { launchBrowser } from "./browser.ts";
 import { measureColdStart } from "./cold-start.ts";
+import { measureDashboard } from "./dashboard.ts";
 import { measureSizes } from "./sizes.ts";
 
 // Figures of the targets: bundle sizes (gzip) and timings in headless chromium on loopback.
-const TARGETS = { firstScreenJsKb: 50, firstScreenCssKb: 15, coldStartMs: 300 };
+const TARGETS = {
+  firstScreenJsKb: 50,
+  firstScreenCssKb: 15,
+  coldStartMs: 300,
+  dashboardIdleRequestsPerMinute: 15,
+  heapGrowthPercent: 10,
+  loginToModeTileMs: 150,
+};
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
 const sizes = measureSizes("dist", "index");
@@ -13,6 +21,12 @@ const server = await startSimServer({ port: 0, staticDir: "dist", quiet: true })
 const browser = await launchBrowser();
 try {
   const coldStart = await measureColdStart(browser, `${server.url}/`, 15);
+  const dashboard = await measureDashboard(browser, server);
+  const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+  const list = (counts: Record<string, number>) =>
+    Object.entries(counts)
+      .map(([path, count]) => `${count} ${path}`)
+      .join(", ");
   const results = {
     date: new Date().toISOString(),
     firstScreen: { jsKb: kb(sizes.firstScreenJs), cssKb: kb(sizes.firstScreenCss) },
@@ -20,12 +34,33 @@ try {
       Object.entries(sizes.screens).map(([name, size]) => [name, { jsKb: kb(size.js), cssKb: kb(size.css) }]),
     ),
     coldStart,
+    dashboard,
     targets: TARGETS,
   };
   const rows: Array<[string, string, string]> = [
     ["first screen JS (gzip)", `${results.firstScreen.jsKb} KB`, `<= ${TARGETS.firstScreenJsKb} KB`],
     ["first screen CSS (gzip)", `${results.firstScreen.cssKb} KB`, `<= ${TARGETS.firstScreenCssKb} KB`],
     ["cold start to first screen (median)", `${coldStart.medianMs} ms`, `<= ${TARGETS.coldStartMs} ms`],
+    [
+      "dashboard idle requests a minute",
+      `${total(dashboard.idleRequestsPerMinute)}`,
+      `= ${TARGETS.dashboardIdleRequestsPerMinute} (${list(dashboard.idleRequestsPerMinute)})`,
+    ],
+    [
+      `  after ${dashboard.afterRoundTrips.roundTrips} visits of state`,
+      `${total(dashboard.afterRoundTrips.requestsPerMinute)}`,
+      `= ${TARGETS.dashboardIdleRequestsPerMinute} (${list(dashboard.afterRoundTrips.requestsPerMinute)})`,
+    ],
+    [
+      "  heap growth from the 5th visit",
+      `${dashboard.afterRoundTrips.heapGrowthPercent} %`,
+      `< ${TARGETS.heapGrowthPercent} %`,
+    ],
+    [
+      "login tap to mode tile (median)",
+      `${dashboard.loginToModeTileMs.medianMs} ms`,
+      `<= ${TARGETS.loginToModeTileMs} ms`,
+    ],
     ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [
       `screen ${name} (JS + CSS gzip)`,
       `${size.jsKb} + ${size.cssKb} KB`,

@@ -1,16 +1,148 @@
+import { translateDom } from "../../../platform/i18n";
 import type { ScreenPage } from "../../../platform/screens";
+import { tracker } from "../../../platform/tracker";
+import { busy } from "../../../platform/ui/busy";
+import { onSwipe } from "../../../platform/ui/gestures";
+import { sidePanel } from "../../../platform/ui/side-panel";
+import "./activity.css";
+import { Badge } from "./badge";
+import { addAnimation, EventPage, type EventListView, type ListContext } from "./event-page";
+import filteringTemplate from "./filtering.hbs";
+import type { Filter } from "./parse";
+import { armScrollLoading, disarmScrollLoading } from "./scroll-loading";
 
-export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel-activity">
-  <h2 data-i18n="activity.maintitle"></h2>
-  <ul class="data-sorting">
-    <li class="filter" data-filter="alarm"><a href="#" data-i18n="activity.alarm"></a></li>
-    <li class="filter" data-filter="photo"><a href="#" data-i18n="activity.photo"></a></li>
-    <li class="filter" data-filter="video"><a href="#" data-i18n="activity.video"></a></li>
-    <li class="filter active" data-filter="all"><a href="#" data-i18n="activity.all"></a></li>
-  </ul>
+// The activity panel of the dashboard: its tabs, the list and the new-events badge.
+
+export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel-activity" aria-labelledby="activity-title">
+  <div class="activity-head">
+    <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
+    <ul class="data-sorting" role="tablist">
+      <li class="filter" data-filter="alarm"><a href="#" role="tab" data-i18n="activity.alarm"></a></li>
+      <li class="filter" data-filter="photo"><a href="#" role="tab" data-i18n="activity.photo"></a></li>
+      <li class="filter" data-filter="video"><a href="#" role="tab" data-i18n="activity.video"></a></li>
+      <li class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" data-i18n="activity.all"></a></li>
+    </ul>
+  </div>
   <div id="filtering" class="filtering"></div>
 </div>`;
 
-export function mountActivity(_page: ScreenPage, _hooks: { onPanelClosed(): void }): { open(): void; countNewEvents(): void } {
-  return { open() {}, countNewEvents() {} };
+const FILTERS: readonly string[] = ["all", "alarm", "photo", "video"];
+/** Room below the list, so that the document scrolls to its end. */
+const LIST_END_ROOM = 50;
+
+export interface Activity {
+  open(): void;
+  countNewEvents(): void;
+}
+
+export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }): Activity {
+  const element = page.find("#panel-activity")!;
+  const list = page.find("#filtering")!;
+  const badge = new Badge(() => page.find("#nb_event"));
+  // The controller of the current opening.
+  let eventPage: EventPage | null = null;
+
+  const panel = sidePanel(element, closed, page.on);
+
+  const view: EventListView = {
+    isOpen: () => panel.isOpen && page.isAlive(),
+    draw(context: ListContext, start: number) {
+      const markup = filteringTemplate(context);
+      if (start === 0) {
+        list.innerHTML = markup;
+      } else {
+        list.insertAdjacentHTML("beforeend", markup);
+        addAnimation(entries(), "zoomIn");
+      }
+      translateDom(list);
+      page.root.style.minHeight = `${element.scrollHeight + LIST_END_ROOM}px`;
+    },
+    armScrollLoading: () =>
+      armScrollLoading(() => {
+        if (!eventPage) return;
+        eventPage.setStart();
+        eventPage.getFilterEvents(eventPage.getFilter());
+      }),
+    allListSent: () => badge.hide(),
+    allListAnswered: (answer) => badge.allListAnswered(answer),
+  };
+
+  function entries(): Element[] {
+    return Array.from(list.children);
+  }
+
+  function markTab(filter: string): void {
+    for (const tab of element.querySelectorAll<HTMLElement>(".filter")) {
+      const chosen = tab.dataset.filter === filter;
+      tab.classList.toggle("active", chosen);
+      tab.querySelector("a")?.setAttribute("aria-selected", String(chosen));
+    }
+  }
+
+  function openPanel(): void {
+    disarmScrollLoading();
+    window.scrollTo(0, 0);
+    panel.open();
+    markTab("all");
+    eventPage = new EventPage(view);
+    eventPage.get_all_events();
+    addAnimation(entries(), "zoomIn");
+  }
+
+  function closed(): void {
+    // Scrolling the dashboard must not load (and mark as seen) the list behind a closed panel.
+    disarmScrollLoading();
+    page.root.style.minHeight = "";
+    window.scrollTo(0, 0);
+    hooks.onPanelClosed();
+    busy.hide();
+    badge.clear();
+  }
+
+  page.on<MouseEvent>(element.querySelector(".data-sorting")!, "click", (event) => {
+    const tab = (event.target as Element).closest<HTMLElement>(".filter");
+    if (!tab) return;
+    event.preventDefault();
+    const filter = tab.dataset.filter ?? "";
+    markTab(filter);
+    list.replaceChildren();
+    if (!eventPage || !FILTERS.includes(filter)) return;
+    disarmScrollLoading();
+    eventPage.setFilter(filter as Filter);
+    eventPage.setInitPageStatus();
+    eventPage.getFilterEvents(filter as Filter);
+  });
+
+  // A swipe that starts on the open panel is the panel's own (it closes it).
+  let openAtPress = false;
+  page.on(
+    page.root,
+    "pointerdown",
+    () => {
+      openAtPress = panel.isOpen;
+    },
+    { capture: true },
+  );
+  onSwipe(
+    page.root,
+    () => {
+      if (!openAtPress && !panel.isOpen) openPanel();
+    },
+    page.on,
+  );
+  // Horizontal moves are ours; vertical ones still scroll the page. A drag of a tile or a
+  // thumbnail would cancel the swipe's pointer.
+  page.root.style.touchAction = "pan-y";
+  page.on(page.root, "dragstart", (event) => event.preventDefault());
+
+  return {
+    open() {
+      tracker.trackView("journal");
+      badge.clear();
+      openPanel();
+    },
+    countNewEvents() {
+      badge.count(() => page.isAlive());
+    },
+  };
 }

@@ -1,0 +1,48 @@
+import type { Page } from "@playwright/test";
+import { DEMO_ACCOUNT, type JournalEntry, type SimControls } from "../server/index.ts";
+import { expect, openApp } from "./fixtures.ts";
+
+// Shared steps of the home screen's browser tests: a paused clock, so that every timer of the
+// client runs only when a test moves time on, and the login of the demo account.
+
+export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
+  return journal.filter((entry) => entry.method === method && entry.path === path);
+}
+
+export function count(sim: SimControls, method: string, path: string): number {
+  return calls(sim.journal(), method, path).length;
+}
+
+/** "METHOD /path" of the requests after the first `from`. */
+export function callsSince(sim: SimControls, from: number): string[] {
+  return sim
+    .journal()
+    .slice(from)
+    .map((entry) => `${entry.method} ${entry.path}`);
+}
+
+export async function logIn(page: Page, baseUrl: string): Promise<void> {
+  await page.clock.install();
+  await openApp(page, baseUrl);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.locator('#login-page input[name="username"]').fill(DEMO_ACCOUNT.account);
+  await page.locator('#login-page input[name="password"]').fill(DEMO_ACCOUNT.password);
+  await page.locator("#loginbutton").click();
+  await expect(page.locator("#dashboard-page")).toBeVisible();
+}
+
+async function answered(sim: SimControls): Promise<void> {
+  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+}
+
+/**
+ * Moves the paused clock on by `ms`, a second at a time, letting the server answer in between: a
+ * jump past a request's 20000 ms time-out before its answer arrived would abort it.
+ */
+export async function advance(page: Page, sim: SimControls, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 1_000) {
+    await answered(sim);
+    await page.clock.runFor(Math.min(1_000, ms - done));
+  }
+  await answered(sim);
+}

@@ -1,0 +1,259 @@
+import type { Page } from "@playwright/test";
+import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
+import { expect, test } from "./fixtures.ts";
+
+// The home screen: on-line check, mode tile, its three pollers, read off the journal with
+// Playwright's clock so that every poll period is ours to run.
+
+function session(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => sessionStorage.getItem(name), key);
+}
+
+const modeTile = (page: Page, form: string) => page.locator(`#change-state-${form}`);
+
+test.describe("dashboard", () => {
+  test("on line with mode home: the tile comes from GET /panel/mode and only the mode poll writes the keys", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setMode("1", "home");
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "home")).toBeVisible();
+    for (const form of ["arm", "disarm", "offline"]) await expect(modeTile(page, form)).toBeHidden();
+    expect(count(sim, "GET", "/panel/mode")).toBe(1);
+    expect(await session(page, "selected_mode")).toBe("null");
+    expect(await session(page, "modeCentral")).toBeNull();
+
+    // The mode poll runs one period after the on-line answer, with the token read at show.
+    sim.setMode("1", "arm");
+    await advance(page, sim, 7_900);
+    expect(count(sim, "GET", "/panel/mode")).toBe(1);
+    await advance(page, sim, 200);
+    await expect(modeTile(page, "arm")).toBeVisible();
+    expect(count(sim, "GET", "/panel/mode")).toBe(2);
+    expect(await session(page, "selected_mode")).toBe("arm");
+    expect(await session(page, "modeCentral")).toBe("arm");
+    const [, poll] = calls(sim.journal(), "GET", "/panel/mode");
+    expect(poll!.headers.token).toBe(Object.keys(sim.state.tokens)[0]);
+    expect(poll!.query).toBe("");
+  });
+
+  test("left idle on line it sends only the mode and badge polls, one of each every 8000 ms", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    await advance(page, sim, 1_000);
+    const from = sim.journal().length;
+    await advance(page, sim, 80_000);
+    await expect.poll(() => count(sim, "GET", "/panel/mode")).toBe(11);
+    const idle = callsSince(sim, from);
+    expect(idle.filter((call) => call === "GET /panel/mode")).toHaveLength(10);
+    expect(idle.filter((call) => call === "GET /event/all")).toHaveLength(10);
+    expect(idle.filter((call) => call !== "GET /panel/mode" && call !== "GET /event/all")).toEqual([]);
+  });
+
+  test.describe("what counts as off line", () => {
+    const cases: Array<{ name: string; panel: object; offline: boolean }> = [
+      { name: "data false", panel: { online: false }, offline: true },
+      { name: 'data "offline"', panel: { online: "offline" }, offline: true },
+      { name: "data true", panel: { online: true }, offline: false },
+      { name: "data null", panel: { online: null }, offline: false },
+      { name: "another text", panel: { online: "0" }, offline: false },
+      { name: "no data", panel: { onlineAbsent: true }, offline: false },
+    ];
+    for (const { name, panel, offline } of cases) {
+      test(`${name} is ${offline ? "off line" : "on line"}`, async ({ page, baseUrl, sim }) => {
+        await logIn(page, baseUrl);
+        await expect(modeTile(page, "disarm")).toBeVisible();
+        sim.setState({ panel });
+        // Shown again: a fresh visit makes a fresh on-line check.
+        await page.evaluate(() => {
+          location.hash = "#state?panelState=disarm";
+        });
+        await expect(page.locator("#state-page")).toBeVisible();
+        await page.locator("#state-page-disarm .state-current").click();
+        await expect(page.locator("#dashboard-page")).toBeVisible();
+        await expect(modeTile(page, offline ? "offline" : "disarm")).toBeVisible();
+      });
+    }
+
+    test("a failure envelope (998) counts as on line", async ({ page, baseUrl, sim }) => {
+      await logIn(page, baseUrl);
+      await expect(modeTile(page, "disarm")).toBeVisible();
+      sim.fault({
+        method: "GET",
+        path: "/panel/online",
+        kind: "envelope",
+        envelope: { result: false, code: "998", message: "query error!" },
+      });
+      await page.evaluate(() => {
+        location.hash = "#state?panelState=disarm";
+      });
+      await page.locator("#state-page-disarm .state-current").click();
+      await expect(modeTile(page, "disarm")).toBeVisible();
+      await expect(modeTile(page, "offline")).toBeHidden();
+    });
+  });
+
+  test("off line: the re-check pair every 60000 ms, stopped once back on line with the off-line tile kept", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    const from = sim.journal().length;
+    await advance(page, sim, 59_000);
+    expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([]);
+    await advance(page, sim, 1_000);
+    await expect.poll(() => count(sim, "GET", "/panel/online")).toBe(3);
+    expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([
+      "POST /panel/online",
+      "GET /panel/online",
+    ]);
+    const [post] = calls(sim.journal(), "POST", "/panel/online");
+    expect(post!.body).toBe("");
+
+    sim.setState({ panel: { online: true } });
+    await advance(page, sim, 60_000);
+    await expect.poll(() => count(sim, "GET", "/panel/online")).toBe(4);
+    await advance(page, sim, 180_000);
+    expect(count(sim, "POST", "/panel/online")).toBe(2);
+    expect(count(sim, "GET", "/panel/online")).toBe(4);
+    expect(count(sim, "GET", "/panel/mode")).toBe(0);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    expect(await session(page, "modeCentral")).toBeNull();
+
+    await modeTile(page, "offline").click();
+    await expect(page.locator("#panelOffline")).toBeVisible();
+    await expect(page.locator("#panelOffline h2")).toHaveText("Centrale hors connexion");
+  });
+
+  test("closing the activity panel stops the mode poll, not the badge count", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    await page.locator("#btn-activity").click();
+    await expect(page.locator("#panel-activity")).toHaveClass(/panel-open/);
+    await page.locator(".panel-scrim").click({ position: { x: 5, y: 400 } });
+    await expect(page.locator("#panel-activity")).not.toHaveClass(/panel-open/);
+    const from = sim.journal().length;
+    sim.setMode("1", "arm");
+    await advance(page, sim, 16_000);
+    const later = callsSince(sim, from);
+    expect(later.filter((call) => call === "GET /panel/mode")).toEqual([]);
+    expect(later.filter((call) => call === "GET /event/all").length).toBeGreaterThanOrEqual(2);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+  });
+
+  test("a 999 answer to the mode poll ends the session", async ({ page, baseUrl, sim }) => {
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    sim.fault({
+      method: "GET",
+      path: "/panel/mode",
+      kind: "envelope",
+      envelope: { result: false, code: "999", message: "check token error!" },
+    });
+    await advance(page, sim, 8_000);
+    await expect(page.locator("#login-page")).toBeVisible();
+    const local = await page.evaluate(() => ({
+      login: localStorage.getItem("login"),
+      session: localStorage.getItem("session"),
+    }));
+    expect(local).toEqual({ login: null, session: "false" });
+    expect(await session(page, "modeCentral")).toBeNull();
+  });
+
+  test("after the screen is left, none of its pollers sends anything", async ({ page, baseUrl, sim }) => {
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    await advance(page, sim, 8_000);
+    await expect.poll(() => count(sim, "GET", "/panel/mode")).toBe(2);
+    await modeTile(page, "disarm").click();
+    await expect(page.locator("#state-page")).toBeVisible();
+    const from = sim.journal().length;
+    await advance(page, sim, 130_000);
+    expect(callsSince(sim, from)).toEqual([]);
+  });
+
+  test("leaving while off line stops the re-check", async ({ page, baseUrl, sim }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = "#state?panelState=disarm";
+    });
+    await expect(page.locator("#state-page")).toBeVisible();
+    const from = sim.journal().length;
+    await advance(page, sim, 130_000);
+    expect(callsSince(sim, from)).toEqual([]);
+  });
+
+  test("the scenario tile tells where scenarios live", async ({ page, baseUrl }) => {
+    await logIn(page, baseUrl);
+    await page.locator("#scenarios").click();
+    await expect(page.locator("#scenarioButton")).toBeVisible();
+    await expect(page.locator("#scenarioButton p")).toHaveText(
+      /^Disponible dans votre espace client, rubrique \S/,
+    );
+  });
+});
+
+test.describe("dashboard look", () => {
+  const sizes = [
+    { name: "phone", width: 390, height: 844 },
+    { name: "tablet", width: 820, height: 1180 },
+  ];
+  for (const size of sizes) {
+    test(`reads at a glance on a ${size.name}`, async ({ page, baseUrl, sim }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      sim.setMode("1", "arm");
+      await logIn(page, baseUrl);
+      await expect(modeTile(page, "arm")).toBeVisible();
+      await expect(page.locator("#favori3")).not.toHaveAttribute("data-i18n", "room.favorite");
+      await advance(page, sim, 1_000);
+      await page.screenshot({ path: `test-results/dashboard-${size.name}.png`, animations: "disabled" });
+      const first = await modeTile(page, "arm").boundingBox();
+      const settings = await page.locator('a.tile[href="#settings"]').boundingBox();
+      expect(first!.y + first!.height).toBeLessThanOrEqual(size.height);
+      expect(settings!.y + settings!.height).toBeLessThanOrEqual(size.height);
+    });
+  }
+
+  test("the off-line tile is grey, not a mode colour", async ({ page, baseUrl, sim }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    await page.screenshot({ path: "test-results/dashboard-offline.png", animations: "disabled" });
+    const colour = await modeTile(page, "offline").evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    expect(colour).toBe("rgb(236, 238, 241)");
+  });
+});
+
+for (const locale of ["fr-FR", "nl-NL"]) {
+  test.describe(`dashboard in ${locale}`, () => {
+    test.use({ locale });
+    test("its tiles keep their labels whole on a phone", async ({ page, baseUrl, sim }) => {
+      sim.setMode("1", "home");
+      await logIn(page, baseUrl);
+      await expect(modeTile(page, "home")).toBeVisible();
+      await expect(page.locator('a.tile[href="#rooms"] .tile-label')).not.toHaveText("dashboard.rooms");
+      await page.screenshot({ path: `test-results/dashboard-${locale}.png`, animations: "disabled" });
+      for (const label of await page.locator(".dashboard-grid .tile:visible .tile-label").all()) {
+        const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        expect(fits).toBe(true);
+      }
+    });
+  });
+}

@@ -1,0 +1,536 @@
+import type { Page } from "@playwright/test";
+import type { JournalEntry, PanelState } from "../server/index.ts";
+import {
+  allowNetworkFailures,
+  test as base,
+  expect,
+  type Guard,
+  openApp,
+  type RememberedStore,
+} from "./fixtures.ts";
+import { expectTextsFit, LOCALES } from "./looks.ts";
+
+// The login screen and the road to the home screen, read off the simulated server's journal.
+
+// Every test here gets the stand-in for the browser's password manager: the login screen reads it
+// whenever "rememberme" is set.
+const test = base.extend<{ passwordManager: RememberedStore }>({
+  passwordManager: [async ({ credentialStore }, use) => use(credentialStore), { auto: true }],
+});
+
+const DEMO = { account: "demo", password: "demo1234" };
+const FIRST = { account: "first", password: "first1234" };
+
+const busy = (page: Page) => page.locator(".busy-indicator");
+const loginPopup = (page: Page) => page.locator("#Login_popup");
+
+async function typeLogin(page: Page, login: { account: string; password: string }, remember = false) {
+  await page.locator('#login-page input[name="username"]').fill(login.account);
+  await page.locator('#login-page input[name="password"]').fill(login.password);
+  if (remember) await page.locator("#remember").check();
+}
+
+async function logIn(page: Page, login: { account: string; password: string }, remember = false) {
+  await typeLogin(page, login, remember);
+  await page.locator("#loginbutton").click();
+}
+
+/** The home screen is reached when the address says so (the screen itself is another screen's job). */
+async function expectDashboard(page: Page) {
+  await expect(page).toHaveURL(/#dashboard$/);
+}
+
+function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
+  return journal.filter((entry) => entry.method === method && entry.path === path);
+}
+
+/** The login road's calls; the home screen's own on-line checks, after the road's one, are left out. */
+function roadOf(journal: JournalEntry[]): string[] {
+  const road: string[] = [];
+  let checked = true;
+  for (const { method, path } of journal) {
+    const call = `${method} ${path}`;
+    if (call === "POST /auth/login") {
+      road.push(call);
+      checked = false;
+    } else if (call === "GET /panel/online") {
+      if (!checked) road.push(call);
+      checked = true;
+    } else if (call === "PUT /panel/pin_code" || call === "GET /panel/ready") {
+      road.push(call);
+    }
+  }
+  return road;
+}
+
+/**
+ * A restart of the application: a fresh page load. What the screen left was still asking is cut off
+ * by the browser, which is expected here.
+ */
+async function restart(page: Page, baseUrl: string, guard: Guard) {
+  guard.allow(/request failed: .* net::ERR_ABORTED/);
+  await page.goto(`${baseUrl}/`);
+}
+
+async function storage(page: Page) {
+  return page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+}
+
+test.describe("login road", () => {
+  test("ordinary login: empty token, then on line, PIN refresh and readiness with the login token, without waiting", async ({
+    page,
+    baseUrl,
+    sim,
+    credentialStore,
+  }) => {
+    sim.setState({ panel: { readyDelayMs: 4000 } });
+    await openApp(page, baseUrl);
+    await page.evaluate(() => localStorage.setItem("session", "false"));
+    await logIn(page, DEMO);
+    await expectDashboard(page);
+
+    const journal = sim.journal();
+    expect(roadOf(journal)).toEqual([
+      "POST /auth/login",
+      "GET /panel/online",
+      "PUT /panel/pin_code",
+      "GET /panel/ready",
+    ]);
+    const [login] = calls(journal, "POST", "/auth/login");
+    expect(login!.headers.token).toBe("");
+    expect(login!.body).toBe("account=demo&password=demo1234");
+    expect(login!.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
+    const [token] = Object.keys(sim.state.tokens);
+    for (const [method, path] of [
+      ["GET", "/panel/online"],
+      ["PUT", "/panel/pin_code"],
+      ["GET", "/panel/ready"],
+    ] as const) {
+      expect(calls(journal, method, path)[0]!.headers.token, `${method} ${path}`).toBe(token);
+    }
+    // The home screen opened while the slow readiness request was still unanswered.
+    expect(calls(journal, "GET", "/panel/ready")[0]!.status).toBe(0);
+    await expect(busy(page)).toBeHidden();
+
+    const { local, session } = await storage(page);
+    expect(session.api_token).toBe(token);
+    expect(session.selected_mode).toBe("null");
+    expect(session.gui_cookie).toBe("1");
+    expect(local.login).toBe("true");
+    expect(local.session).toBeUndefined();
+    // Unticked: nothing remembered.
+    expect(credentialStore.saved).toEqual([]);
+
+    await expect
+      .poll(() => sim.analytics().filter((hit) => (hit as { kind?: string }).kind === "event"))
+      .toEqual([expect.objectContaining({ category: "CONNEXION", action: "connexion", appName: "Zuzude" })]);
+  });
+
+  test("an account on the second panel layout keeps its layout version", async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, { account: "zone", password: "zone1234" });
+    await expectDashboard(page);
+    expect((await storage(page)).session.gui_cookie).toBe("2");
+  });
+
+  test("first login: the home screen waits for the readiness answer", async ({ page, baseUrl, sim }) => {
+    sim.setState({ panel: { readyDelayMs: 1500 } });
+    await openApp(page, baseUrl);
+    await logIn(page, FIRST);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/ready").length).toBe(1);
+    await expect(page).toHaveURL(/#index$/);
+    await expect(busy(page)).toBeVisible();
+    await expectDashboard(page);
+    expect(calls(sim.journal(), "GET", "/panel/ready")[0]!.status).toBe(200);
+    await expect(busy(page)).toBeHidden();
+  });
+
+  // On this road only false, null, 0 and "" mean off line; the text "offline" counts as on line.
+  const onlineCases: Array<[string, Partial<Pick<PanelState, "online" | "onlineAbsent">>, boolean]> = [
+    ["false", { online: false }, false],
+    ["null", { online: null }, false],
+    ["0", { online: 0 }, false],
+    ['""', { online: "" }, false],
+    ['"offline"', { online: "offline" }, true],
+    ["true", { online: true }, true],
+    ["absent", { onlineAbsent: true }, true],
+  ];
+  for (const [name, panel, online] of onlineCases) {
+    test(`first login with on-line data ${name}: ${online ? "PIN refresh and readiness" : "neither request"}`, async ({
+      page,
+      baseUrl,
+      sim,
+    }) => {
+      sim.setState({ panel });
+      await openApp(page, baseUrl);
+      await logIn(page, FIRST);
+      await expectDashboard(page);
+      const road = roadOf(sim.journal());
+      expect(road).toEqual(
+        online
+          ? ["POST /auth/login", "GET /panel/online", "PUT /panel/pin_code", "GET /panel/ready"]
+          : ["POST /auth/login", "GET /panel/online"],
+      );
+      if (online) expect(calls(sim.journal(), "GET", "/panel/ready")[0]!.status).toBe(200);
+    });
+  }
+
+  test("blanks count as typed: a field of spaces is sent as it is", async ({ page, baseUrl, sim }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, { account: " demo ", password: "   " });
+    await expect(loginPopup(page)).toBeVisible();
+    expect(calls(sim.journal(), "POST", "/auth/login")[0]!.body).toBe("account=+demo+&password=+++");
+  });
+});
+
+test.describe("login failures", () => {
+  test("an empty field opens the pop-up and sends nothing; a tap outside closes it", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await page.locator('#login-page input[name="username"]').fill("demo");
+    await page.locator("#loginbutton").click();
+    await expect(loginPopup(page)).toBeVisible();
+    await expect(loginPopup(page)).toContainText("Check your username and password");
+    await expect(busy(page)).toBeHidden();
+    expect(calls(sim.journal(), "POST", "/auth/login")).toEqual([]);
+    // A tap on the dimmed rest of the screen, away from the pop-up.
+    await page.mouse.click(20, 20);
+    await expect(loginPopup(page)).toBeHidden();
+    await expect(page).toHaveURL(/#index$/);
+  });
+
+  const refused: Array<[string, { account: string; password: string }]> = [
+    ["wrong password (011)", { account: "demo", password: "nope" }],
+    ["unknown account (010)", { account: "nobody", password: "demo1234" }],
+  ];
+  for (const [name, login] of refused) {
+    test(`${name}: the pop-up, busy hidden, nothing more sent`, async ({ page, baseUrl, sim }) => {
+      await openApp(page, baseUrl);
+      await logIn(page, login);
+      await expect(loginPopup(page)).toBeVisible();
+      await expect(busy(page)).toBeHidden();
+      expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+      await expect(page).toHaveURL(/#index$/);
+    });
+  }
+
+  test("a failed login answer with a code outside the failure codes is refused, not taken as a login", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.fault({
+      method: "POST",
+      path: "/auth/login",
+      kind: "envelope",
+      envelope: { result: false, code: "020", message: "register error!", token: "stray-token" },
+    });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO);
+    await expect(loginPopup(page)).toBeVisible();
+    await expect(busy(page)).toBeHidden();
+    expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+    const { local, session } = await storage(page);
+    expect(local.login).toBeUndefined();
+    expect(session.selected_mode).toBeUndefined();
+    // A token carried by a failure is still the session token, as on every answer.
+    expect(session.api_token).toBe("stray-token");
+  });
+
+  test("a dropped login connection hides the busy indicator and shows nothing", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/auth/login");
+    // The browser itself retries a request whose reused connection was cut, so cut them all.
+    sim.fault({ method: "POST", path: "/auth/login", kind: "drop", count: 5 });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO);
+    await expect.poll(() => calls(sim.journal(), "POST", "/auth/login").length).toBeGreaterThan(0);
+    await expect(busy(page)).toBeHidden();
+    await expect(loginPopup(page)).toBeHidden();
+    await expect(page).toHaveURL(/#index$/);
+    expect(new Set(roadOf(sim.journal()))).toEqual(new Set(["POST /auth/login"]));
+  });
+
+  test("a login that never answers ends after 20000 ms: busy hidden, no navigation", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/auth/login");
+    await page.clock.install();
+    sim.fault({ method: "POST", path: "/auth/login", kind: "hang" });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO);
+    await expect.poll(() => calls(sim.journal(), "POST", "/auth/login").length).toBe(1);
+    await expect(busy(page)).toBeVisible();
+    await page.clock.fastForward(19_000);
+    await expect(busy(page)).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(busy(page)).toBeHidden();
+    await expect(loginPopup(page)).toBeHidden();
+    await expect(page).toHaveURL(/#index$/);
+    expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+  });
+
+  test("a failure code on the on-line check: busy hidden, no message, the login kept, the event still sent", async ({
+    page,
+    baseUrl,
+    sim,
+    credentialStore,
+  }) => {
+    sim.fault({
+      method: "GET",
+      path: "/panel/online",
+      kind: "envelope",
+      envelope: { result: false, code: "998", message: "query error!" },
+    });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO, true);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
+    await expect(busy(page)).toBeHidden();
+    await expect(loginPopup(page)).toBeHidden();
+    await expect(page).toHaveURL(/#index$/);
+    expect(roadOf(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
+    const { local, session } = await storage(page);
+    expect(session).toMatchObject({ selected_mode: "null", gui_cookie: "1" });
+    expect(local.login).toBe("true");
+    await expect.poll(() => credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
+    await expect
+      .poll(() => sim.analytics().some((hit) => (hit as { category?: string }).category === "CONNEXION"))
+      .toBe(true);
+  });
+
+  test('"999" on the on-line check ends the session: no automatic login at the next start, the fields still filled', async ({
+    page,
+    baseUrl,
+    guard,
+    sim,
+    credentialStore,
+  }) => {
+    sim.fault({
+      method: "GET",
+      path: "/panel/online",
+      kind: "envelope",
+      envelope: { result: false, code: "999", message: "check token error!" },
+    });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO, true);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
+    await expect.poll(async () => (await storage(page)).local.session).toBe("false");
+    const { local } = await storage(page);
+    expect(local.login).toBeUndefined();
+    expect(local.rememberme).toBe("true");
+    await expect(page).toHaveURL(/#index$/);
+    await expect(busy(page)).toBeHidden();
+    expect(roadOf(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
+    expect(credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
+
+    // A restart of the application: the remembered fields, but nothing starts by itself.
+    sim.clearJournal();
+    await restart(page, baseUrl, guard);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
+    await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
+    await expect(page.locator("#remember")).toBeChecked();
+    await page.waitForTimeout(500);
+    expect(roadOf(sim.journal())).toEqual([]);
+  });
+});
+
+test.describe("remember me", () => {
+  test("ticked: the next start logs in by itself with the remembered account", async ({
+    page,
+    baseUrl,
+    guard,
+    sim,
+    credentialStore,
+  }) => {
+    await openApp(page, baseUrl);
+    await page.locator("#remember").check();
+    // The box is written at once, before any login.
+    expect((await storage(page)).local.rememberme).toBe("true");
+    await logIn(page, DEMO);
+    await expectDashboard(page);
+    await expect.poll(() => credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
+
+    sim.clearJournal();
+    await restart(page, baseUrl, guard);
+    await expectDashboard(page);
+    const journal = sim.journal();
+    expect(roadOf(journal)).toEqual([
+      "POST /auth/login",
+      "GET /panel/online",
+      "PUT /panel/pin_code",
+      "GET /panel/ready",
+    ]);
+    expect(calls(journal, "POST", "/auth/login")[0]!.body).toBe("account=demo&password=demo1234");
+    // The login screen left so fast that its picture may still be on its way.
+    await expect
+      .poll(() => page.locator(".auth-logo").evaluate((image: HTMLImageElement) => image.complete))
+      .toBe(true);
+  });
+
+  test("unticked: the fields are empty on return and the next start waits for the button", async ({
+    page,
+    baseUrl,
+    guard,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await page.locator("#remember").check();
+    await page.locator("#remember").uncheck();
+    expect((await storage(page)).local.rememberme).toBe("false");
+    await logIn(page, DEMO);
+    await expectDashboard(page);
+    expect((await storage(page)).local.login).toBe("true");
+
+    // Back to the login screen within the run (the browser's back button on the web).
+    await page.goBack();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator('#login-page input[name="username"]')).toHaveValue("");
+    await expect(page.locator('#login-page input[name="password"]')).toHaveValue("");
+
+    sim.clearJournal();
+    await restart(page, baseUrl, guard);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator('#login-page input[name="password"]')).toHaveValue("");
+    await page.waitForTimeout(500);
+    expect(roadOf(sim.journal())).toEqual([]);
+  });
+
+  test("both keys set with nothing remembered: the automatic login stops at once with the pop-up", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem("login", "true");
+      localStorage.setItem("rememberme", "true");
+    });
+    await openApp(page, baseUrl);
+    await expect(loginPopup(page)).toBeVisible();
+    await expect(busy(page)).toBeHidden();
+    expect(roadOf(sim.journal())).toEqual([]);
+  });
+
+  test("the password goes nowhere but the login request and the protected store", async ({
+    page,
+    baseUrl,
+    guard,
+    sim,
+    credentialStore,
+  }) => {
+    const secret = "S3cr3t-pa55word";
+    sim.setState({
+      accounts: [
+        { account: "ann", password: secret, first_login: "1", xml_version: "1", email: "ann@example.org" },
+      ],
+    });
+    const consoleTexts: string[] = [];
+    page.on("console", (message) => consoleTexts.push(message.text()));
+    await openApp(page, baseUrl);
+    await logIn(page, { account: "ann", password: secret }, true);
+    await expectDashboard(page);
+    await restart(page, baseUrl, guard);
+    await expectDashboard(page);
+
+    expect(credentialStore.saved).toEqual([{ id: "ann", password: secret }]);
+    const { local, session } = await storage(page);
+    expect(JSON.stringify({ local, session })).not.toContain(secret);
+    expect(consoleTexts.join("\n")).not.toContain(secret);
+    expect(JSON.stringify(sim.analytics())).not.toContain(secret);
+    const journal = sim.journal();
+    expect(calls(journal, "POST", "/auth/login")).toHaveLength(2);
+    for (const entry of journal) {
+      const seen = JSON.stringify([
+        entry.query,
+        entry.headers,
+        entry.method === "POST" && entry.path === "/auth/login" ? "" : entry.body,
+      ]);
+      expect(seen, `${entry.method} ${entry.path}`).not.toContain(secret);
+    }
+  });
+});
+
+test.describe("start-up", () => {
+  test("the tracker is set up with the application's name, version and device identifier", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO);
+    await expectDashboard(page);
+    const deviceId = await page.evaluate(() => localStorage.getItem("device_uuid"));
+    await expect.poll(() => sim.analytics().length).toBeGreaterThan(0);
+    for (const hit of sim.analytics()) {
+      expect(hit).toMatchObject({ appName: "Zuzude", appVersion: "2.2", clientId: deviceId, property: "" });
+    }
+  });
+
+  test("an analytics collector that fails does not hold up the login", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/collect");
+    sim.fault({ path: "/collect", kind: "drop", count: 10 });
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO);
+    await expectDashboard(page);
+  });
+
+  test("on the web the browser's back button leaves the home screen for the login screen, which logs nobody in", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO, true);
+    await expectDashboard(page);
+    sim.clearJournal();
+    await page.goBack();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
+    await page.waitForTimeout(300);
+    expect(calls(sim.journal(), "POST", "/auth/login")).toEqual([]);
+  });
+});
+
+for (const [locale, tag] of LOCALES) {
+  test.describe(`login screen in ${tag}`, () => {
+    test.use({ locale });
+
+    test("looks finished, and its texts fit", async ({ page, baseUrl }) => {
+      await openApp(page, baseUrl);
+      await expect(page.locator("#loginbutton")).not.toHaveText("");
+      await expect
+        .poll(() => page.locator(".auth-logo").evaluate((image: HTMLImageElement) => image.complete))
+        .toBe(true);
+      await expectTextsFit(page, "#login-page");
+      await page.screenshot({ path: `test-results/login-${tag}-390.png`, animations: "disabled" });
+      await page.locator("#loginbutton").click();
+      await expect(loginPopup(page)).toBeVisible();
+      await expectTextsFit(page, "#login-page");
+      await page.screenshot({ path: `test-results/login-popup-${tag}-390.png`, animations: "disabled" });
+      if (tag === "en") {
+        await page.mouse.click(5, 5);
+        await page.setViewportSize({ width: 820, height: 1180 });
+        await expectTextsFit(page, "#login-page");
+        await page.screenshot({ path: "test-results/login-en-820.png", animations: "disabled" });
+      }
+    });
+  });
+}

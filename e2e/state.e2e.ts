@@ -1,0 +1,228 @@
+import type { Page } from "@playwright/test";
+import type { JournalEntry } from "../server/index.ts";
+import { calls, logIn } from "./dashboard-helpers.ts";
+import { allowNetworkFailures, expect, test } from "./fixtures.ts";
+
+// The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
+
+/** Logs in with the panel in `mode` and opens the alarm mode screen from the mode tile. */
+async function openState(
+  page: Page,
+  baseUrl: string,
+  sim: { setMode(area: string, mode: string): void },
+  mode: string,
+) {
+  sim.setMode("1", mode);
+  await logIn(page, baseUrl);
+  await page.locator(`#change-state-${mode}`).click();
+  // The dashboard's own 1 ms busy-indicator timers run before this screen's tests.
+  await page.clock.runFor(10);
+  await expect(page.locator("#state-page")).toBeVisible();
+  await expect(page.locator(`#state-page-${mode}`)).toBeVisible();
+}
+
+function events(hits: unknown[]): string[] {
+  return hits
+    .map((hit) => hit as { kind?: string; category?: string; action?: string; screen?: string })
+    .filter((hit) => hit.kind === "event" && hit.category === "DASHBOARD")
+    .map((hit) => hit.action!);
+}
+
+function views(hits: unknown[]): string[] {
+  return hits
+    .map((hit) => hit as { kind?: string; screen?: string })
+    .filter((hit) => hit.kind === "screenview")
+    .map((hit) => hit.screen!);
+}
+
+const modePosts = (journal: JournalEntry[]) =>
+  calls(journal, "POST", "/panel/mode").map((entry) => entry.body);
+
+test.describe("alarm mode screen", () => {
+  test("arming from disarm sends exactly area=1&mode=arm and the event, then shows the armed tile without a mode request", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    await expect.poll(() => views(sim.analytics())).toContain("état système");
+    const modeReads = calls(sim.journal(), "GET", "/panel/mode").length;
+
+    await page.locator("#state-page-disarm #arm").click();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
+    await expect(page.locator("#change-state-arm")).toBeVisible();
+
+    const journal = sim.journal();
+    expect(modePosts(journal)).toEqual(["area=1&mode=arm"]);
+    const [post] = calls(journal, "POST", "/panel/mode");
+    expect(post!.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
+    expect(post!.headers.token).toBe(Object.keys(sim.state.tokens)[0]);
+    expect(calls(journal, "GET", "/panel/mode")).toHaveLength(modeReads);
+    await expect.poll(() => events(sim.analytics())).toEqual(["ME totale"]);
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem("selected_mode"),
+        sessionStorage.getItem("modeCentral"),
+      ]),
+    ).toEqual(["arm", "arm"]);
+    expect(sim.state.panel.areas[0]!.mode).toBe("arm");
+  });
+
+  const taps = [
+    { from: "disarm", button: "home", action: "ME partiellle" },
+    { from: "home", button: "disarm", action: "MH" },
+    { from: "home", button: "arm", action: "ME totale" },
+    { from: "arm", button: "disarm", action: "MH" },
+  ];
+  for (const { from, button, action } of taps) {
+    test(`from ${from}, the ${button} button sends mode=${button} and the event "${action}"`, async ({
+      page,
+      baseUrl,
+      sim,
+    }) => {
+      await openState(page, baseUrl, sim, from);
+      await page.locator(`#state-page-${from} #${button}`).click();
+      await expect(page.locator(`#change-state-${button}`)).toBeVisible();
+      expect(modePosts(sim.journal())).toEqual([`area=1&mode=${button}`]);
+      await expect.poll(() => events(sim.analytics())).toEqual([action]);
+    });
+  }
+
+  test("the armed view's partial button is inert: no request, no event", async ({ page, baseUrl, sim }) => {
+    await openState(page, baseUrl, sim, "arm");
+    // Marked aria-disabled, which Playwright would wait on: the tap must still do nothing.
+    await page.locator("#state-page-arm .state-inert").click({ force: true });
+    await page.clock.runFor(500);
+    expect(modePosts(sim.journal())).toEqual([]);
+    expect(events(sim.analytics())).toEqual([]);
+    await expect(page.locator("#state-page")).toBeVisible();
+  });
+
+  test("the current-mode button goes back to the dashboard without a request", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "home");
+    await page.locator("#state-page-home .state-current").click();
+    await expect(page.locator("#change-state-home")).toBeVisible();
+    expect(modePosts(sim.journal())).toEqual([]);
+  });
+
+  test('"Fault;" asks for confirmation and each confirmation resends the same body', async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    const fault = { result: false, code: "997", message: "Fault;" };
+    sim.setState({ panel: { modeAnswers: [fault, fault] } });
+    await page.locator("#state-page-disarm #arm").click();
+    const dialog = page.locator("#popupState");
+    await expect(dialog).toBeVisible();
+    // The text exists in fr-FR alone, the fallback of every language.
+    await expect(dialog.locator(".errorcode")).toHaveText(
+      "Un défaut a été détecté sur votre système, merci de confirmer la mise en marche",
+    );
+    await expect(page.locator("#state-page-disarm #arm")).toHaveClass(/state-grey-open/);
+
+    // A confirmation that fails again leaves the pop-up open, with nothing more said.
+    await page.locator("#confirmState").click();
+    await expect.poll(() => modePosts(sim.journal())).toHaveLength(2);
+    await page.clock.runFor(100);
+    await expect(dialog).toBeVisible();
+
+    await page.locator("#confirmState").click();
+    await expect(page.locator("#change-state-arm")).toBeVisible();
+    expect(modePosts(sim.journal())).toEqual(["area=1&mode=arm", "area=1&mode=arm", "area=1&mode=arm"]);
+    expect(events(sim.analytics())).toEqual(["ME totale"]);
+  });
+
+  test('"996" shows its text, and closing the pop-up gives the button its colour back', async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    sim.setState({ panel: { modeAnswers: [{ result: false, code: "996", message: "command error!" }] } });
+    const arm = page.locator("#state-page-disarm #arm");
+    await arm.click();
+    const dialog = page.locator("#popupStateError");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator(".errorcode")).toHaveText("panel command error!");
+    await expect(dialog.locator(".errorcode")).toHaveAttribute("data-i18n", "errorcode.996");
+    await expect(arm).toHaveClass(/state-grey-open/);
+    await page.clock.runFor(10);
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await page.screenshot({ path: "test-results/state-error.png", animations: "disabled" });
+    await dialog.locator("[data-popup-close]").click();
+    await expect(dialog).toBeHidden();
+    await expect(arm).toHaveClass(/dash-red-open-panel/);
+    await expect(arm).not.toHaveClass(/state-grey-open/);
+    await expect(page.locator("#state-page")).toBeVisible();
+  });
+
+  test("a result false with a code outside the eight failure codes takes the success branch", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    sim.setState({
+      panel: { modeAnswers: [{ result: false, code: "022", message: "panel existing registered users!" }] },
+    });
+    await page.locator("#state-page-disarm #home").click();
+    await expect(page.locator("#change-state-home")).toBeVisible();
+  });
+
+  test("a transport failure leaves the button grey and the busy indicator up", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/panel/mode");
+    await openState(page, baseUrl, sim, "disarm");
+    sim.fault({ method: "POST", path: "/panel/mode", kind: "http500", body: { result: true, code: "000" } });
+    const arm = page.locator("#state-page-disarm #arm");
+    await arm.click();
+    await expect.poll(() => modePosts(sim.journal())).toHaveLength(1);
+    await page.clock.runFor(100);
+    await expect(arm).toHaveClass(/state-grey-open/);
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(page.locator("#state-page")).toBeVisible();
+  });
+
+  test.describe("which view panelState shows", () => {
+    const cases = [
+      { query: "", view: "home" },
+      { query: "?panelState=arm", view: "arm" },
+      { query: "?panelState=disarm", view: "disarm" },
+      { query: "?panelState=bogus", view: null },
+    ];
+    for (const { query, view } of cases) {
+      test(`"state${query}" shows ${view ?? "no view"}`, async ({ page, baseUrl }) => {
+        await logIn(page, baseUrl);
+        await page.evaluate((hash) => {
+          location.hash = hash;
+        }, `#state${query}`);
+        await expect(page.locator("#state-page")).toBeVisible();
+        for (const mode of ["arm", "disarm", "home"]) {
+          if (mode === view) await expect(page.locator(`#state-page-${mode}`)).toBeVisible();
+          else await expect(page.locator(`#state-page-${mode}`)).toBeHidden();
+        }
+      });
+    }
+  });
+
+  for (const size of [
+    { name: "phone", width: 390, height: 844 },
+    { name: "tablet", width: 820, height: 1180 },
+  ]) {
+    test(`looks right on a ${size.name}`, async ({ page, baseUrl, sim }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openState(page, baseUrl, sim, "home");
+      await page.screenshot({ path: `test-results/state-${size.name}.png`, animations: "disabled" });
+    });
+  }
+});

@@ -1,0 +1,79 @@
+import { persistentStore } from "../../../platform/stores";
+import { answerRows, getHistory, type HistoryAnswer } from "./history-request";
+
+// The new-events badge of the Activity tile: how many history events arrived since the all list
+// was last loaded ("last_time" holds the newest id seen then).
+
+const COUNTED_ROWS = 10;
+const DIGITS = /^\d+$/;
+
+function rowId(row: unknown): string | undefined {
+  if (typeof row !== "object" || row === null) return undefined;
+  const { id } = row as { id?: unknown };
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+/** Whether `id` is newer than `last`: as numbers when both are digit texts, else as texts. */
+export function isNewer(id: string, last: string): boolean {
+  if (DIGITS.test(id) && DIGITS.test(last)) {
+    const a = id.replace(/^0+(?=\d)/, "");
+    const b = last.replace(/^0+(?=\d)/, "");
+    return a.length !== b.length ? a.length > b.length : a > b;
+  }
+  return id > last;
+}
+
+/** The badge text for the newest rows, or null when the badge stays as it is. */
+export function badgeText(rows: readonly unknown[], last: string | null): string | null {
+  if (last === null || rows.length === 0) return null;
+  if (rowId(rows[0]) === last) return null;
+  let count = 0;
+  for (const row of rows.slice(0, COUNTED_ROWS)) {
+    const id = rowId(row);
+    if (id !== undefined && id !== last && isNewer(id, last)) count += 1;
+  }
+  return count === COUNTED_ROWS ? "9+" : String(count);
+}
+
+export class Badge {
+  constructor(private readonly find: () => HTMLElement | null) {}
+
+  hide(): void {
+    const badge = this.find();
+    if (badge) badge.hidden = true;
+  }
+
+  /** Empties and hides the badge and forgets its last count. */
+  clear(): void {
+    const badge = this.find();
+    if (badge) {
+      badge.textContent = "";
+      badge.hidden = true;
+    }
+    persistentStore.remove("nb_events");
+  }
+
+  /** The badge counter, run by the dashboard's timers. */
+  count(isAlive: () => boolean): void {
+    getHistory("/event/all", null, (answer) => {
+      const rows = answerRows(answer);
+      if (!rows) return;
+      const text = badgeText(rows, persistentStore.get("last_time"));
+      if (text === null || !isAlive()) return;
+      const badge = this.find();
+      if (badge) {
+        badge.textContent = text;
+        badge.hidden = false;
+      }
+      persistentStore.set("nb_events", text);
+    });
+  }
+
+  /** Bookkeeping of each all-list answer: everything up to its newest row counts as seen. */
+  allListAnswered(answer: HistoryAnswer): void {
+    persistentStore.remove("nb_events");
+    const rows = answerRows(answer);
+    const newest = rows && rows.length > 0 ? rowId(rows[0]) : undefined;
+    if (newest !== undefined) persistentStore.set("last_time", newest);
+  }
+}

@@ -1,0 +1,156 @@
+import type { ActivityEntry } from "../../../core/event-rows";
+import { t } from "../../../platform/i18n";
+import { busy } from "../../../platform/ui/busy";
+import { type HistoryAnswer, getHistory, withRows } from "./history-request";
+import { blankLabels, type Filter, parseRows } from "./parse";
+
+// The controller of one opening of the activity panel: the filter, the cumulative paging of each
+// list and its three loaders.
+
+export interface ListContext {
+  events: ActivityEntry[];
+}
+
+/** What the controller needs of the panel around it. */
+export interface EventListView {
+  isOpen(): boolean;
+  /** Draws a context: start 0 replaces the list, a larger start appends to it. */
+  draw(context: ListContext, start: number): void;
+  /** Scroll loading, armed after every drawing but the alarm list's. */
+  armScrollLoading(): void;
+  /** Badge bookkeeping of the all list: when its request leaves, and with its answer. */
+  allListSent(): void;
+  allListAnswered(answer: HistoryAnswer): void;
+}
+
+interface PagingPair {
+  start: number;
+  pageNum: number;
+}
+
+const FIRST_PAGE = 2;
+/** The alarm list asks once for a fixed window and never grows it. */
+const REPORT_PAGE_NUM = 70;
+const ROWS_PER_PAGE = 10;
+
+function freshPair(): PagingPair {
+  return { start: 0, pageNum: FIRST_PAGE };
+}
+
+export class EventPage {
+  #filter: Filter = "all";
+  readonly #pairs = { all: freshPair(), report: freshPair(), media: freshPair() };
+  // Answers sent before a later tab choice are dropped: they would move the paging of a list no
+  // longer shown.
+  #generation = 0;
+
+  constructor(private readonly view: EventListView) {}
+
+  setFilter(filter: Filter): void {
+    this.#filter = filter;
+    this.#generation += 1;
+  }
+
+  getFilter(): Filter {
+    return this.#filter;
+  }
+
+  get #pair(): PagingPair {
+    if (this.#filter === "alarm") return this.#pairs.report;
+    if (this.#filter === "photo" || this.#filter === "video") return this.#pairs.media;
+    return this.#pairs.all;
+  }
+
+  setInitPageStatus(): void {
+    Object.assign(this.#pair, freshPair());
+  }
+
+  setStart(): void {
+    this.#pair.start = (this.#pair.pageNum - 1) * ROWS_PER_PAGE;
+  }
+
+  setPageNum(): void {
+    this.#pair.pageNum += 1;
+  }
+
+  getFilterEvents(filter: Filter): void {
+    if (filter === "alarm") this.get_report_events();
+    else if (filter === "photo" || filter === "video") this.get_capture_events();
+    else this.get_all_events();
+  }
+
+  #request(
+    path: string,
+    pageNum: number,
+    handle: (rows: unknown[]) => void,
+    raw?: (answer: HistoryAnswer) => void,
+  ): void {
+    const generation = this.#generation;
+    getHistory(path, { page_num: String(pageNum) }, (answer) => {
+      raw?.(answer);
+      if (generation !== this.#generation) return;
+      withRows(answer, handle);
+    });
+  }
+
+  get_all_events(): void {
+    this.view.allListSent();
+    const pageNum = this.#pairs.all.pageNum;
+    this.#request(
+      "/event/all",
+      pageNum,
+      (rows) => {
+        const start = this.#pairs.all.start;
+        const context = this.parseData(rows, start);
+        if (!context) return;
+        if (context.events.length >= ROWS_PER_PAGE || rows.length < pageNum * ROWS_PER_PAGE) {
+          this.updateListView(context, start);
+        } else {
+          // Too few entries (test reports are not listed): widen the window by one page.
+          this.get_all_events();
+        }
+      },
+      (answer) => this.view.allListAnswered(answer),
+    );
+  }
+
+  get_report_events(): void {
+    this.#request("/event/report", REPORT_PAGE_NUM, (rows) => {
+      const start = this.#pairs.report.start;
+      const context = this.parseData(rows, start);
+      if (context) this.updateListView(context, start);
+    });
+  }
+
+  get_capture_events(): void {
+    this.#request("/event/capture", this.#pairs.media.pageNum, (rows) => {
+      const start = this.#pairs.media.start;
+      const context = this.parseData(rows, start);
+      if (context) this.updateListView(context, start);
+    });
+  }
+
+  /** The entries of the rows from `start` on, or nothing when the panel was closed meanwhile. */
+  parseData(rows: readonly unknown[], start: number): ListContext | undefined {
+    if (!this.view.isOpen()) return undefined;
+    busy.show();
+    const events = parseRows(rows, start, this.#filter, t);
+    this.setPageNum();
+    return { events };
+  }
+
+  updateListView(context: ListContext, start: number): void {
+    blankLabels(context.events);
+    this.view.draw(context, start);
+    busy.hide();
+    if (this.#filter !== "alarm") this.view.armScrollLoading();
+  }
+}
+
+/** Starts an animation on `elements`, again on those that ran it before. */
+export function addAnimation(elements: readonly Element[], animation: string): void {
+  for (const element of elements) element.classList.remove("animated", animation);
+  // One layout pass, so that the classes put back start the animation afresh.
+  if (elements.length > 0) void (elements[0] as HTMLElement).offsetWidth;
+  for (const element of elements) element.classList.add("animated", animation);
+}

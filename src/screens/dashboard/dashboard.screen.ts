@@ -1,0 +1,179 @@
+import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getFavoriteList } from "../../core/favorites";
+import { Polling, Polling2 } from "../../core/polling";
+import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import logo from "../../img/logo.svg";
+import { clock, type TimerId } from "../../platform/clock";
+import type { ScreenDefinition, ScreenPage, ScreenScript, Transition } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { settings } from "../../platform/settings";
+import { sessionStore } from "../../platform/stores";
+import { busy } from "../../platform/ui/busy";
+import { popup } from "../../platform/ui/popup";
+import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
+import markup from "./dashboard.html?raw";
+import "./dashboard.css";
+import { bindFavoriteTiles, fillFavoriteTiles } from "./favourites-tiles";
+import { firstMode, isPanelOffline, MODE_FORMS, modeForm } from "./panel-status";
+
+interface PollParameter {
+  /** The session token read when the screen was about to show. */
+  token: string;
+}
+
+const BADGE_DELAY_MS = 1000;
+
+function ignore(): void {
+  /* a transport failure leaves the screen as it is */
+}
+
+function currentToken(): string {
+  return sessionStore.get("api_token") ?? "";
+}
+
+function script(page: ScreenPage): ScreenScript {
+  let poll_mode: Polling<PollParameter> | undefined;
+  let poll_history: Polling<PollParameter> | undefined;
+  let poll_online: Polling2<PollParameter> | undefined;
+  let badgeTimer: TimerId | undefined;
+
+  const stopModePoll = (): void => {
+    poll_mode?.stop();
+    poll_mode = undefined;
+  };
+  const activity = mountActivity(page, { onPanelClosed: stopModePoll });
+
+  page.find<HTMLImageElement>(".dashboard-logo")!.src = logo;
+  page.find(".scenario-text")!.textContent =
+    `Disponible dans votre espace client, rubrique ${settings.scenarioSection}`;
+
+  function switchState(mode: string): void {
+    const shown = modeForm(mode);
+    for (const form of MODE_FORMS) {
+      const element = page.find(`#change-state-${form}`);
+      if (element) element.hidden = form !== shown;
+    }
+  }
+
+  function get_mode_polling(param: PollParameter): void {
+    getAjaxRequestBis("GET", `${Rest_api_url}/panel/mode`, param.token).then((answer) => {
+      const value = api_callback_handler(answer);
+      checkResultCode(value, () => {
+        const mode = firstMode(value);
+        if (mode === undefined) return;
+        // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
+        sessionStore.set("selected_mode", mode);
+        sessionStore.set("modeCentral", mode);
+        switchState(mode);
+      });
+    }, ignore);
+  }
+
+  function readOnlineAgain(): void {
+    getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, currentToken()).then((answer) => {
+      if (isPanelOffline(answer)) {
+        switchState("offline");
+        stopModePoll();
+      } else {
+        // Back on line: the re-check ends, nothing restarts until the screen is shown again.
+        poll_online?.stop();
+      }
+    }, ignore);
+  }
+
+  function post_panel_online(): void {
+    getAjaxRequestBis("POST", `${Rest_api_url}/panel/online`, currentToken()).then(readOnlineAgain, ignore);
+  }
+
+  function showModeAtShow(token: string): void {
+    const selected = sessionStore.get("selected_mode");
+    if (selected !== null && selected !== "null") {
+      sessionStore.set("modeCentral", selected);
+      switchState(selected);
+      return;
+    }
+    getAjaxRequestBis("GET", `${Rest_api_url}/panel/mode`, token).then((answer) => {
+      const value = api_callback_handler(answer);
+      checkResultCode(value, () => {
+        const mode = firstMode(value);
+        if (mode !== undefined) switchState(mode);
+      });
+    }, ignore);
+  }
+
+  function onOnlineAnswer(answer: unknown, token: string): void {
+    // Left before the answer came: its pollers must not start for a screen no longer shown.
+    if (!page.isActive()) return;
+    if (isPanelOffline(answer)) {
+      switchState("offline");
+      poll_online?.start();
+    } else {
+      poll_mode?.start();
+      poll_history?.start();
+      showModeAtShow(token);
+    }
+    clock.setTimeout(() => busy.hide(), 1);
+  }
+
+  function bindTiles(): void {
+    page.on<MouseEvent>(page.find(".dashboard-grid")!, "click", (event) => {
+      const link = (event.target as Element).closest<HTMLAnchorElement>("a.tile");
+      if (!link || link.classList.contains("favorite-tile")) return;
+      event.preventDefault();
+      if (link.id === "btn-activity") {
+        activity.open();
+        return;
+      }
+      const href = link.getAttribute("href") ?? "";
+      if (link.dataset.rel === "popup") {
+        popup.open(href.slice(1));
+        return;
+      }
+      const cut = href.indexOf("?");
+      const name = cut < 0 ? href.slice(1) : href.slice(1, cut);
+      const query = cut < 0 ? "" : href.slice(cut + 1);
+      void screens.navigate(name, {
+        query,
+        transition: (link.dataset.transition as Transition | undefined) ?? "pop",
+      });
+    });
+  }
+  bindTiles();
+
+  return {
+    beforeshow() {
+      page.find("#nb_event")!.hidden = true;
+      busy.hide();
+      badgeTimer = clock.setTimeout(() => activity.countNewEvents(), BADGE_DELAY_MS);
+      const token = currentToken();
+      getFavoriteList(token).then((answer) => fillFavoriteTiles(page, answer, token), ignore);
+      const parameter: PollParameter = { token };
+      poll_mode = new Polling(get_mode_polling, parameter);
+      poll_history = new Polling(() => activity.countNewEvents(), parameter);
+      poll_online = new Polling2(post_panel_online, parameter);
+      bindFavoriteTiles(page);
+      clock.setTimeout(() => busy.show(), 1);
+      getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, token).then(
+        (answer) => onOnlineAnswer(answer, token),
+        ignore,
+      );
+    },
+    beforehide() {
+      clock.clearTimeout(badgeTimer);
+      stopModePoll();
+      poll_history?.stop();
+      poll_history = undefined;
+      poll_online?.stop();
+      poll_online = undefined;
+    },
+  };
+}
+
+const definition: ScreenDefinition = {
+  name: "dashboard",
+  id: "dashboard-page",
+  className: "dashboard-page",
+  markup: `${markup}${ACTIVITY_MARKUP}`,
+  script,
+};
+export default definition;

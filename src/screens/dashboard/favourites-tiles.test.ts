@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { persistentStore, useMemoryStores } from "../../platform/stores";
+import markup from "./dashboard.html?raw";
+
+const cleanUps = vi.hoisted(() => ({
+  marked: vi.fn(() => Promise.resolve({})),
+  untyped: vi.fn((_token: string, _identification: unknown) => Promise.resolve({})),
+}));
+vi.mock("../../core/favorites", () => ({
+  cleanUpMarkedFavorites: cleanUps.marked,
+  cleanUpUntypedFavorite: cleanUps.untyped,
+}));
+
+const { bindFavoriteTiles, fillFavoriteTiles } = await import("./favourites-tiles");
+
+function fakePage(): ScreenPage {
+  const root = document.createElement("div");
+  root.innerHTML = markup;
+  document.body.replaceChildren(root);
+  return {
+    name: "dashboard",
+    id: "dashboard-page",
+    root,
+    isActive: () => true,
+    isAlive: () => true,
+    on: (target, type, handler) => target.addEventListener(type, handler as EventListener),
+    find: (selector) => root.querySelector(selector),
+    findAll: (selector) => Array.from(root.querySelectorAll(selector)),
+  };
+}
+
+const tile = (page: ScreenPage, n: number) => page.find<HTMLAnchorElement>(`#favorite-${n}`)!;
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe("favourite tiles", () => {
+  beforeEach(() => {
+    useMemoryStores();
+    cleanUps.marked.mockClear();
+    cleanUps.untyped.mockClear();
+  });
+
+  it("draws by list index, after the synchronous clean-up of a type-less record", async () => {
+    let answer: () => void = () => {};
+    cleanUps.untyped.mockImplementationOnce(() => new Promise((done) => (answer = () => done({}))));
+    const page = fakePage();
+    fillFavoriteTiles(
+      page,
+      {
+        result: true,
+        data: [
+          { identification: "77", i18n: "Gone" },
+          { type: "device_plug", identification: "0", i18n: "", roomName: "kitchen1" },
+          { type: "device_temperature", identification: "t1", roomName: "lobby1" },
+          { type: "device_plug", identification: "p4", i18n: "Fourth" },
+        ],
+      },
+      "tok",
+    );
+    expect(cleanUps.marked).toHaveBeenCalledTimes(1);
+    expect(cleanUps.untyped).toHaveBeenCalledWith("tok", "77");
+    await settle();
+    // Held until the clean-up is answered.
+    expect(tile(page, 2).classList.contains("dash-grey-close")).toBe(true);
+    answer();
+    await settle();
+    expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
+    expect(tile(page, 2).classList.contains("dash-yellow-open")).toBe(true);
+    expect(tile(page, 2).querySelector(".icon-plug_white")).not.toBeNull();
+    expect(page.find("#favori2")!.textContent).toBe("Favori");
+    expect(tile(page, 2).dataset.link).toBe("device_plug?deviceId=0&name=Favori&roomName=kitchen1");
+    // Without a label the tile keeps the notice link, yet looks set.
+    expect(tile(page, 3).dataset.link).toBe("#popupFavorite");
+    expect(tile(page, 3).classList.contains("dash-yellow-open")).toBe(true);
+    expect(page.find("#favori3")!.getAttribute("data-i18n")).toBe("room.favorite");
+    expect(page.find("#favorite-4")).toBeNull();
+  });
+
+  it("leaves the tiles unset on a failure code", async () => {
+    const page = fakePage();
+    fillFavoriteTiles(
+      page,
+      { result: false, code: "998", data: [{ type: "group", identification: "1", i18n: "kitchen1" }] },
+      "t",
+    );
+    await settle();
+    expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
+  });
+
+  it("hands a device on through the keys, decoded once, and opens its screen without a query", async () => {
+    const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
+    const page = fakePage();
+    bindFavoriteTiles(page);
+    fillFavoriteTiles(
+      page,
+      {
+        result: true,
+        data: [
+          { type: "device_plug", identification: "a&b", i18n: "R&D 100%", roomName: "office1" },
+          { type: "group", identification: "3", i18n: "kitchen2" },
+        ],
+      },
+      "t",
+    );
+    await settle();
+    tile(page, 1).click();
+    expect(persistentStore.get("deviceId")).toBe("a&b");
+    expect(persistentStore.get("name")).toBe("R&D 100%");
+    expect(persistentStore.get("roomName")).toBe("office1");
+    expect(navigate).toHaveBeenLastCalledWith("device_plug", { transition: "slide" });
+    tile(page, 2).click();
+    expect(navigate).toHaveBeenLastCalledWith("room_details", { query: "id=3", transition: "slide" });
+    expect(page.find("#favori2")!.getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
+  });
+});

@@ -1,0 +1,115 @@
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import { cleanUpMarkedFavorites, cleanUpUntypedFavorite, type FavoriteRecord } from "../../core/favorites";
+import { translateDom } from "../../platform/i18n";
+import { type ScreenPage, screens } from "../../platform/screens";
+import { persistentStore } from "../../platform/stores";
+import { popup } from "../../platform/ui/popup";
+import {
+  EMPTY_LABEL,
+  favoriteLabel,
+  readFavoriteLink,
+  type_change,
+  type_icon,
+  UNSET_LINK,
+} from "./favourites";
+
+// The three favourite tiles of the home screen, drawn from the list answer, and their taps.
+
+export const FAVORITE_TILES = 3;
+
+function ignore(): void {
+  /* the clean-up answers are not read; a failed one is tried again at the next show */
+}
+
+function tile(page: ScreenPage, index: number): HTMLAnchorElement | null {
+  return page.find<HTMLAnchorElement>(`#favorite-${index + 1}`);
+}
+
+function setLink(element: HTMLAnchorElement, link: string): void {
+  element.dataset.link = link;
+  if (link === "") element.removeAttribute("href");
+  else element.setAttribute("href", link === UNSET_LINK ? link : `#${link}`);
+}
+
+function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
+  if (type === "group" && i18n !== undefined && i18n !== null) {
+    label.setAttribute("data-i18n", `rooms_short.${String(i18n)}`);
+  } else if (typeof i18n === "string" || typeof i18n === "number") {
+    label.removeAttribute("data-i18n");
+    label.textContent = favoriteLabel(String(i18n));
+    return;
+  } else {
+    label.setAttribute("data-i18n", "room.favorite");
+  }
+  translateDom(label);
+}
+
+function drawTile(element: HTMLAnchorElement, record: FavoriteRecord, i18n: unknown): void {
+  const target = type_change(record.type, record.identification, i18n, record.roomName);
+  if (target !== undefined) setLink(element, target);
+  element.removeAttribute("data-rel");
+  element.classList.replace("dash-grey-close", "dash-yellow-open");
+  element.querySelector(".icon-favorite")?.classList.replace("icon-favorite", type_icon(record.type));
+  const label = element.querySelector<HTMLElement>(".tile-label");
+  if (label) setLabel(label, record.type, i18n);
+}
+
+function isRecord(value: unknown): value is FavoriteRecord {
+  return typeof value === "object" && value !== null;
+}
+
+async function drawFavorites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {
+  const records = list.filter(isRecord);
+  for (const record of records) {
+    if (record.identification === "0") cleanUpMarkedFavorites(token).catch(ignore);
+  }
+  for (const [index, record] of records.entries()) {
+    const i18n = record.i18n === "" ? EMPTY_LABEL : record.i18n;
+    if (record.type === undefined || record.type === null) {
+      // Synchronous: the records after it are drawn once it is answered.
+      await cleanUpUntypedFavorite(token, record.identification).catch(ignore);
+      continue;
+    }
+    const element = index < FAVORITE_TILES && page.isAlive() ? tile(page, index) : null;
+    if (element) drawTile(element, record, i18n);
+  }
+}
+
+/** Fills the tiles from the answer of the list request. */
+export function fillFavoriteTiles(page: ScreenPage, answer: AnswerEnvelope, token: string): void {
+  const value = api_callback_handler(answer);
+  checkResultCode(value, () => {
+    if (Array.isArray(value)) void drawFavorites(page, value, token);
+  });
+}
+
+function openFavorite(link: string): void {
+  const tap = readFavoriteLink(link);
+  switch (tap.kind) {
+    case "popup":
+      popup.open("popupFavorite");
+      return;
+    case "none":
+      return;
+    case "open":
+      void screens.navigate(tap.screen, { query: tap.query, transition: "slide" });
+      return;
+    case "handoff":
+      persistentStore.set("deviceId", tap.deviceId);
+      persistentStore.set("name", tap.name);
+      persistentStore.set("roomName", tap.roomName);
+      void screens.navigate(tap.screen, { transition: "slide" });
+      return;
+  }
+}
+
+export function bindFavoriteTiles(page: ScreenPage): void {
+  for (let index = 0; index < FAVORITE_TILES; index += 1) {
+    const element = tile(page, index);
+    if (!element) continue;
+    page.on(element, "click", (event) => {
+      event.preventDefault();
+      openFavorite(element.dataset.link ?? UNSET_LINK);
+    });
+  }
+}

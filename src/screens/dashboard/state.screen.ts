@@ -1,0 +1,120 @@
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { clock } from "../../platform/clock";
+import { translateDom } from "../../platform/i18n";
+import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { sessionStore } from "../../platform/stores";
+import { tracker } from "../../platform/tracker";
+import { busy } from "../../platform/ui/busy";
+import { popup } from "../../platform/ui/popup";
+import markup from "./state.html?raw";
+import "./state.css";
+import {
+  ALARM_MODES,
+  ANALYTICS_ACTIONS,
+  ANALYTICS_CATEGORY,
+  isAlarmMode,
+  MODE_LOOKS,
+  readPanelState,
+  SCREEN_VIEW,
+} from "./state-mode";
+
+const FAULT_MESSAGE = "Fault;";
+
+function ignore(): void {
+  /* a transport failure leaves the button grey and the busy indicator up */
+}
+
+function sendMode(area: string, mode: string): Promise<AnswerEnvelope> {
+  const token = sessionStore.get("api_token") ?? "";
+  return getAjaxRequestBis("POST", `${Rest_api_url}/panel/mode`, token, { area, mode }, false);
+}
+
+function changed(mode: string): void {
+  sessionStore.set("selected_mode", mode);
+  void screens.navigate("dashboard", { transition: "flip" });
+}
+
+function script(page: ScreenPage): ScreenScript {
+  tracker.trackView(SCREEN_VIEW);
+  const confirm = page.find<HTMLButtonElement>("#confirmState")!;
+  // The button of the latest tap and its look before it, given back when a pop-up closes.
+  let tapped: { button: HTMLElement; look: string } | null = null;
+  let confirmAction: (() => void) | null = null;
+
+  const restore = (): void => {
+    if (tapped) tapped.button.className = tapped.look;
+  };
+
+  function showCode(popupId: string, key: string): void {
+    const text = page.find(`#${popupId} .errorcode`)!;
+    text.setAttribute("data-i18n", key);
+    translateDom(text);
+    popup.open(popupId, { onClose: restore });
+  }
+
+  function onFailure(answer: AnswerEnvelope, code: string, area: string, mode: string): void {
+    clock.setTimeout(() => busy.hide(), 1);
+    if (answer.message !== FAULT_MESSAGE) {
+      showCode("popupStateError", `errorcode.${code}`);
+      return;
+    }
+    confirmAction = () => {
+      const again = confirm.getAttribute("mode") ?? mode;
+      sendMode(area, again).then((retry) => {
+        // A second failure leaves the pop-up open and says nothing more.
+        checkResultCode(api_callback_handler(retry), () => changed(again));
+      }, ignore);
+    };
+    showCode("popupState", "state.defaultDetect");
+  }
+
+  function onModeTap(event: Event): void {
+    event.preventDefault();
+    const button = event.currentTarget as HTMLElement;
+    const mode = button.id;
+    if (!isAlarmMode(mode)) return;
+    const area = button.dataset.area ?? "1";
+    tapped = { button, look: button.className };
+    button.classList.replace(MODE_LOOKS[mode].colour, MODE_LOOKS[mode].grey);
+    tracker.trackEvent(ANALYTICS_CATEGORY, ANALYTICS_ACTIONS[mode]);
+    // Shown at once: a timer would wait for the end of the synchronous exchange.
+    busy.show();
+    confirm.setAttribute("mode", mode);
+    sendMode(area, mode).then((answer) => {
+      checkResultCode(
+        api_callback_handler(answer),
+        () => {
+          changed(mode);
+          clock.setTimeout(() => busy.hide(), 1);
+        },
+        (code) => onFailure(answer, code, area, mode),
+      );
+    }, ignore);
+  }
+
+  page.on(confirm, "click", () => confirmAction?.());
+  const back = (event: Event): void => {
+    event.preventDefault();
+    void screens.navigate("dashboard", { transition: "pop", reverse: true });
+  };
+  for (const link of page.findAll(".state-current, .state-home")) page.on(link, "click", back);
+
+  return {
+    beforeshow() {
+      const current = readPanelState(screens.address());
+      for (const mode of ALARM_MODES) page.find(`#state-page-${mode}`)!.hidden = mode !== current;
+      for (const button of page.findAll(".state-click")) page.on(button, "click", onModeTap);
+    },
+  };
+}
+
+const definition: ScreenDefinition = {
+  name: "state",
+  id: "state-page",
+  className: "state-page",
+  markup,
+  script,
+};
+export default definition;

@@ -1,0 +1,60 @@
+import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { busy } from "../../platform/ui/busy";
+import { popup } from "../../platform/ui/popup";
+import { formValidator, required } from "../../platform/validation";
+import "./auth.css";
+import markup from "./forgot-password.html?raw";
+import "./forgot-password.css";
+
+function mailAddress(data: unknown): string {
+  const address =
+    typeof data === "object" && data !== null ? (data as { mail_address?: unknown }).mail_address : undefined;
+  return typeof address === "string" ? address : "";
+}
+
+function script(page: ScreenPage) {
+  const form = page.find<HTMLFormElement>("#forgot-password-form")!;
+  const userid = page.find<HTMLInputElement>('input[name="userid"]')!;
+  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
+    page.on(target, type, handler);
+  const validator = formValidator(form, { userid: [required] }, bind);
+
+  bind(form, "submit", (event) => {
+    event.preventDefault();
+    if (!validator.validate()) return;
+    busy.show();
+    getAjaxRequestBis("POST", `${Rest_api_url}/register/forgot`, "", { user_id: userid.value }).then(
+      (answer) => {
+        busy.hide();
+        if (answer.code === "001" && page.isActive()) popup.open("passwd_popup");
+        const value = api_callback_handler(answer);
+        checkResultCode(value, () => {
+          if (!page.isActive()) return;
+          // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
+          void screens.navigate("forgot-password_modal", {
+            transition: "slideup",
+            query: `email=${encodeURIComponent(mailAddress(value))}`,
+          });
+        });
+      },
+      () => busy.hide(),
+    );
+  });
+  bind(
+    page.find(".back-icon")!,
+    "click",
+    () => void screens.navigate("index", { transition: "slide", reverse: true }),
+  );
+  return {};
+}
+
+const definition: ScreenDefinition = {
+  name: "forgot-password",
+  id: "forgot-password-page",
+  markup,
+  script,
+};
+export default definition;

@@ -1,0 +1,34 @@
+import { getUrlVar } from "../../core/query";
+import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import "./auth.css";
+import "./forgot-password.css";
+import markup from "./forgot-password_modal.html?raw";
+
+/** The address as the sender encoded it; a stray "%" leaves the text as it came. */
+export function decodeAddress(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function script(page: ScreenPage) {
+  page.on(page.find(".home-button")!, "click", () => void screens.navigate("index", { transition: "fade" }));
+  return {
+    beforeshow() {
+      const raw = getUrlVar("email");
+      // Plain text: the server's address is never read as markup.
+      page.find(".user_address")!.textContent = raw === undefined ? "" : decodeAddress(raw);
+    },
+  };
+}
+
+const definition: ScreenDefinition = {
+  name: "forgot-password_modal",
+  id: "forgot-password_modal",
+  markup,
+  script,
+};
+export default definition;

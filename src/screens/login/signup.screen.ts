@@ -1,0 +1,109 @@
+import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { translateDom } from "../../platform/i18n";
+import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { settings } from "../../platform/settings";
+import { popup } from "../../platform/ui/popup";
+import { email, equalTo, formValidator, number, required } from "../../platform/validation";
+import "./auth.css";
+import markup from "./signup.html?raw";
+import "./signup.css";
+import { failureVerdict, successVerdict, type Verdict } from "./signup-verdict";
+
+// The fields in the order the server reads them.
+const FIELDS = [
+  "dealer",
+  "panel_type",
+  "name",
+  "id",
+  "mail",
+  "passwd",
+  "passwd_confirm",
+  "phone",
+  "mac",
+  "iCheck",
+];
+
+const RULES = {
+  name: [required],
+  id: [required],
+  mail: [required, email],
+  passwd: [required],
+  passwd_confirm: [required, equalTo("passwd")],
+  phone: [required, number],
+  mac: [required],
+};
+
+function script(page: ScreenPage) {
+  const form = page.find<HTMLFormElement>("#signup-form")!;
+  const agree = page.find<HTMLInputElement>("#agree")!;
+  const mac = page.find<HTMLInputElement>("#mac-panel")!;
+  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
+    page.on(target, type, handler);
+  page.find<HTMLInputElement>('input[name="dealer"]')!.value = settings.dealerName;
+
+  // Starting an empty field with the maker's prefix; a tap to correct a typo keeps what is there.
+  bind(mac, "click", () => {
+    if (mac.value !== "") return;
+    mac.value = `${settings.macVendorPrefix}:`;
+    mac.setSelectionRange(mac.value.length, mac.value.length);
+  });
+
+  const validator = formValidator(form, RULES, bind);
+
+  const show = (verdict: Verdict | null) => {
+    if (!verdict || !page.isActive()) return;
+    const line = page.find(verdict.popup === "Signup_success" ? "#success_msg" : "#fail_msg")!;
+    line.setAttribute("data-i18n", verdict.key);
+    translateDom(line);
+    popup.open(verdict.popup);
+  };
+
+  const register = () => {
+    const body: Record<string, string> = {};
+    for (const name of FIELDS) {
+      const element = form.elements.namedItem(name) as HTMLInputElement | null;
+      body[name] = element?.value ?? "";
+    }
+    getAjaxRequestBis("POST", `${Rest_api_url}/register/panel`, "", body).then(
+      (answer) => {
+        const value = api_callback_handler(answer);
+        checkResultCode(
+          value,
+          () => show(successVerdict(answer)),
+          (code) => show(failureVerdict(code)),
+        );
+      },
+      // No answer: the form keeps its content and nothing is shown.
+      () => {},
+    );
+  };
+
+  bind(form, "submit", (event) => {
+    event.preventDefault();
+    if (!validator.validate()) return;
+    if (!agree.checked) return;
+    register();
+  });
+  bind(
+    page.find(".back-icon")!,
+    "click",
+    () => void screens.navigate("index", { transition: "slide", reverse: true }),
+  );
+  bind(page.find(".terms-link")!, "click", () => void screens.navigate("cgu", { transition: "slide" }));
+  bind(page.find("#button_back")!, "click", () => {
+    popup.close();
+    void screens.navigate("index", { transition: "flip", reverse: true });
+  });
+
+  return {};
+}
+
+const definition: ScreenDefinition = {
+  name: "signup",
+  id: "signup-page",
+  markup,
+  script,
+};
+export default definition;
