@@ -2,6 +2,7 @@
 # Everything CI checks, in order: types, lint, unit tests, build, bundle check, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+rm -rf reports
 
 step() { printf '\n== %s\n' "$*"; }
 
@@ -27,7 +28,7 @@ npx tsc -p tsconfig.e2e.json
 step "lint"
 npx biome check .
 step "unit tests"
-npx vitest run
+npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step "build"
 npx vite build --mode sim --logLevel warn
 step "bundle check"
@@ -35,3 +36,4 @@ node --import tsx tools/check-bundle.ts
 ensure_chromium
 step "browser tests"
 npx playwright test
+node --import tsx tools/test-summary.ts
