@@ -114,6 +114,14 @@ test.describe("activity list", () => {
     await expect(entries(page)).toHaveCount(30);
     await expect(entries(page).nth(20)).toHaveClass(/animated zoomIn/);
     await expect(entries(page).nth(20).locator(".state")).toContainText("Zone 140");
+    // The title and the tabs stay on screen while the list scrolls with the document.
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(panel(page).locator(".activity-head")).toBeInViewport({ ratio: 1 });
+    // Back at the top, the first entry starts below the head, not under it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const head = (await panel(page).locator(".activity-head").boundingBox())!;
+    const first = (await entries(page).first().boundingBox())!;
+    expect([head.y, first.y >= head.y + head.height]).toEqual([0, true]);
     expect(historyCalls(sim.journal(), "/event/all").map((call) => call.query)).toEqual([
       "page_num=2",
       "page_num=3",

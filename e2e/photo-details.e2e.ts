@@ -86,6 +86,23 @@ test.describe("photo_details", () => {
     await expect(screen(page).locator("#trash")).toBeHidden();
   });
 
+  test("a capture without pictures keeps zoom and trash in view, the trash inert", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({ history: [capture("63", 0)] });
+    await logIn(page, baseUrl);
+    sim.clearJournal();
+    await openAt(page, "id=63");
+    await expect(screen(page).locator(".photo-time")).toHaveText("12:21:22");
+    await expect(screen(page).locator("#zControls")).toBeVisible();
+    await expect(screen(page).locator("#trash")).toBeVisible();
+    await screen(page).locator(".delete-room-button").click({ force: true });
+    await expect(screen(page).locator("#popupDeleteRoom")).toBeHidden();
+    expect(sim.journal().filter((entry) => entry.method === "DELETE")).toEqual([]);
+  });
+
   test("a picture address that is not http(s) or relative is dropped", async ({ page, baseUrl, sim }) => {
     sim.setState({ history: [capture("62", 1, { jpg_list: ["javascript:alert(1)"] })] });
     await logIn(page, baseUrl);

@@ -36,6 +36,8 @@ export interface ScreenDefinition {
   keep?: "run" | "cache";
   /** Extra classes of the page element (a theme). */
   className?: string;
+  /** Screens this one usually leads to: loaded while the device is idle after it shows. */
+  next?: readonly string[];
 }
 
 export type ScreenLoader = () => Promise<{ default: ScreenDefinition }>;
@@ -192,6 +194,15 @@ async function show(hash: string, transition: Transition, reverse: boolean): Pro
   }
   for (const hook of changeHooks) hook(previous?.page ?? null, to.page);
   emit(to, "show");
+  if (definition.next) prefetch(definition.next);
+}
+
+function prefetch(names: readonly string[]): void {
+  const load = () => {
+    for (const name of names) if (Object.hasOwn(registry, name)) void registry[name]!().catch(() => {});
+  };
+  if ("requestIdleCallback" in window) window.requestIdleCallback(load, { timeout: 1000 });
+  else load();
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {

@@ -11,8 +11,8 @@ async function logIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.fill("input[name=username]", "demo");
   await page.fill("input[name=password]", "demo1234");
-  await page.click("#loginbutton");
-  await page.waitForSelector(`#dashboard-page ${MODE_TILE}`);
+  await tap(page, "#loginbutton");
+  await shown(page, `#dashboard-page ${MODE_TILE}`);
 }
 
 function requestsByPath(server: SimServer): Record<string, number> {
@@ -23,6 +23,8 @@ function requestsByPath(server: SimServer): Record<string, number> {
 }
 
 async function idleMinute(page: Page, server: SimServer): Promise<Record<string, number>> {
+  // The pollers start when the on-line answer arrives, which takes real time.
+  await page.waitForTimeout(500);
   server.sim.clearJournal();
   await page.clock.runFor(60_000);
   return requestsByPath(server);
@@ -36,11 +38,31 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usage.usedSize;
 }
 
+// Taps and waits go through page scripts: Playwright keeps the elements its own actions touch
+// alive from the console, which would show up as retained pages.
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+}
+
+async function shown(page: Page, selector: string): Promise<void> {
+  const wanted = JSON.stringify(selector);
+  await page.evaluate(`new Promise((resolve) => {
+    if (document.querySelector(${wanted})) return resolve(true);
+    const watch = new MutationObserver(() => {
+      if (document.querySelector(${wanted})) {
+        watch.disconnect();
+        resolve(true);
+      }
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+  })`);
+}
+
 async function roundTrip(page: Page): Promise<void> {
-  await page.click(`#dashboard-page ${MODE_TILE}`);
-  await page.waitForSelector("#state-page .state-view:not([hidden])");
-  await page.click("#state-page .state-home");
-  await page.waitForSelector(`#dashboard-page ${MODE_TILE}`);
+  await tap(page, `#dashboard-page ${MODE_TILE}`);
+  await shown(page, "#state-page .state-view:not([hidden])");
+  await tap(page, "#state-page .state-home");
+  await shown(page, `#dashboard-page ${MODE_TILE}`);
 }
 
 export interface DashboardFigures {
@@ -78,27 +100,20 @@ export async function measureDashboard(browser: Browser, server: SimServer): Pro
     await loginPage.goto(`${server.url}/`);
     await loginPage.fill("input[name=username]", "demo");
     await loginPage.fill("input[name=password]", "demo1234");
-    const elapsed = await loginPage.evaluate(
-      (selector) =>
-        new Promise<number>((resolve) => {
-          const button = document.getElementById("loginbutton")!;
-          let start = 0;
-          const check = () => {
-            if (document.querySelector(`#dashboard-page ${selector}`)) resolve(performance.now() - start);
-            else requestAnimationFrame(check);
-          };
-          button.addEventListener(
-            "click",
-            () => {
-              start = performance.now();
-              requestAnimationFrame(check);
-            },
-            { capture: true, once: true },
-          );
-          button.click();
-        }),
-      MODE_TILE,
-    );
+    // A text, not a function: the script runner renames nested functions, which a page cannot see.
+    const elapsed = (await loginPage.evaluate(`new Promise((resolve) => {
+      const button = document.getElementById("loginbutton");
+      let start = 0;
+      const check = () => {
+        if (document.querySelector("#dashboard-page ${MODE_TILE}")) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      button.addEventListener("click", () => {
+        start = performance.now();
+        requestAnimationFrame(check);
+      }, { capture: true, once: true });
+      button.click();
+    })`)) as number;
     runsMs.push(elapsed);
     await fresh.close();
   }

@@ -23,7 +23,8 @@ function script(page: ScreenPage) {
   const zoomControls = page.find("#zControls")!;
   const trash = page.find("#trash")!;
   const trashLink = trash.querySelector<HTMLElement>(".delete-room-button")!;
-  // The capture read on this visit, once it holds a single picture: only then can it be deleted.
+  // The capture read on this visit, once it holds a single picture: only then can it be deleted,
+  // and by its own id, so that a tap before the answer never deletes a series by the raw parameter.
   let deletable: string | null = null;
   let zoom: PanzoomObject | null = null;
 
@@ -50,9 +51,6 @@ function script(page: ScreenPage) {
     if (pictures.length === 1 && capture.id !== undefined && capture.id !== null) {
       deletable = String(capture.id);
       trashLink.setAttribute("aria-disabled", "false");
-    } else {
-      // Nothing on screen to delete: a capture without a picture offers no trash.
-      trash.hidden = true;
     }
   }
 

@@ -106,6 +106,8 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
     const filter = tab.dataset.filter ?? "";
     markTab(filter);
     list.replaceChildren();
+    // The new list starts at its top, not under the head.
+    window.scrollTo(0, 0);
     if (!eventPage || !FILTERS.includes(filter)) return;
     disarmScrollLoading();
     eventPage.setFilter(filter as Filter);
