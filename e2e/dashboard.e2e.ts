@@ -39,6 +39,22 @@ test.describe("dashboard", () => {
     expect(poll!.query).toBe("");
   });
 
+  test("a mode text outside the three shows the disarmed tile and is still stored by the poll", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setMode("1", "arm");
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "arm")).toBeVisible();
+    sim.setMode("1", "maintenance");
+    await advance(page, sim, 8_000);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    await expect(modeTile(page, "arm")).toBeHidden();
+    expect(await session(page, "selected_mode")).toBe("maintenance");
+    expect(await session(page, "modeCentral")).toBe("maintenance");
+  });
+
   test("left idle on line it sends only the mode and badge polls, one of each every 8000 ms", async ({
     page,
     baseUrl,
@@ -196,6 +212,30 @@ test.describe("dashboard", () => {
     const from = sim.journal().length;
     await advance(page, sim, 130_000);
     expect(callsSince(sim, from)).toEqual([]);
+  });
+
+  test("a re-check whose POST is answered after the screen was left sends no GET", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    await advance(page, sim, 59_000);
+    sim.fault({ method: "POST", path: "/panel/online", kind: "delay", delayMs: 800 });
+    const from = sim.journal().length;
+    await page.clock.runFor(1_000);
+    await expect.poll(() => callsSince(sim, from)).toEqual(["POST /panel/online"]);
+    await page.evaluate(() => {
+      location.hash = "#state?panelState=disarm";
+    });
+    await expect(page.locator("#state-page")).toBeVisible();
+    await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+    await page.clock.runFor(2_000);
+    // Time for a GET sent on the POST's answer to reach the server.
+    await page.waitForTimeout(300);
+    expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual(["POST /panel/online"]);
   });
 
   test("the scenario tile tells where scenarios live", async ({ page, baseUrl }) => {

@@ -162,18 +162,22 @@ test.describe("alarm mode screen", () => {
     await expect(page.locator("#state-page")).toBeVisible();
   });
 
-  test("a result false with a code outside the eight failure codes takes the success branch", async ({
-    page,
-    baseUrl,
-    sim,
-  }) => {
-    await openState(page, baseUrl, sim, "disarm");
-    sim.setState({
-      panel: { modeAnswers: [{ result: false, code: "022", message: "panel existing registered users!" }] },
+  const successes = [
+    {
+      name: "a result false with a code outside the eight failure codes",
+      answer: { result: false, code: "022", message: "panel existing registered users!" },
+    },
+    { name: '"Fault;" without a failure code', answer: { result: true, code: "000", message: "Fault;" } },
+  ];
+  for (const { name, answer } of successes) {
+    test(`${name} takes the success branch`, async ({ page, baseUrl, sim }) => {
+      await openState(page, baseUrl, sim, "disarm");
+      sim.setState({ panel: { modeAnswers: [answer] } });
+      await page.locator("#state-page-disarm #home").click();
+      await expect(page.locator("#change-state-home")).toBeVisible();
+      expect(await page.evaluate(() => sessionStorage.getItem("selected_mode"))).toBe("home");
     });
-    await page.locator("#state-page-disarm #home").click();
-    await expect(page.locator("#change-state-home")).toBeVisible();
-  });
+  }
 
   test("a transport failure leaves the button grey and the busy indicator up", async ({
     page,

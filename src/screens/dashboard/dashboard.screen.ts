@@ -4,12 +4,10 @@ import { Polling, Polling2 } from "../../core/polling";
 import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
 import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
-import type { ScreenDefinition, ScreenPage, ScreenScript, Transition } from "../../platform/screens";
-import { screens } from "../../platform/screens";
+import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { settings } from "../../platform/settings";
 import { sessionStore } from "../../platform/stores";
 import { busy } from "../../platform/ui/busy";
-import { popup } from "../../platform/ui/popup";
 import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
 import markup from "./dashboard.html?raw";
 import "./dashboard.css";
@@ -70,6 +68,8 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function readOnlineAgain(): void {
+    // A POST answered after the screen was left ends its run: the poller is gone with the screen.
+    if (!page.isActive()) return;
     getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, currentToken()).then((answer) => {
       if (isPanelOffline(answer)) {
         switchState("offline");
@@ -115,30 +115,11 @@ function script(page: ScreenPage): ScreenScript {
     clock.setTimeout(() => busy.hide(), 1);
   }
 
-  function bindTiles(): void {
-    page.on<MouseEvent>(page.find(".dashboard-grid")!, "click", (event) => {
-      const link = (event.target as Element).closest<HTMLAnchorElement>("a.tile");
-      if (!link || link.classList.contains("favorite-tile")) return;
-      event.preventDefault();
-      if (link.id === "btn-activity") {
-        activity.open();
-        return;
-      }
-      const href = link.getAttribute("href") ?? "";
-      if (link.dataset.rel === "popup") {
-        popup.open(href.slice(1));
-        return;
-      }
-      const cut = href.indexOf("?");
-      const name = cut < 0 ? href.slice(1) : href.slice(1, cut);
-      const query = cut < 0 ? "" : href.slice(cut + 1);
-      void screens.navigate(name, {
-        query,
-        transition: (link.dataset.transition as Transition | undefined) ?? "pop",
-      });
-    });
-  }
-  bindTiles();
+  // Every other tile is a plain link; the activity tile opens the side panel, which is no screen.
+  page.on(page.find("#btn-activity")!, "click", (event) => {
+    event.preventDefault();
+    activity.open();
+  });
 
   return {
     beforeshow() {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { persistentStore, useMemoryStores } from "../../platform/stores";
+import { installLinkHandling } from "../../platform/ui/links";
+import { popup } from "../../platform/ui/popup";
 import markup from "./dashboard.html?raw";
 
 const cleanUps = vi.hoisted(() => ({
@@ -14,6 +16,9 @@ vi.mock("../../core/favorites", () => ({
 }));
 
 const { bindFavoriteTiles, fillFavoriteTiles } = await import("./favourites-tiles");
+
+// The tiles are plain links: the platform's link handling opens what the tiles do not take over.
+installLinkHandling();
 
 function fakePage(): ScreenPage {
   const root = document.createElement("div");
@@ -69,9 +74,11 @@ describe("favourite tiles", () => {
     expect(tile(page, 2).classList.contains("dash-yellow-open")).toBe(true);
     expect(tile(page, 2).querySelector(".icon-plug_white")).not.toBeNull();
     expect(page.find("#favori2")!.textContent).toBe("Favori");
-    expect(tile(page, 2).dataset.link).toBe("device_plug?deviceId=0&name=Favori&roomName=kitchen1");
+    expect(tile(page, 2).getAttribute("href")).toBe("#device_plug?deviceId=0&name=Favori&roomName=kitchen1");
+    expect(tile(page, 2).hasAttribute("data-rel")).toBe(false);
     // Without a label the tile keeps the notice link, yet looks set.
-    expect(tile(page, 3).dataset.link).toBe("#popupFavorite");
+    expect(tile(page, 3).getAttribute("href")).toBe("#popupFavorite");
+    expect(tile(page, 3).dataset.rel).toBe("popup");
     expect(tile(page, 3).classList.contains("dash-yellow-open")).toBe(true);
     expect(page.find("#favori3")!.getAttribute("data-i18n")).toBe("room.favorite");
     expect(page.find("#favorite-4")).toBeNull();
@@ -88,8 +95,23 @@ describe("favourite tiles", () => {
     expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
   });
 
-  it("hands a device on through the keys, decoded once, and opens its screen without a query", async () => {
+  it("keeps each record on its own tile when an entry of the list is no record", async () => {
+    const page = fakePage();
+    fillFavoriteTiles(
+      page,
+      { result: true, data: [null, "x", { type: "group", identification: "3", i18n: "kitchen2" }] },
+      "t",
+    );
+    await settle();
+    expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
+    expect(tile(page, 2).classList.contains("dash-grey-close")).toBe(true);
+    expect(tile(page, 3).getAttribute("href")).toBe("#room_details?id=3");
+  });
+
+  it("taps: a device hands on its keys, decoded once; a room, an unset and an inert tile are plain links", async () => {
     const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
+    vi.spyOn(screens, "knows").mockReturnValue(true);
+    const open = vi.spyOn(popup, "open").mockReturnValue(true);
     const page = fakePage();
     bindFavoriteTiles(page);
     fillFavoriteTiles(
@@ -99,6 +121,7 @@ describe("favourite tiles", () => {
         data: [
           { type: "device_plug", identification: "a&b", i18n: "R&D 100%", roomName: "office1" },
           { type: "group", identification: "3", i18n: "kitchen2" },
+          { type: "sprinkler", identification: "s1", i18n: "Lawn" },
         ],
       },
       "t",
@@ -110,7 +133,23 @@ describe("favourite tiles", () => {
     expect(persistentStore.get("roomName")).toBe("office1");
     expect(navigate).toHaveBeenLastCalledWith("device_plug", { transition: "slide" });
     tile(page, 2).click();
-    expect(navigate).toHaveBeenLastCalledWith("room_details", { query: "id=3", transition: "slide" });
+    expect(navigate).toHaveBeenLastCalledWith("room_details", {
+      query: "id=3",
+      transition: "slide",
+      reverse: false,
+    });
     expect(page.find("#favori2")!.getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
+    persistentStore.remove("deviceId");
+    tile(page, 3).click();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(open).not.toHaveBeenCalled();
+    expect(persistentStore.get("deviceId")).toBeNull();
+
+    const unset = fakePage();
+    bindFavoriteTiles(unset);
+    tile(unset, 1).click();
+    expect(open).toHaveBeenCalledWith("popupFavorite");
+    expect(navigate).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

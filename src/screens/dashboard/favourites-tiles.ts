@@ -3,17 +3,11 @@ import { cleanUpMarkedFavorites, cleanUpUntypedFavorite, type FavoriteRecord } f
 import { translateDom } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
 import { persistentStore } from "../../platform/stores";
-import { popup } from "../../platform/ui/popup";
-import {
-  EMPTY_LABEL,
-  favoriteLabel,
-  readFavoriteLink,
-  type_change,
-  type_icon,
-  UNSET_LINK,
-} from "./favourites";
+import { EMPTY_LABEL, favoriteLabel, readFavoriteHandoff, type_change, type_icon } from "./favourites";
 
-// The three favourite tiles of the home screen, drawn from the list answer, and their taps.
+// The three favourite tiles of the home screen, drawn from the list answer, and their taps. A
+// tile is a plain link: unset, it opens the notice pop-up; a room or a security device opens its
+// screen with its one parameter; an empty target opens nothing.
 
 export const FAVORITE_TILES = 3;
 
@@ -25,10 +19,11 @@ function tile(page: ScreenPage, index: number): HTMLAnchorElement | null {
   return page.find<HTMLAnchorElement>(`#favorite-${index + 1}`);
 }
 
-function setLink(element: HTMLAnchorElement, link: string): void {
-  element.dataset.link = link;
-  if (link === "") element.removeAttribute("href");
-  else element.setAttribute("href", link === UNSET_LINK ? link : `#${link}`);
+/** The tile's link becomes its target, no longer a pop-up link; an empty target opens nothing. */
+function setLink(element: HTMLAnchorElement, target: string): void {
+  element.removeAttribute("data-rel");
+  if (target === "") element.removeAttribute("href");
+  else element.setAttribute("href", `#${target}`);
 }
 
 function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
@@ -46,8 +41,8 @@ function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
 
 function drawTile(element: HTMLAnchorElement, record: FavoriteRecord, i18n: unknown): void {
   const target = type_change(record.type, record.identification, i18n, record.roomName);
+  // Without a target (no label) the tile keeps opening the notice pop-up.
   if (target !== undefined) setLink(element, target);
-  element.removeAttribute("data-rel");
   element.classList.replace("dash-grey-close", "dash-yellow-open");
   element.querySelector(".icon-favorite")?.classList.replace("icon-favorite", type_icon(record.type));
   const label = element.querySelector<HTMLElement>(".tile-label");
@@ -59,11 +54,12 @@ function isRecord(value: unknown): value is FavoriteRecord {
 }
 
 async function drawFavorites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {
-  const records = list.filter(isRecord);
-  for (const record of records) {
-    if (record.identification === "0") cleanUpMarkedFavorites(token).catch(ignore);
+  for (const record of list) {
+    if (isRecord(record) && record.identification === "0") cleanUpMarkedFavorites(token).catch(ignore);
   }
-  for (const [index, record] of records.entries()) {
+  // By list index: a malformed entry takes its tile's place and leaves it unset.
+  for (const [index, record] of list.entries()) {
+    if (!isRecord(record)) continue;
     const i18n = record.i18n === "" ? EMPTY_LABEL : record.i18n;
     if (record.type === undefined || record.type === null) {
       // Synchronous: the records after it are drawn once it is answered.
@@ -83,33 +79,19 @@ export function fillFavoriteTiles(page: ScreenPage, answer: AnswerEnvelope, toke
   });
 }
 
-function openFavorite(link: string): void {
-  const tap = readFavoriteLink(link);
-  switch (tap.kind) {
-    case "popup":
-      popup.open("popupFavorite");
-      return;
-    case "none":
-      return;
-    case "open":
-      void screens.navigate(tap.screen, { query: tap.query, transition: "slide" });
-      return;
-    case "handoff":
-      persistentStore.set("deviceId", tap.deviceId);
-      persistentStore.set("name", tap.name);
-      persistentStore.set("roomName", tap.roomName);
-      void screens.navigate(tap.screen, { transition: "slide" });
-      return;
-  }
-}
-
+/** A device tile writes its hand-off keys and opens its screen without parameters. */
 export function bindFavoriteTiles(page: ScreenPage): void {
   for (let index = 0; index < FAVORITE_TILES; index += 1) {
     const element = tile(page, index);
     if (!element) continue;
     page.on(element, "click", (event) => {
+      const handoff = readFavoriteHandoff(element.getAttribute("href")?.slice(1) ?? "");
+      if (!handoff) return;
       event.preventDefault();
-      openFavorite(element.dataset.link ?? UNSET_LINK);
+      persistentStore.set("deviceId", handoff.deviceId);
+      persistentStore.set("name", handoff.name);
+      persistentStore.set("roomName", handoff.roomName);
+      void screens.navigate(handoff.screen, { transition: "slide" });
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { favoriteLabel, readFavoriteLink, type_change, type_icon, UNSET_LINK } from "./favourites";
+import { favoriteLabel, readFavoriteHandoff, type_change, type_icon } from "./favourites";
 
 describe("favourite tile target", () => {
   it.each([
@@ -42,8 +42,7 @@ describe("favourite tile target", () => {
     const room = "kitchen1&x=1";
     const link = type_change("device_plug", "a&b", name, room)!;
     expect(link.split("&")).toHaveLength(3);
-    expect(readFavoriteLink(link)).toEqual({
-      kind: "handoff",
+    expect(readFavoriteHandoff(link)).toEqual({
       screen: "device_plug",
       deviceId: "a&b",
       name,
@@ -83,27 +82,22 @@ describe("favourite label", () => {
 });
 
 describe("favourite tap", () => {
+  // Links with one parameter (or none) are plain links: they hand nothing on.
   it.each([
-    [UNSET_LINK, { kind: "popup" }],
-    ["", { kind: "none" }],
-    ["room_details?id=3", { kind: "open", screen: "room_details", query: "id=3" }],
-    ["device_common?deviceId=ab%2012", { kind: "open", screen: "device_common", query: "deviceId=ab%2012" }],
+    ["popupFavorite", undefined],
+    ["", undefined],
+    ["room_details?id=3", undefined],
+    ["device_common?deviceId=ab%2012", undefined],
     [
       "device_plug?deviceId=ab12&name=Lamp%20plug&roomName=livingroom1",
-      {
-        kind: "handoff",
-        screen: "device_plug",
-        deviceId: "ab12",
-        name: "Lamp plug",
-        roomName: "livingroom1",
-      },
+      { screen: "device_plug", deviceId: "ab12", name: "Lamp plug", roomName: "livingroom1" },
     ],
     // A bad escape is kept as it stands rather than failing the tap.
     [
       "device_plug?deviceId=ab12&name=100%&roomName=",
-      { kind: "handoff", screen: "device_plug", deviceId: "ab12", name: "100%", roomName: "" },
+      { screen: "device_plug", deviceId: "ab12", name: "100%", roomName: "" },
     ],
-  ])("%j", (link, tap) => {
-    expect(readFavoriteLink(link)).toEqual(tap);
+  ])("%j", (link, handoff) => {
+    expect(readFavoriteHandoff(link)).toEqual(handoff);
   });
 });

@@ -26,9 +26,6 @@ const KINDS: ReadonlyMap<string, FavoriteKind> = new Map([
 
 const DEFAULT_ICON = "icon-favorite";
 
-/** The link of an unset tile: it opens the notice pop-up. */
-export const UNSET_LINK = "#popupFavorite";
-
 /** The label of a favourite whose label is empty. */
 export const EMPTY_LABEL = "Favori";
 
@@ -81,13 +78,13 @@ export function favoriteLabel(name: string): string {
   return characters.length >= LABEL_LENGTH ? `${characters.slice(0, LABEL_LENGTH).join("")}.` : name;
 }
 
-export type FavoriteTap =
-  | { kind: "popup" }
-  | { kind: "none" }
-  /** Opens the screen with its one parameter, as it stands in the link. */
-  | { kind: "open"; screen: string; query: string }
-  /** Writes the hand-off keys, then opens the screen without parameters. */
-  | { kind: "handoff"; screen: string; deviceId: string; name: string; roomName: string };
+/** The hand-off of a device tile: its screen opens without parameters and reads these keys. */
+export interface FavoriteHandoff {
+  screen: string;
+  deviceId: string;
+  name: string;
+  roomName: string;
+}
 
 function decodeOnce(text: string): string {
   try {
@@ -104,22 +101,19 @@ function parameterValue(piece: string | undefined): string {
   return cut < 0 ? "" : decodeOnce(piece.slice(cut + 1));
 }
 
-/** What a tap on a tile with this link does. */
-export function readFavoriteLink(link: string): FavoriteTap {
-  if (link === UNSET_LINK) return { kind: "popup" };
-  if (link === "") return { kind: "none" };
+/**
+ * The hand-off keys of a tile target with more than one parameter; nothing for a target with one
+ * parameter, which opens its screen with it as a plain link.
+ */
+export function readFavoriteHandoff(link: string): FavoriteHandoff | undefined {
   const cut = link.indexOf("?");
-  const screen = cut < 0 ? link : link.slice(0, cut);
-  const query = cut < 0 ? "" : link.slice(cut + 1);
-  const pieces = query.split("&");
-  if (pieces.length > 1) {
-    return {
-      kind: "handoff",
-      screen,
-      deviceId: parameterValue(pieces[0]),
-      name: parameterValue(pieces[1]),
-      roomName: parameterValue(pieces[2]),
-    };
-  }
-  return { kind: "open", screen, query };
+  if (cut < 0) return undefined;
+  const pieces = link.slice(cut + 1).split("&");
+  if (pieces.length < 2) return undefined;
+  return {
+    screen: link.slice(0, cut),
+    deviceId: parameterValue(pieces[0]),
+    name: parameterValue(pieces[1]),
+    roomName: parameterValue(pieces[2]),
+  };
 }

@@ -95,11 +95,6 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   page.on(confirm, "click", () => confirmAction?.());
-  const back = (event: Event): void => {
-    event.preventDefault();
-    void screens.navigate("dashboard", { transition: "pop", reverse: true });
-  };
-  for (const link of page.findAll(".state-current, .state-home")) page.on(link, "click", back);
 
   return {
     beforeshow() {
