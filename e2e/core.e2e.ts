@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import type { JournalEntry } from "../server/index.ts";
-import { expect, openApp, test } from "./fixtures.ts";
+import type { FaultSpec, JournalEntry } from "../server/index.ts";
+import { expect, type Guard, openApp, test } from "./fixtures.ts";
 
 // The core's request functions as the real browser sends them, read off the simulated server's journal.
 
@@ -83,4 +83,96 @@ test.describe("the request functions in the browser", () => {
     expect(local.login).toBe("true");
     await expect(page).toHaveURL(/#index$/);
   });
+
+  test("a request without fields goes to the bare address, with no body and no content type", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, "demo", "demo1234");
+    await expect(page).toHaveURL(/#dashboard$/);
+    const [online] = calls(sim.journal(), "GET", "/panel/online");
+    const [pin] = calls(sim.journal(), "PUT", "/panel/pin_code");
+    for (const entry of [online!, pin!]) {
+      expect([entry.query, entry.body, entry.contentType], `${entry.method} ${entry.path}`).toEqual([
+        "",
+        "",
+        null,
+      ]);
+      expect(entry.headers.token).toBe(Object.keys(sim.state.tokens)[0]);
+    }
+  });
+
+  test('"999" on the pending road is an ordinary failure code: the login pop-up, and the session goes on', async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.fault({
+      method: "POST",
+      path: "/auth/login",
+      kind: "envelope",
+      envelope: { result: false, code: "999", message: "check token error!" },
+    });
+    await openApp(page, baseUrl);
+    await page.evaluate(() => localStorage.setItem("login", "true"));
+    await logIn(page, "demo", "demo1234");
+    await expect(page.locator("#Login_popup")).toBeVisible();
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    const { local } = await stores(page);
+    expect(local.session).toBeUndefined();
+    expect(local.login).toBe("true");
+  });
+});
+
+// Every way an exchange can fail, on each road: the login request is the pending road, its on-line
+// check the promise road. Each logs the one fixed text and leaves the session as it was.
+const failures: Array<[label: string, kind: FaultSpec["kind"], noise: RegExp | null]> = [
+  ["a 200 whose body is not JSON", "html", null],
+  ["a 200 with an empty body", "empty", null],
+  ["a 500 carrying a JSON 999", "http500", /status of 500/],
+  ["a dropped connection", "drop", /request failed: .*|Failed to load resource/],
+];
+const roads: Array<[road: string, method: string, path: string]> = [
+  ["the pending road (login)", "POST", "/auth/login"],
+  ["the promise road (on-line check)", "GET", "/panel/online"],
+];
+
+function allow(guard: Guard, noise: RegExp | null): void {
+  if (!noise) return;
+  guard.allow(noise);
+  guard.allow(/console error: Failed to load resource/);
+}
+
+test.describe("transport failures", () => {
+  for (const [road, method, path] of roads) {
+    for (const [label, kind, noise] of failures) {
+      test(`${road}: ${label} logs "timeout reached", hides the busy indicator and ends nothing`, async ({
+        page,
+        baseUrl,
+        sim,
+        guard,
+      }) => {
+        allow(guard, noise);
+        // The browser retries a request whose reused connection was cut, so cut every try.
+        sim.fault({ method, path, kind, count: kind === "drop" ? 5 : 1 });
+        const logged: string[] = [];
+        page.on("console", (message) => {
+          if (message.type() === "debug") logged.push(message.text());
+        });
+        await openApp(page, baseUrl);
+        await page.evaluate(() => localStorage.setItem("login", "true"));
+        await logIn(page, "demo", "demo1234");
+        await expect.poll(() => logged).toEqual(["timeout reached"]);
+        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(page.locator("#Login_popup")).toBeHidden();
+        await expect(page).toHaveURL(/#index$/);
+        const { local } = await stores(page);
+        expect(local.session).toBeUndefined();
+        expect(local.login).toBe("true");
+        expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toEqual([]);
+      });
+    }
+  }
 });

@@ -178,6 +178,22 @@ test.describe("login road", () => {
     });
   }
 
+  test("a failed PIN refresh or readiness request does not stop the road; after a first login it ends the wait", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/panel/");
+    sim.fault({ method: "PUT", path: "/panel/pin_code", kind: "drop", count: 5 });
+    sim.fault({ method: "GET", path: "/panel/ready", kind: "drop", count: 5 });
+    await openApp(page, baseUrl);
+    await logIn(page, FIRST);
+    await expectDashboard(page);
+    expect(roadOf(sim.journal())).toContain("GET /panel/ready");
+    await expect(busy(page)).toBeHidden();
+  });
+
   test("blanks count as typed: a field of spaces is sent as it is", async ({ page, baseUrl, sim }) => {
     await openApp(page, baseUrl);
     await logIn(page, { account: " demo ", password: "   " });
@@ -409,6 +425,35 @@ test.describe("remember me", () => {
     expect(roadOf(sim.journal())).toEqual([]);
   });
 
+  test("a session expiry on the home screen comes back with the fields filled, and logs nobody in", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openApp(page, baseUrl);
+    await logIn(page, DEMO, true);
+    await expectDashboard(page);
+    // The home screen's next mode reading is refused as an expired session.
+    sim.fault({
+      method: "GET",
+      path: "/panel/mode",
+      kind: "envelope",
+      envelope: { result: false, code: "999", message: "check token error!" },
+    });
+    sim.clearJournal();
+    await expect(page.locator("#login-page")).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/#index$/);
+    await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
+    await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
+    await expect(page.locator("#remember")).toBeChecked();
+    await expect(busy(page)).toBeHidden();
+    const { local } = await storage(page);
+    expect(local.login).toBeUndefined();
+    expect(local.session).toBe("false");
+    await page.waitForTimeout(500);
+    expect(calls(sim.journal(), "POST", "/auth/login")).toEqual([]);
+  });
+
   test("both keys set with nothing remembered: the automatic login stops at once with the pop-up", async ({
     page,
     baseUrl,
@@ -516,6 +561,11 @@ for (const [locale, tag] of LOCALES) {
     test("looks finished, and its texts fit", async ({ page, baseUrl }) => {
       await openApp(page, baseUrl);
       await expect(page.locator("#loginbutton")).not.toHaveText("");
+      if (tag === "en")
+        await expect(page.locator('#login-page input[name="username"]')).toHaveAttribute(
+          "placeholder",
+          "Username",
+        );
       await expect
         .poll(() => page.locator(".auth-logo").evaluate((image: HTMLImageElement) => image.complete))
         .toBe(true);

@@ -322,6 +322,22 @@ describe("the request functions", () => {
       expect(inputHold.active).toBe(false);
     });
 
+    it("hold back the answer of another request until their own continuation has run", async () => {
+      const answers = new Map<string, (response: Response) => void>();
+      setFetch((url) => new Promise((resolve) => answers.set(url, resolve)));
+      const order: string[] = [];
+      getAjaxRequest("GET", `${Rest_api_url}/panel/online`, "t").done(() => order.push("other answer"));
+      void getAjaxRequestBis("POST", URL_MODE, "t", { mode: "arm" }, false).then(() =>
+        order.push("synchronous continuation"),
+      );
+      answers.get(`${Rest_api_url}/panel/online`)!(new Response(JSON.stringify({ result: true })));
+      await settle();
+      expect(order).toEqual([]);
+      answers.get(URL_MODE)!(new Response(JSON.stringify({ result: true })));
+      await settle();
+      expect(order).toEqual(["synchronous continuation", "other answer"]);
+    });
+
     it("are asynchronous when no mode is given", async () => {
       serve(json({ result: true }));
       const pending = getAjaxRequest("GET", URL_MODE, "t");
