@@ -170,6 +170,8 @@ describe("the request functions", () => {
       async () => new Response("<html>oops</html>", { status: 200 }),
     ],
     ["status 200 with an empty body", async () => new Response("", { status: 200 })],
+    ["status 200 with JSON null, no envelope", async () => new Response("null", { status: 200 })],
+    ["status 200 with a JSON list, no envelope", async () => new Response('["001"]', { status: 200 })],
     [
       "no connection",
       async () => {

@@ -56,12 +56,17 @@ type Outcome = { ok: true; answer: AnswerEnvelope } | { ok: false };
 
 function readOutcome(outcome: HttpOutcome): Outcome {
   if (outcome.kind !== "answer" || outcome.status < 200 || outcome.status > 299) return { ok: false };
+  let parsed: unknown;
   try {
     // An empty body fails here too.
-    return { ok: true, answer: JSON.parse(outcome.body) as AnswerEnvelope };
+    parsed = JSON.parse(outcome.body);
   } catch {
     return { ok: false };
   }
+  // Every answer is an envelope; JSON that is not one (null, a list, a bare text) would make the
+  // screens that read its fields throw, so it fails like a body that is not JSON.
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return { ok: false };
+  return { ok: true, answer: parsed as AnswerEnvelope };
 }
 
 function transmit(

@@ -34,7 +34,13 @@ const native: Bridge = {
     );
   },
   exitApp() {
-    void import("@capacitor/app").then(({ App }) => App.exitApp());
+    if (Capacitor.getPlatform() === "android") {
+      void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
+      return;
+    }
+    // iOS lets no application close itself: starting the run again at the first screen gives the
+    // same return to the login screen.
+    window.location.replace(window.location.pathname);
   },
   historyBack() {
     window.history.back();

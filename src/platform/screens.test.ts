@@ -98,6 +98,15 @@ describe("screen runtime", () => {
     ).toHaveLength(2);
   });
 
+  it("gives a screen reached by back or forward the query as its caller wrote it", async () => {
+    await screens.navigate("rooms", { query: "name=Hall & <stairs>" });
+    const entry = window.history.state as unknown;
+    await screens.navigate("index");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: entry }));
+    await screens.settled();
+    expect(screens.address()).toBe("rooms?name=Hall & <stairs>");
+  });
+
   it("shows the screen of the history entry on back", async () => {
     await screens.navigate("rooms", { query: "id=1" });
     window.history.replaceState({ index: 0, transition: "fade" }, "", "#index");

@@ -54,6 +54,8 @@ interface LoadedPage {
 interface HistoryState {
   index: number;
   transition: Transition;
+  /** The address as the caller wrote it: the browser's own copy of the hash is percent-encoded. */
+  hash?: string;
 }
 
 export interface NavigateOptions {
@@ -223,7 +225,8 @@ function onPopState(event: PopStateEvent): void {
   const transition = back ? currentTransition : (state?.transition ?? "fade");
   historyIndex = index;
   currentTransition = state?.transition ?? "fade";
-  void enqueue(() => show(window.location.hash, transition, back));
+  const hash = state.hash ?? window.location.hash;
+  void enqueue(() => show(hash, transition, back));
 }
 
 export const screens = {
@@ -234,7 +237,7 @@ export const screens = {
     window.addEventListener("popstate", onPopState);
     historyIndex = 0;
     currentTransition = "fade";
-    const state: HistoryState = { index: 0, transition: "fade" };
+    const state: HistoryState = { index: 0, transition: "fade", hash: `#${first}` };
     window.history.replaceState(state, "", `#${first}`);
     return enqueue(() => show(`#${first}`, "none", false));
   },
@@ -243,10 +246,10 @@ export const screens = {
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
     return enqueue(async () => {
       if (options.replace) {
-        window.history.replaceState({ index: historyIndex, transition }, "", hash);
+        window.history.replaceState({ index: historyIndex, transition, hash }, "", hash);
       } else {
         historyIndex += 1;
-        window.history.pushState({ index: historyIndex, transition }, "", hash);
+        window.history.pushState({ index: historyIndex, transition, hash }, "", hash);
       }
       currentTransition = transition;
       await show(hash, transition, options.reverse ?? false);

@@ -153,6 +153,7 @@ function script(page: ScreenPage): ScreenScript {
 const definition: ScreenDefinition = {
   name: "dashboard",
   id: "dashboard-page",
+  next: ["state"],
   className: "dashboard-page",
   markup: `${markup}${ACTIVITY_MARKUP}`,
   script,

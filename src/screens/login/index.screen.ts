@@ -81,6 +81,7 @@ const definition: ScreenDefinition = {
   name: "index",
   id: "login-page",
   keep: "run",
+  next: ["dashboard"],
   markup,
   script,
 };
