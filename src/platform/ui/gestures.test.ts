@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { onLongPress, onScrollStop, onSwipe } from "./gestures";
+import { enhanceSlider } from "./widgets";
+
+function pointer(type: string, x: number, y = 0): PointerEvent {
+  return new PointerEvent(type, { clientX: x, clientY: y, bubbles: true });
+}
+
+describe("gestures", () => {
+  let target: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    target = document.createElement("div");
+    document.body.appendChild(target);
+  });
+  afterEach(() => {
+    target.remove();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [0, 100, 0, "right"],
+    [100, 0, 10, "left"],
+    [0, 30, 0, null],
+    [0, 100, 90, null],
+  ])("a move from x=%i to x=%i (dy %i) is a swipe %s", (from, to, dy, direction) => {
+    const seen: string[] = [];
+    onSwipe(target, (d) => seen.push(d));
+    target.dispatchEvent(pointer("pointerdown", from));
+    target.dispatchEvent(pointer("pointerup", to, dy));
+    expect(seen).toEqual(direction ? [direction] : []);
+  });
+
+  it("fires a long press after a still hold and swallows the click that follows", () => {
+    const pressed = vi.fn();
+    const clicked = vi.fn();
+    onLongPress(target, pressed);
+    target.addEventListener("click", clicked);
+    target.dispatchEvent(pointer("pointerdown", 5, 5));
+    vi.advanceTimersByTime(749);
+    expect(pressed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    target.dispatchEvent(pointer("pointerup", 5, 5));
+    target.click();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(clicked).not.toHaveBeenCalled();
+    target.click();
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives no long press when the finger moves or lifts early", () => {
+    const pressed = vi.fn();
+    onLongPress(target, pressed);
+    target.dispatchEvent(pointer("pointerdown", 0, 0));
+    target.dispatchEvent(pointer("pointermove", 30, 0));
+    vi.advanceTimersByTime(1000);
+    target.dispatchEvent(pointer("pointerdown", 0, 0));
+    target.dispatchEvent(pointer("pointerup", 0, 0));
+    vi.advanceTimersByTime(1000);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it("reports one scroll stop once scrolling has rested", () => {
+    const stopped = vi.fn();
+    onScrollStop(target, stopped);
+    for (let i = 0; i < 5; i += 1) {
+      target.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(100);
+    }
+    expect(stopped).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives a slider one start and one stop per slide", () => {
+    const input = document.createElement("input");
+    input.type = "range";
+    target.appendChild(input);
+    const seen: string[] = [];
+    enhanceSlider(input);
+    input.addEventListener("slidestart", () => seen.push("start"));
+    input.addEventListener("slidestop", () => seen.push("stop"));
+    input.dispatchEvent(pointer("pointerdown", 0));
+    input.dispatchEvent(pointer("pointerdown", 0));
+    input.dispatchEvent(new Event("change"));
+    input.dispatchEvent(pointer("pointerup", 0));
+    expect(seen).toEqual(["start", "stop"]);
+  });
+});
