@@ -63,6 +63,8 @@ test.describe("dashboard", () => {
     await logIn(page, baseUrl);
     await expect(modeTile(page, "disarm")).toBeVisible();
     await advance(page, sim, 1_000);
+    // The badge count of the 1000 ms timer may still be on its way to the server.
+    await expect.poll(() => count(sim, "GET", "/event/all")).toBe(1);
     const from = sim.journal().length;
     await advance(page, sim, 80_000);
     await expect.poll(() => count(sim, "GET", "/panel/mode")).toBe(11);
