@@ -62,6 +62,11 @@ export const popup = {
 // A screen change closes whatever pop-up was open on the screen left.
 screens.onChange(() => popup.close());
 
+// Escape closes a pop-up that a tap outside would close too.
+document.addEventListener("keydown", (event) => {
+  if (event.key === "Escape" && current && current.dataset.dismissible !== "false") popup.close();
+});
+
 // A control marked data-popup-close inside the open pop-up closes it.
 document.addEventListener("click", (event) => {
   const target = event.target as Element | null;
