@@ -1,6 +1,7 @@
 import videoThumbnail from "../img/thumbnail-video.svg";
 import { escapeHtml, type Handlebars, safe } from "../platform/templates";
 import { transdate } from "./devices";
+import { encodeUriText } from "./uri-text";
 
 // The history rows of the server and the markup of one activity entry, shared by the activity list
 // and the camera screens.
@@ -111,7 +112,7 @@ function image(thumbnail: Thumbnail): string {
 }
 
 function detailsLink(screen: string, id: string): string {
-  return `#${screen}?id=${encodeURIComponent(id)}`;
+  return `#${screen}?id=${encodeUriText(id)}`;
 }
 
 export function report_event_li(this: ActivityEntry): Handlebars.SafeString {

@@ -4,6 +4,7 @@ import { type HttpMethod, type HttpOutcome, type HttpRequest, send } from "../pl
 import { busy } from "../platform/ui/busy";
 import type { AnswerEnvelope } from "./envelope";
 import { endSession } from "./session";
+import { encodeUriText } from "./uri-text";
 
 export const Rest_api_url: string = settings.restApiUrl;
 export const installer_api_url: string = settings.installerApiUrl;
@@ -13,14 +14,10 @@ export type RequestFields = Record<string, unknown> | string | null | undefined;
 
 const FAILURE_TEXT = "timeout reached";
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 // encodeURIComponent leaves exactly the characters HTML forms leave (letters, digits, -_.!~*'());
 // URLSearchParams would also encode !'()~, which the server does not expect.
 function encodeComponent(text: string): string {
-  // A lone surrogate has no UTF-8 form: HTML forms send U+FFFD for it, encodeURIComponent throws.
-  const wellFormed = text.replace(LONE_SURROGATE, "\uFFFD");
-  return encodeURIComponent(wellFormed).replace(/%20/g, "+");
+  return encodeUriText(text).replace(/%20/g, "+");
 }
 
 function fieldText(value: unknown): string {
@@ -168,5 +165,6 @@ export function getAjaxRequestBis(
 }
 
 function isExpired(answer: AnswerEnvelope): boolean {
-  return typeof answer === "object" && answer !== null && String(answer.code) === "999";
+  const code = answer.code;
+  return (typeof code === "string" || typeof code === "number") && String(code) === "999";
 }

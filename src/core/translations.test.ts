@@ -60,6 +60,8 @@ describe("the translation chain", () => {
     ["en", "errorcode.error", "errorcode.error"],
     ["en", "device_type.remote_switch", "device_type.remote_switch"],
     ["en", "errorcode.nothing", "errorcode.nothing"],
+    // A key made of a server text stays that text, never one of ours.
+    ["en", "cid.$t(errorcode.title)", "cid.$t(errorcode.title)"],
   ])("under %s, %s reads %s", async (language, key, text) => {
     await i18next.changeLanguage(language);
     expect(t(key)).toBe(text);

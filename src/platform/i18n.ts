@@ -58,8 +58,9 @@ export function startTranslations(language: Language): Promise<void> {
 
 /** The text of a full key ("group.key"), or the key itself when no language has it. */
 export function t(key: string): string {
-  if (!i18next.isInitialized) return key;
-  return i18next.t(key, { defaultValue: key });
+  // A key found nowhere is shown as it stands: handed to i18next as a default it would be expanded.
+  if (!i18next.isInitialized || !i18next.exists(key)) return key;
+  return i18next.t(key);
 }
 
 export function hasText(key: string): boolean {

@@ -27,11 +27,13 @@ function setLink(element: HTMLAnchorElement, target: string): void {
 }
 
 function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
-  if (type === "group" && i18n !== undefined && i18n !== null) {
-    label.setAttribute("data-i18n", `rooms_short.${String(i18n)}`);
-  } else if (typeof i18n === "string" || typeof i18n === "number") {
+  // A room key that is no text or number (a record, a list) labels nothing, as an absent one.
+  const key = typeof i18n === "string" || typeof i18n === "number" ? String(i18n) : undefined;
+  if (type === "group" && key !== undefined) {
+    label.setAttribute("data-i18n", `rooms_short.${key}`);
+  } else if (key !== undefined) {
     label.removeAttribute("data-i18n");
-    label.textContent = favoriteLabel(String(i18n));
+    label.textContent = favoriteLabel(key);
     return;
   } else {
     label.setAttribute("data-i18n", "room.favorite");
@@ -50,7 +52,7 @@ function drawTile(element: HTMLAnchorElement, record: FavoriteRecord, i18n: unkn
 }
 
 function isRecord(value: unknown): value is FavoriteRecord {
-  return typeof value === "object" && value !== null;
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 async function drawFavorites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {

@@ -1,3 +1,5 @@
+import { encodeUriText } from "../../core/uri-text";
+
 // What a favourite points at: its target screen, its icon and its tile label.
 
 interface FavoriteKind {
@@ -41,7 +43,7 @@ function kindOf(type: unknown): FavoriteKind | undefined {
 
 // Values are encoded so that a name holding "&", "=", "?" or "%" survives the split at the tap.
 function parameter(name: string, value: unknown): string {
-  return `${name}=${encodeURIComponent(present(value) ? String(value) : "")}`;
+  return `${name}=${encodeUriText(present(value) ? String(value) : "")}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { busy } from "../../platform/ui/busy";
@@ -36,7 +37,7 @@ function script(page: ScreenPage) {
           // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
           void screens.navigate("forgot-password_modal", {
             transition: "slideup",
-            query: `email=${encodeURIComponent(mailAddress(value))}`,
+            query: `email=${encodeUriText(mailAddress(value))}`,
           });
         });
       },

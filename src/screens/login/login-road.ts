@@ -67,7 +67,12 @@ function checkOnline(data: LoginData, token: string): void {
   );
 }
 
-function loggedIn(answer: AnswerEnvelope, account: string, password: string): void {
+/** The session token of a login answer: without one no later request can be authenticated. */
+function loginToken(answer: AnswerEnvelope): string | undefined {
+  return typeof answer.token === "string" && answer.token !== "" ? answer.token : undefined;
+}
+
+function loggedIn(answer: AnswerEnvelope, token: string, account: string, password: string): void {
   const data = loginData(answer.data);
   sessionStore.set("selected_mode", "null");
   if (persistentStore.get("rememberme") === "true") {
@@ -76,7 +81,7 @@ function loggedIn(answer: AnswerEnvelope, account: string, password: string): vo
     persistentStore.set("login", "true");
   }
   sessionStore.set("gui_cookie", text(data.xml_version));
-  checkOnline(data, typeof answer.token === "string" ? answer.token : "");
+  checkOnline(data, token);
 }
 
 export function connect(form: LoginForm): void {
@@ -97,10 +102,11 @@ export function connect(form: LoginForm): void {
   getAjaxRequest("POST", `${Rest_api_url}/auth/login`, "", { account, password }).done(
     (answer: AnswerEnvelope) => {
       const value = api_callback_handler(answer);
-      // An answer that did not succeed carries no login data, whatever its code says.
+      const token = loginToken(answer);
+      // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
       checkResultCode(
         value,
-        () => (answer.result === true ? loggedIn(answer, account, password) : refused()),
+        () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
         refused,
       );
     },

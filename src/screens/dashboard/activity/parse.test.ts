@@ -74,6 +74,12 @@ describe("parseRows", () => {
     expect([entry?.captureId, entry?.videoUrl, entry?.captures]).toEqual(["1", undefined, []]);
   });
 
+  it("skips rows that are no record, which still count for the start index", () => {
+    const rows = [null, "1130", 7, [{ id: "9", event_type: "1130" }], { id: "2", event_type: "1130" }];
+    expect(parseRows(rows, 0, "all", translate).map((entry) => entry.id)).toEqual(["2"]);
+    expect(parseRows(rows, 4, "alarm", translate).map((entry) => entry.id)).toEqual(["2"]);
+  });
+
   it("parses from the start index and shows time when event_time is null", () => {
     const rows = [
       { id: "3", event_type: "1130", event_time: "2014/01/03 00:00:00", time: "x" },

@@ -16,8 +16,8 @@ function isBurglary(code: string): boolean {
   return /^113\d$/.test(code);
 }
 
-function asRow(value: unknown): EventRow {
-  return typeof value === "object" && value !== null ? (value as EventRow) : {};
+function isRow(value: unknown): value is EventRow {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function thumbnails(
@@ -48,9 +48,9 @@ export function parseRows(
   translate: (key: string) => string,
 ): ActivityEntry[] {
   const entries: ActivityEntry[] = [];
-  for (const value of rows.slice(start)) {
-    const row = asRow(value);
-    if (row.event_type === TEST_REPORT) continue;
+  for (const row of rows.slice(start)) {
+    // What is no record has nothing to show; it still counts as a row for the paging.
+    if (!isRow(row) || row.event_type === TEST_REPORT) continue;
     let entry: ActivityEntry;
     let listed = true;
     if (!isCaptureRow(row)) {
