@@ -22,11 +22,26 @@ function requestsByPath(server: SimServer): Record<string, number> {
   return counts;
 }
 
+async function allAnswered(server: SimServer): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (server.sim.journal().every((entry) => entry.status !== 0)) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * One minute of the page's clock, a second at a time with the answers let in between: one jump would
+ * fire the requests' own 20 s time-outs before the server had a chance to answer them.
+ */
 async function idleMinute(page: Page, server: SimServer): Promise<Record<string, number>> {
   // The pollers start when the on-line answer arrives, which takes real time.
   await page.waitForTimeout(500);
   server.sim.clearJournal();
-  await page.clock.runFor(60_000);
+  for (let second = 0; second < 60; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(20);
+    await allAnswered(server);
+  }
   return requestsByPath(server);
 }
 
