@@ -2,20 +2,13 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/journal.ts";
 import type { EventRow } from "../server/state.ts";
 import { expect, openApp, test } from "./fixtures";
+import { logInToDashboard as logIn } from "./steps.ts";
 
 // The activity panel of the home screen: the history list, its paging and filters, its rows, and
 // the new-events badge, read off the simulated server's journal.
 
 const IPHONE_AGENT =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await openApp(page, baseUrl);
-  await page.locator('#login-page input[name="username"]').fill("demo");
-  await page.locator('#login-page input[name="password"]').fill("demo1234");
-  await page.locator("#loginbutton").click();
-  await expect(page.locator("#dashboard-page")).toBeVisible();
-}
 
 const panel = (page: Page) => page.locator("#panel-activity");
 const entries = (page: Page) => page.locator("#filtering > .event-entry");

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, type SimControls } from "../server/index.ts";
 import { advance, count, logIn } from "./dashboard-helpers.ts";
 import { expect, openApp, test } from "./fixtures.ts";
+import { submitLogin } from "./steps.ts";
 
 // Answers of a well-formed envelope whose fields have the wrong shape. The fixture already fails a
 // test on any uncaught exception or console error, so each case checks that the screen stays usable
@@ -83,9 +84,7 @@ test.describe("bad answers to the login", () => {
 
 async function logInAs(page: Page, baseUrl: string): Promise<void> {
   await openApp(page, baseUrl);
-  await page.locator('#login-page input[name="username"]').fill(DEMO_ACCOUNT.account);
-  await page.locator('#login-page input[name="password"]').fill(DEMO_ACCOUNT.password);
-  await page.locator("#loginbutton").click();
+  await submitLogin(page);
 }
 
 test.describe("bad answers to the home screen's reads", () => {

@@ -1,24 +1,11 @@
-import type { Page } from "@playwright/test";
 import type { FaultSpec, JournalEntry } from "../server/index.ts";
 import { expect, type Guard, openApp, test } from "./fixtures.ts";
+import { storesOf, submitLogin } from "./steps.ts";
 
 // The core's request functions as the real browser sends them, read off the simulated server's journal.
 
 function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
   return journal.filter((entry) => entry.method === method && entry.path === path);
-}
-
-async function logIn(page: Page, account: string, password: string): Promise<void> {
-  await page.locator('#login-page input[name="username"]').fill(account);
-  await page.locator('#login-page input[name="password"]').fill(password);
-  await page.locator("#loginbutton").click();
-}
-
-async function stores(page: Page) {
-  return page.evaluate(() => ({
-    local: Object.fromEntries(Object.entries(localStorage)),
-    session: Object.fromEntries(Object.entries(sessionStorage)),
-  }));
 }
 
 test.describe("the request functions in the browser", () => {
@@ -28,7 +15,7 @@ test.describe("the request functions in the browser", () => {
     sim,
   }) => {
     await openApp(page, baseUrl);
-    await logIn(page, "a b@c.fr!~*'()", "pa ss+é&=");
+    await submitLogin(page, "a b@c.fr!~*'()", "pa ss+é&=");
     await expect.poll(() => calls(sim.journal(), "POST", "/auth/login").length).toBe(1);
     const [login] = calls(sim.journal(), "POST", "/auth/login");
     expect(login!.body).toBe("account=a+b%40c.fr!~*'()&password=pa+ss%2B%C3%A9%26%3D");
@@ -49,8 +36,8 @@ test.describe("the request functions in the browser", () => {
       envelope: { result: false, code: "999", message: "check token error!", token: "from-the-expiry" },
     });
     await openApp(page, baseUrl);
-    await logIn(page, "demo", "demo1234");
-    await expect.poll(async () => (await stores(page)).local.session).toBe("false");
+    await submitLogin(page, "demo", "demo1234");
+    await expect.poll(async () => (await storesOf(page)).local.session).toBe("false");
     const [online] = calls(sim.journal(), "GET", "/panel/online");
     expect(online!.body).toBe("");
     expect(online!.contentType).toBeNull();
@@ -60,7 +47,7 @@ test.describe("the request functions in the browser", () => {
     await expect(page).toHaveURL(/#index$/);
     await expect(page.locator("#login-page")).toBeVisible();
     expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toEqual([]);
-    const { local, session } = await stores(page);
+    const { local, session } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(session.api_token).toBe(online!.headers.token);
   });
@@ -75,10 +62,10 @@ test.describe("the request functions in the browser", () => {
     sim.fault({ method: "GET", path: "/panel/online", kind: "http500" });
     await openApp(page, baseUrl);
     await page.evaluate(() => localStorage.setItem("login", "true"));
-    await logIn(page, "demo", "demo1234");
+    await submitLogin(page, "demo", "demo1234");
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
     await expect(page.locator(".busy-indicator")).toBeHidden();
-    const { local } = await stores(page);
+    const { local } = await storesOf(page);
     expect(local.session).toBeUndefined();
     expect(local.login).toBe("true");
     await expect(page).toHaveURL(/#index$/);
@@ -90,7 +77,7 @@ test.describe("the request functions in the browser", () => {
     sim,
   }) => {
     await openApp(page, baseUrl);
-    await logIn(page, "demo", "demo1234");
+    await submitLogin(page, "demo", "demo1234");
     await expect(page).toHaveURL(/#dashboard$/);
     const [online] = calls(sim.journal(), "GET", "/panel/online");
     const [pin] = calls(sim.journal(), "PUT", "/panel/pin_code");
@@ -117,10 +104,10 @@ test.describe("the request functions in the browser", () => {
     });
     await openApp(page, baseUrl);
     await page.evaluate(() => localStorage.setItem("login", "true"));
-    await logIn(page, "demo", "demo1234");
+    await submitLogin(page, "demo", "demo1234");
     await expect(page.locator("#Login_popup")).toBeVisible();
     await expect(page.locator(".busy-indicator")).toBeHidden();
-    const { local } = await stores(page);
+    const { local } = await storesOf(page);
     expect(local.session).toBeUndefined();
     expect(local.login).toBe("true");
   });
@@ -163,12 +150,12 @@ test.describe("transport failures", () => {
         });
         await openApp(page, baseUrl);
         await page.evaluate(() => localStorage.setItem("login", "true"));
-        await logIn(page, "demo", "demo1234");
+        await submitLogin(page, "demo", "demo1234");
         await expect.poll(() => logged).toEqual(["timeout reached"]);
         await expect(page.locator(".busy-indicator")).toBeHidden();
         await expect(page.locator("#Login_popup")).toBeHidden();
         await expect(page).toHaveURL(/#index$/);
-        const { local } = await stores(page);
+        const { local } = await storesOf(page);
         expect(local.session).toBeUndefined();
         expect(local.login).toBe("true");
         expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toEqual([]);

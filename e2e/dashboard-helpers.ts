@@ -1,13 +1,12 @@
 import type { Page } from "@playwright/test";
-import { DEMO_ACCOUNT, type JournalEntry, type SimControls } from "../server/index.ts";
+import type { SimControls } from "../server/index.ts";
 import { expect, openApp } from "./fixtures.ts";
+import { calls, submitLogin } from "./steps.ts";
+
+export { calls };
 
 // Shared steps of the home screen's browser tests: a paused clock, so that every timer of the
 // client runs only when a test moves time on, and the login of the demo account.
-
-export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
-  return journal.filter((entry) => entry.method === method && entry.path === path);
-}
 
 export function count(sim: SimControls, method: string, path: string): number {
   return calls(sim.journal(), method, path).length;
@@ -25,9 +24,7 @@ export async function logIn(page: Page, baseUrl: string): Promise<void> {
   await page.clock.install();
   await openApp(page, baseUrl);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await page.locator('#login-page input[name="username"]').fill(DEMO_ACCOUNT.account);
-  await page.locator('#login-page input[name="password"]').fill(DEMO_ACCOUNT.password);
-  await page.locator("#loginbutton").click();
+  await submitLogin(page);
   await expect(page.locator("#dashboard-page")).toBeVisible();
 }
 

@@ -9,6 +9,7 @@ import {
   type RememberedStore,
 } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
+import { calls, storesOf, typeLogin } from "./steps.ts";
 
 // The login screen and the road to the home screen, read off the simulated server's journal.
 
@@ -24,24 +25,19 @@ const FIRST = { account: "first", password: "first1234" };
 const busy = (page: Page) => page.locator(".busy-indicator");
 const loginPopup = (page: Page) => page.locator("#Login_popup");
 
-async function typeLogin(page: Page, login: { account: string; password: string }, remember = false) {
-  await page.locator('#login-page input[name="username"]').fill(login.account);
-  await page.locator('#login-page input[name="password"]').fill(login.password);
+async function typeLoginOf(page: Page, login: { account: string; password: string }, remember = false) {
+  await typeLogin(page, login.account, login.password);
   if (remember) await page.locator("#remember").check();
 }
 
 async function logIn(page: Page, login: { account: string; password: string }, remember = false) {
-  await typeLogin(page, login, remember);
+  await typeLoginOf(page, login, remember);
   await page.locator("#loginbutton").click();
 }
 
 /** The home screen is reached when the address says so (the screen itself is another screen's job). */
 async function expectDashboard(page: Page) {
   await expect(page).toHaveURL(/#dashboard$/);
-}
-
-function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
-  return journal.filter((entry) => entry.method === method && entry.path === path);
 }
 
 /** The login road's calls; the home screen's own on-line checks, after the road's one, are left out. */
@@ -70,13 +66,6 @@ function roadOf(journal: JournalEntry[]): string[] {
 async function restart(page: Page, baseUrl: string, guard: Guard) {
   guard.allow(/request failed: .* net::ERR_ABORTED/);
   await page.goto(`${baseUrl}/`);
-}
-
-async function storage(page: Page) {
-  return page.evaluate(() => ({
-    local: Object.fromEntries(Object.entries(localStorage)),
-    session: Object.fromEntries(Object.entries(sessionStorage)),
-  }));
 }
 
 test.describe("login road", () => {
@@ -115,7 +104,7 @@ test.describe("login road", () => {
     expect(calls(journal, "GET", "/panel/ready")[0]!.status).toBe(0);
     await expect(busy(page)).toBeHidden();
 
-    const { local, session } = await storage(page);
+    const { local, session } = await storesOf(page);
     expect(session.api_token).toBe(token);
     expect(session.selected_mode).toBe("null");
     expect(session.gui_cookie).toBe("1");
@@ -133,7 +122,7 @@ test.describe("login road", () => {
     await openApp(page, baseUrl);
     await logIn(page, { account: "zone", password: "zone1234" });
     await expectDashboard(page);
-    expect((await storage(page)).session.gui_cookie).toBe("2");
+    expect((await storesOf(page)).session.gui_cookie).toBe("2");
   });
 
   test("first login: the home screen waits for the readiness answer", async ({ page, baseUrl, sim }) => {
@@ -252,7 +241,7 @@ test.describe("login failures", () => {
     await expect(loginPopup(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
     expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
-    const { local, session } = await storage(page);
+    const { local, session } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(session.selected_mode).toBeUndefined();
     // A token carried by a failure is still the session token, as on every answer.
@@ -318,7 +307,7 @@ test.describe("login failures", () => {
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
     expect(roadOf(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
-    const { local, session } = await storage(page);
+    const { local, session } = await storesOf(page);
     expect(session).toMatchObject({ selected_mode: "null", gui_cookie: "1" });
     expect(local.login).toBe("true");
     await expect.poll(() => credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
@@ -343,8 +332,8 @@ test.describe("login failures", () => {
     await openApp(page, baseUrl);
     await logIn(page, DEMO, true);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
-    await expect.poll(async () => (await storage(page)).local.session).toBe("false");
-    const { local } = await storage(page);
+    await expect.poll(async () => (await storesOf(page)).local.session).toBe("false");
+    const { local } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(local.rememberme).toBe("true");
     await expect(page).toHaveURL(/#index$/);
@@ -375,7 +364,7 @@ test.describe("remember me", () => {
     await openApp(page, baseUrl);
     await page.locator("#remember").check();
     // The box is written at once, before any login.
-    expect((await storage(page)).local.rememberme).toBe("true");
+    expect((await storesOf(page)).local.rememberme).toBe("true");
     await logIn(page, DEMO);
     await expectDashboard(page);
     await expect.poll(() => credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
@@ -406,10 +395,10 @@ test.describe("remember me", () => {
     await openApp(page, baseUrl);
     await page.locator("#remember").check();
     await page.locator("#remember").uncheck();
-    expect((await storage(page)).local.rememberme).toBe("false");
+    expect((await storesOf(page)).local.rememberme).toBe("false");
     await logIn(page, DEMO);
     await expectDashboard(page);
-    expect((await storage(page)).local.login).toBe("true");
+    expect((await storesOf(page)).local.login).toBe("true");
 
     // Back to the login screen within the run (the browser's back button on the web).
     await page.goBack();
@@ -447,7 +436,7 @@ test.describe("remember me", () => {
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
     await expect(page.locator("#remember")).toBeChecked();
     await expect(busy(page)).toBeHidden();
-    const { local } = await storage(page);
+    const { local } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(local.session).toBe("false");
     await page.waitForTimeout(500);
@@ -491,7 +480,7 @@ test.describe("remember me", () => {
     await expectDashboard(page);
 
     expect(credentialStore.saved).toEqual([{ id: "ann", password: secret }]);
-    const { local, session } = await storage(page);
+    const { local, session } = await storesOf(page);
     expect(JSON.stringify({ local, session })).not.toContain(secret);
     expect(consoleTexts.join("\n")).not.toContain(secret);
     expect(JSON.stringify(sim.analytics())).not.toContain(secret);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { EventRow } from "../server/state.ts";
-import { expect, openApp, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { logInToDashboard as logIn } from "./steps.ts";
 
 // The picture screen: which pictures it shows, its zoom, and the deletion with its return rules.
 
@@ -21,14 +22,6 @@ function capture(id: string, count: number, extra: Partial<EventRow> = {}): Even
     video_list: [],
     ...extra,
   };
-}
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await openApp(page, baseUrl);
-  await page.locator('#login-page input[name="username"]').fill("demo");
-  await page.locator('#login-page input[name="password"]').fill("demo1234");
-  await page.locator("#loginbutton").click();
-  await expect(page.locator("#dashboard-page")).toBeVisible();
 }
 
 /** Opens the screen at an address, as a link of another screen would. */

@@ -1,0 +1,38 @@
+import type { Page } from "@playwright/test";
+import { DEMO_ACCOUNT, type JournalEntry } from "../server/index.ts";
+import { expect, openApp } from "./fixtures.ts";
+
+// Steps shared by the browser tests: typing a login, reaching the home screen, reading the stores.
+
+export async function typeLogin(
+  page: Page,
+  account: string = DEMO_ACCOUNT.account,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<void> {
+  await page.locator('#login-page input[name="username"]').fill(account);
+  await page.locator('#login-page input[name="password"]').fill(password);
+}
+
+export async function submitLogin(page: Page, account?: string, password?: string): Promise<void> {
+  await typeLogin(page, account, password);
+  await page.locator("#loginbutton").click();
+}
+
+/** A fresh start, then the demo account's login, up to the home screen. */
+export async function logInToDashboard(page: Page, baseUrl: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await submitLogin(page);
+  await expect(page.locator("#dashboard-page")).toBeVisible();
+}
+
+/** What the page keeps in its persistent and session stores. */
+export function storesOf(page: Page) {
+  return page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+}
+
+export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
+  return journal.filter((entry) => entry.method === method && entry.path === path);
+}
