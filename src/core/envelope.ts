@@ -29,7 +29,7 @@ export function api_callback_handler(answer: AnswerEnvelope, _showFlag?: unknown
 }
 
 /** Codes travel as texts; a number that reads as one of them counts as that code. */
-function failureCode(value: unknown): string | undefined {
+export function failureCode(value: unknown): string | undefined {
   if (typeof value !== "string" && typeof value !== "number") return undefined;
   const text = String(value);
   return FAILURE_CODES.includes(text) ? text : undefined;

@@ -2,7 +2,7 @@ import { debugLog } from "../platform/log";
 import { settings } from "../platform/settings";
 import { type HttpMethod, type HttpOutcome, type HttpRequest, send } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
-import type { AnswerEnvelope } from "./envelope";
+import { type AnswerEnvelope, failureCode } from "./envelope";
 import { endSession } from "./session";
 import { encodeUriText } from "./uri-text";
 
@@ -165,6 +165,5 @@ export function getAjaxRequestBis(
 }
 
 function isExpired(answer: AnswerEnvelope): boolean {
-  const code = answer.code;
-  return (typeof code === "string" || typeof code === "number") && String(code) === "999";
+  return failureCode(answer.code) === "999";
 }
