@@ -41,7 +41,7 @@ async function expectDashboard(page: Page) {
 }
 
 /** The login road's calls; the home screen's own on-line checks, after the road's one, are left out. */
-function roadOf(journal: JournalEntry[]): string[] {
+function roadOf(journal: Array<Pick<JournalEntry, "method" | "path">>): string[] {
   const road: string[] = [];
   let checked = true;
   for (const { method, path } of journal) {
@@ -154,10 +154,17 @@ test.describe("login road", () => {
       sim,
     }) => {
       sim.setState({ panel });
+      // The order the client sends in: two requests sent back to back may reach the server either way.
+      const sent: Array<Pick<JournalEntry, "method" | "path">> = [];
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith("/REST/api/"))
+          sent.push({ method: request.method(), path: path.slice("/REST/api".length) });
+      });
       await openApp(page, baseUrl);
       await logIn(page, FIRST);
       await expectDashboard(page);
-      const road = roadOf(sim.journal());
+      const road = roadOf(sent);
       expect(road).toEqual(
         online
           ? ["POST /auth/login", "GET /panel/online", "PUT /panel/pin_code", "GET /panel/ready"]
