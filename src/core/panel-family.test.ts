@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { familyKind, panelFamily, param, takePanelFamily } from "./panel-family";
+
+describe("panel family", () => {
+  it.each([
+    ["TRVK", "TRVK", "TRV"],
+    ["TRVN-2", "TRVN", "TRV"],
+    ["TRVK-1.2-3", "TRVK", "TRV"],
+    ["XQ", "XQ", "XQ"],
+    ["XQ-3.0.12", "XQ", "XQ"],
+    ["xq-1", "xq", "other"],
+    ["-x", "", "other"],
+    ["", "", "other"],
+    ["TRV-1", "TRV", "other"],
+  ])("%j is family %j (%s)", (version, family, kind) => {
+    expect(panelFamily(version)).toBe(family);
+    expect(familyKind(panelFamily(version))).toBe(kind);
+  });
+
+  it("reads a missing or non-text version as the empty family", () => {
+    expect(panelFamily(undefined)).toBe("");
+    expect(panelFamily(12)).toBe("");
+  });
+
+  it("keeps every part of the latest read in param", () => {
+    expect(takePanelFamily("TRVN-2-b")).toBe("TRVN");
+    expect(param).toEqual(["TRVN", "2", "b"]);
+    expect(takePanelFamily(null)).toBe("");
+    expect(param).toEqual([""]);
+  });
+});
