@@ -1,76 +1,18 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import type { SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
+import { heapAfterGc, logIn, MODE_TILE, requestsByPath, runSeconds, shown, tap } from "./page.ts";
+import type { Page } from "@playwright/test";
 
 // The home screen's figures: requests of an idle minute, the same after many visits of the alarm
 // mode screen with the heap growth, and the client time from the login tap to the mode tile.
 
-const MODE_TILE = ".mode-tile:not([hidden])";
-
-async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.fill("input[name=username]", "demo");
-  await page.fill("input[name=password]", "demo1234");
-  await tap(page, "#loginbutton");
-  await shown(page, `#dashboard-page ${MODE_TILE}`);
-}
-
-function requestsByPath(server: SimServer): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const entry of server.sim.journal())
-    counts[`${entry.method} ${entry.path}`] = (counts[`${entry.method} ${entry.path}`] ?? 0) + 1;
-  return counts;
-}
-
-async function allAnswered(server: SimServer): Promise<void> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (server.sim.journal().every((entry) => entry.status !== 0)) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-/**
- * One minute of the page's clock, a second at a time with the answers let in between: one jump would
- * fire the requests' own 20 s time-outs before the server had a chance to answer them.
- */
 async function idleMinute(page: Page, server: SimServer): Promise<Record<string, number>> {
   // The pollers start when the on-line answer arrives, which takes real time.
   await page.waitForTimeout(500);
   server.sim.clearJournal();
-  for (let second = 0; second < 60; second += 1) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(20);
-    await allAnswered(server);
-  }
+  await runSeconds(page, server, 60);
   return requestsByPath(server);
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("HeapProfiler.collectGarbage");
-  const usage = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize;
-}
-
-// Taps and waits go through page scripts: Playwright keeps the elements its own actions touch
-// alive from the console, which would show up as retained pages.
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
-}
-
-async function shown(page: Page, selector: string): Promise<void> {
-  const wanted = JSON.stringify(selector);
-  await page.evaluate(`new Promise((resolve) => {
-    if (document.querySelector(${wanted})) return resolve(true);
-    const watch = new MutationObserver(() => {
-      if (document.querySelector(${wanted})) {
-        watch.disconnect();
-        resolve(true);
-      }
-    });
-    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
-  })`);
 }
 
 async function roundTrip(page: Page): Promise<void> {

@@ -1,79 +1,47 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { startSimServer } from "../../server/index.ts";
 import { launchBrowser } from "./browser.ts";
-import { measureColdStart } from "./cold-start.ts";
-import { measureDashboard } from "./dashboard.ts";
-import { measureSizes } from "./sizes.ts";
+import type { Figure, Measure } from "./measure.ts";
 
-// Figures of the targets: bundle sizes (gzip) and timings in headless chromium on loopback.
-const TARGETS = {
-  firstScreenJsKb: 50,
-  firstScreenCssKb: 15,
-  coldStartMs: 300,
-  dashboardIdleRequestsPerMinute: 15,
-  heapGrowthPercent: 10,
-  loginToModeTileMs: 150,
-};
-const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+// Runs every measure of tools/bench/measures/ (or those named on the command line) against the
+// built client on the simulated server, prints the figures with their targets and writes them to
+// bench/results/latest.json.
 
-const sizes = measureSizes("dist", "index");
+const wanted = process.argv.slice(2);
+const folder = new URL("./measures/", import.meta.url);
+const files = readdirSync(folder)
+  .filter((file) => file.endsWith(".ts"))
+  .sort();
+const measures: Measure[] = [];
+for (const file of files) {
+  const measure = ((await import(new URL(file, folder).href)) as { default: Measure }).default;
+  if (wanted.length === 0 || wanted.includes(measure.name)) measures.push(measure);
+}
+
 const server = await startSimServer({ port: 0, staticDir: "dist", quiet: true });
 const browser = await launchBrowser();
+const results: Record<string, Figure[]> = {};
 try {
-  const coldStart = await measureColdStart(browser, `${server.url}/`, 15);
-  const dashboard = await measureDashboard(browser, server);
-  const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
-  const list = (counts: Record<string, number>) =>
-    Object.entries(counts)
-      .map(([path, count]) => `${count} ${path}`)
-      .join(", ");
-  const results = {
-    date: new Date().toISOString(),
-    firstScreen: { jsKb: kb(sizes.firstScreenJs), cssKb: kb(sizes.firstScreenCss) },
-    screens: Object.fromEntries(
-      Object.entries(sizes.screens).map(([name, size]) => [name, { jsKb: kb(size.js), cssKb: kb(size.css) }]),
-    ),
-    coldStart,
-    dashboard,
-    targets: TARGETS,
-  };
-  const rows: Array<[string, string, string]> = [
-    ["first screen JS (gzip)", `${results.firstScreen.jsKb} KB`, `<= ${TARGETS.firstScreenJsKb} KB`],
-    ["first screen CSS (gzip)", `${results.firstScreen.cssKb} KB`, `<= ${TARGETS.firstScreenCssKb} KB`],
-    ["cold start to first screen (median)", `${coldStart.medianMs} ms`, `<= ${TARGETS.coldStartMs} ms`],
-    [
-      "dashboard idle requests a minute",
-      `${total(dashboard.idleRequestsPerMinute)}`,
-      `= ${TARGETS.dashboardIdleRequestsPerMinute} (${list(dashboard.idleRequestsPerMinute)})`,
-    ],
-    [
-      `  after ${dashboard.afterRoundTrips.roundTrips} visits of state`,
-      `${total(dashboard.afterRoundTrips.requestsPerMinute)}`,
-      `= ${TARGETS.dashboardIdleRequestsPerMinute} (${list(dashboard.afterRoundTrips.requestsPerMinute)})`,
-    ],
-    [
-      "  heap growth from the 5th visit",
-      `${dashboard.afterRoundTrips.heapGrowthPercent} %`,
-      `< ${TARGETS.heapGrowthPercent} %`,
-    ],
-    [
-      "login tap to mode tile (median)",
-      `${dashboard.loginToModeTileMs.medianMs} ms`,
-      `<= ${TARGETS.loginToModeTileMs} ms`,
-    ],
-    ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [
-      `screen ${name} (JS + CSS gzip)`,
-      `${size.jsKb} + ${size.cssKb} KB`,
-      "",
-    ]),
-  ];
-  const width = Math.max(...rows.map((row) => row[0].length));
-  for (const [name, value, target] of rows)
-    console.log(`${name.padEnd(width)}  ${value.padStart(14)}  ${target}`);
-  mkdirSync("bench/results", { recursive: true });
-  writeFileSync("bench/results/latest.json", `${JSON.stringify(results, null, 2)}\n`);
-  console.log("written to bench/results/latest.json");
+  for (const measure of measures) {
+    server.sim.reset();
+    results[measure.name] = await measure.run({ browser, server, dist: "dist" });
+  }
 } finally {
   await browser.close();
   await server.close();
 }
+
+const rows = Object.values(results).flat();
+const width = Math.max(...rows.map((row) => row.name.length));
+for (const row of rows) {
+  const mark = row.met === undefined ? " " : row.met ? " " : "!";
+  console.log(`${mark} ${row.name.padEnd(width)}  ${row.value.padStart(14)}  ${row.target}`);
+}
+const missed = rows.filter((row) => row.met === false);
+console.log(missed.length ? `${missed.length} target(s) missed (marked !)` : "every target met");
+mkdirSync("bench/results", { recursive: true });
+writeFileSync(
+  "bench/results/latest.json",
+  `${JSON.stringify({ date: new Date().toISOString(), results }, null, 2)}\n`,
+);
+console.log("written to bench/results/latest.json");

@@ -1,0 +1,35 @@
+import { measureSizes } from "../sizes.ts";
+import { kb, type Measure } from "../measure.ts";
+
+const FIRST_SCREEN_JS_KB = 50;
+const FIRST_SCREEN_CSS_KB = 15;
+
+const measure: Measure = {
+  name: "sizes",
+  async run({ dist }) {
+    const sizes = measureSizes(dist, "index");
+    const js = kb(sizes.firstScreenJs);
+    const css = kb(sizes.firstScreenCss);
+    return [
+      {
+        name: "first screen JS (gzip)",
+        value: `${js} KB`,
+        target: `<= ${FIRST_SCREEN_JS_KB} KB`,
+        met: js <= FIRST_SCREEN_JS_KB,
+      },
+      {
+        name: "first screen CSS (gzip)",
+        value: `${css} KB`,
+        target: `<= ${FIRST_SCREEN_CSS_KB} KB`,
+        met: css <= FIRST_SCREEN_CSS_KB,
+      },
+      ...Object.entries(sizes.screens).map(([name, size]) => ({
+        name: `screen ${name} (JS + CSS gzip)`,
+        value: `${kb(size.js)} + ${kb(size.css)} KB`,
+        target: "",
+        data: { jsKb: kb(size.js), cssKb: kb(size.css) },
+      })),
+    ];
+  },
+};
+export default measure;
