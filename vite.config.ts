@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { checkServiceBase, extraOrigins } from "./tools/build-settings.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, mergeLocale } from "./tools/locales.ts";
+import { screenMarkup } from "./tools/markup-plugin.ts";
+import { uniqueScreenNames } from "./tools/screen-names.ts";
 
 function contentSecurityPolicy(connect: string[]): Plugin {
   const extra = connect.length ? ` ${connect.join(" ")}` : "";
@@ -56,7 +58,13 @@ export default defineConfig(({ mode }) => {
   const simulator = process.env.SIM_URL ?? "http://127.0.0.1:8787";
   return {
     base: "./",
-    plugins: [handlebarsPrecompile(), contentSecurityPolicy(connect), locales()],
+    plugins: [
+      uniqueScreenNames(),
+      screenMarkup(),
+      handlebarsPrecompile(),
+      contentSecurityPolicy(connect),
+      locales(),
+    ],
     publicDir: false,
     build: {
       target: "es2022",

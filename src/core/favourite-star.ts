@@ -14,7 +14,7 @@ function flip(star: Element): void {
  * Binds the toggle to the stars of the screen being loaded. Only that screen's: a screen kept in
  * the cache already has its toggle, and a second one would flip its star twice per tap.
  */
-export function bindFavoriteStars(page: ScreenPage): void {
+export function bindFavouriteStars(page: ScreenPage): void {
   for (const star of page.findAll(".favorite-inactive")) {
     if (bound.has(star)) continue;
     bound.add(star);

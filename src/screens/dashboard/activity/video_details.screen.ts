@@ -1,11 +1,10 @@
-import { transdate } from "../../core/devices";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
-import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf } from "../../core/event-rows";
-import { getUrlVar } from "../../core/query";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
-import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
-import { screens } from "../../platform/screens";
-import { sessionStore } from "../../platform/stores";
+import { getCapture } from "../../../core/api/events";
+import { api_callback_handler, checkResultCode } from "../../../core/envelope";
+import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
+import { readToken } from "../../../core/store-keys";
+import { getUrlVar } from "../../../core/query";
+import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
+import { screens } from "../../../platform/screens";
 import "./capture-details.css";
 import "./video_details.css";
 import markup from "./video_details.html?raw";
@@ -28,19 +27,17 @@ function script(page: ScreenPage) {
     const capture = firstCaptureRow(data);
     if (!capture) return;
     const clip = mediaAddress(addressList(capture.video_list)[0]);
-    if (clip !== undefined) page.find(".video-container")!.replaceChildren(player(clip));
+    if (clip !== undefined) page.require(".video-container").replaceChildren(player(clip));
     // Both lines come from `time`, the date line with the whole text.
     const time = transdate(String(capture.time ?? ""));
-    page.find(".video-date")!.textContent = time;
-    page.find(".video-time")!.textContent = timeOfDayOf(time);
+    page.require(".video-date").textContent = time;
+    page.require(".video-time").textContent = timeOfDayOf(time);
   }
 
   return {
     beforeshow() {
       const id = getUrlVar("id") ?? "";
-      getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, sessionStore.get("api_token") ?? "", {
-        id,
-      }).then(
+      getCapture(readToken(), id).then(
         (answer) => {
           if (!page.isAlive()) return;
           const value = api_callback_handler(answer);
@@ -48,7 +45,7 @@ function script(page: ScreenPage) {
         },
         () => {},
       );
-      page.on(page.find(".back-icon")!, "click", () => screens.back());
+      page.on(page.require(".back-icon"), "click", () => screens.back());
     },
   };
 }

@@ -1,7 +1,7 @@
-import { APP_VERSION } from "../../core/startup";
-import { bridge } from "../../platform/bridge";
-import { settings } from "../../platform/settings";
-import { tracker } from "../../platform/tracker";
+import { APP_VERSION } from "./startup";
+import { bridge } from "../platform/bridge";
+import { settings } from "../platform/settings";
+import { tracker } from "../platform/tracker";
 
 /** Sets up the analytics tracker once the device bridge is ready; a failure leaves the client without it. */
 export async function onDeviceReady(): Promise<void> {

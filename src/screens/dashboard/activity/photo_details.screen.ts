@@ -1,14 +1,13 @@
 import Panzoom, { type PanzoomObject } from "@panzoom/panzoom";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
-import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf } from "../../core/event-rows";
-import { transdate } from "../../core/devices";
-import { getUrlVar, getUrlVars } from "../../core/query";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
-import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
-import { screens } from "../../platform/screens";
-import { sessionStore } from "../../platform/stores";
-import { busy } from "../../platform/ui/busy";
-import { popup } from "../../platform/ui/popup";
+import { deleteCapture, getCapture } from "../../../core/api/events";
+import { api_callback_handler, checkResultCode } from "../../../core/envelope";
+import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
+import { readToken } from "../../../core/store-keys";
+import { getUrlVar, getUrlVars } from "../../../core/query";
+import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
+import { screens } from "../../../platform/screens";
+import { busy } from "../../../platform/ui/busy";
+import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
 import "./capture-details.css";
 import "./photo_details.css";
@@ -19,9 +18,9 @@ const MAX_ZOOM = 5;
 const ZOOM_STEP = 0.1;
 
 function script(page: ScreenPage) {
-  const container = page.find(".photo-container")!;
-  const zoomControls = page.find("#zControls")!;
-  const trash = page.find("#trash")!;
+  const container = page.require(".photo-container");
+  const zoomControls = page.require("#zControls");
+  const trash = page.require("#trash");
   const trashLink = trash.querySelector<HTMLElement>(".delete-room-button")!;
   // The capture read on this visit, once it holds a single picture: only then can it be deleted,
   // and by its own id, so that a tap before the answer never deletes a series by the raw parameter.
@@ -33,8 +32,8 @@ function script(page: ScreenPage) {
     const capture = firstCaptureRow(data);
     if (!capture) return;
     const time = transdate(String(capture.event_time ?? capture.time ?? ""));
-    page.find(".photo-date")!.textContent = dayMonthYear(time);
-    page.find(".photo-time")!.textContent = timeOfDayOf(time);
+    page.require(".photo-date").textContent = dayMonthYear(time);
+    page.require(".photo-time").textContent = timeOfDayOf(time);
     const pictures = addressList(capture.jpg_list);
     const single = pictures.length <= 1;
     zoomControls.hidden = !single;
@@ -58,13 +57,11 @@ function script(page: ScreenPage) {
     if (zoom) zoom.zoom(zoom.getScale() + step);
   }
 
-  function deleteCapture(id: string): void {
+  function removeCapture(id: string): void {
     popup.close();
     const fromDevice = [...getUrlVars().keys()][0] === "page";
     busy.show();
-    getAjaxRequestBis("DELETE", `${Rest_api_url}/event/capture`, sessionStore.get("api_token") ?? "", {
-      capture_id: id,
-    }).then(
+    deleteCapture(readToken(), id).then(
       (answer) => {
         busy.hide();
         const value = api_callback_handler(answer);
@@ -81,9 +78,7 @@ function script(page: ScreenPage) {
   return {
     beforeshow() {
       const { captureId, index } = splitPhotoId(decoded(getUrlVar("id") ?? ""));
-      getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, sessionStore.get("api_token") ?? "", {
-        id: captureId,
-      }).then(
+      getCapture(readToken(), captureId).then(
         (answer) => {
           if (!page.isAlive()) return;
           const value = api_callback_handler(answer);
@@ -94,10 +89,10 @@ function script(page: ScreenPage) {
       page.on(trashLink, "click", () => {
         if (deletable !== null) popup.open("popupDeleteRoom");
       });
-      page.on(page.find(".delete-photo")!, "click", () => {
-        if (deletable !== null) deleteCapture(deletable);
+      page.on(page.require(".delete-photo"), "click", () => {
+        if (deletable !== null) removeCapture(deletable);
       });
-      page.on(page.find(".zoom-in")!, "click", () => {
+      page.on(page.require(".zoom-in"), "click", () => {
         const picture = container.querySelector<HTMLElement>(".capture-picture");
         if (zoom) zoomBy(ZOOM_STEP);
         else if (picture) {
@@ -110,8 +105,8 @@ function script(page: ScreenPage) {
           });
         }
       });
-      page.on(page.find(".zoom-out")!, "click", () => zoomBy(-ZOOM_STEP));
-      page.on(page.find(".back-icon")!, "click", () => screens.back());
+      page.on(page.require(".zoom-out"), "click", () => zoomBy(-ZOOM_STEP));
+      page.on(page.require(".back-icon"), "click", () => screens.back());
     },
     remove() {
       zoom?.destroy();

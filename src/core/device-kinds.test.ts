@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEVICE_TYPES, device_list_icon_mapping, transdate } from "./devices";
+import { DEVICE_KINDS, device_list_icon_mapping, roomRoute } from "./device-kinds";
 
 type Group = Record<string, string>;
 const files = import.meta.glob<Group>("../locales/*/{device_type,errorcode}.json", {
@@ -61,14 +61,32 @@ describe("device_list_icon_mapping", () => {
   ])("%j gives %s", (code, icon) => {
     expect(device_list_icon_mapping(code)).toBe(icon);
   });
+});
 
-  it("gives back the date text unchanged", () => {
-    expect(transdate("2014/07/31 12:21:22")).toBe("2014/07/31 12:21:22");
+describe("roomRoute", () => {
+  it.each<[string, string | undefined, boolean]>([
+    ["device_type.power_switch_sensor", "device_plug", true],
+    ["device_type.power_switch_meter", "device_plug", true],
+    ["device_type.thermostat", "device_plug", false],
+    ["device_type.dimmer", "device_dimmer", true],
+    ["device_type.dimmer_meter", "device_dimmer", true],
+    ["device_type.temperature_sensor", "device_temperature", false],
+    ["device_type.room_sensor", "device_temperature", false],
+    ["device_type.ir_camera", "device_camera", false],
+    ["device_type.out_view", "device_camera", false],
+    ["device_type.ir_camcoder", "device_video2", false],
+    ["device_type.ipcam", "device_video2", false],
+    ["device_type.door_contact", undefined, false],
+    ["device_type.Dimmer", undefined, false],
+  ])("%s opens %s", (code, screen, hasSwitch) => {
+    const route = roomRoute(code);
+    expect(route?.screen).toBe(screen);
+    expect(route?.switch ?? false).toBe(hasSwitch);
   });
 });
 
 describe("the device_type group", () => {
-  const kinds = [...DEVICE_TYPES.keys()].map((code) => code.slice("device_type.".length));
+  const kinds = [...DEVICE_KINDS.keys()].map((code) => code.slice("device_type.".length));
 
   it.each(LANGUAGES)(
     "%s names every kind of the table but the two nameless ones, and the extra kinds",

@@ -1,25 +1,25 @@
-import type { AnswerEnvelope } from "./envelope";
-import { getAjaxRequestBis, Rest_api_url } from "./request";
+import type { AnswerEnvelope } from "../envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../request";
 
 // The forms of the favourites request. The home screen reads the list and cleans it up; the star of
 // the room and device screens asks for its flag and sets or clears it.
 
 /** One favourite as the list answers it; `type` absent or null marks a broken one. */
-export interface FavoriteRecord {
+export interface FavouriteRecord {
   type?: unknown;
   identification?: unknown;
   i18n?: unknown;
   roomName?: unknown;
 }
 
-const FAVORITE_URL = `${Rest_api_url}/group/favorite`;
+const FAVOURITE_URL = `${Rest_api_url}/group/favorite`;
 
-export function getFavoriteList(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", FAVORITE_URL, token);
+export function getFavouriteList(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", FAVOURITE_URL, token);
 }
 
 /** Whether this room or device is a favourite; the temperature screen also sends its `group_id`. */
-export function getFavoriteFlag(
+export function getFavouriteFlag(
   token: string,
   type: string,
   identification: string,
@@ -27,15 +27,15 @@ export function getFavoriteFlag(
 ): Promise<AnswerEnvelope> {
   const fields: Record<string, unknown> = { type, identification };
   if (groupId !== undefined) fields.group_id = groupId;
-  return getAjaxRequestBis("GET", FAVORITE_URL, token, fields);
+  return getAjaxRequestBis("GET", FAVOURITE_URL, token, fields);
 }
 
 /** The flag answer's data: only the text "true" means a favourite. */
-export function isFavoriteFlag(data: unknown): boolean {
+export function isFavouriteFlag(data: unknown): boolean {
   return data === "true";
 }
 
-export interface FavoriteTarget {
+export interface FavouriteTarget {
   type: string;
   identification: string;
   /** The room key; only when a room is set. */
@@ -43,23 +43,23 @@ export interface FavoriteTarget {
 }
 
 /** Sets ("1") or clears ("0") a favourite; synchronous, the screen takes no input until answered. */
-export function postFavorite(
+export function postFavourite(
   token: string,
-  target: FavoriteTarget,
+  target: FavouriteTarget,
   favorite: "1" | "0",
 ): Promise<AnswerEnvelope> {
   const fields: Record<string, unknown> = { type: target.type, identification: target.identification };
   if (favorite === "1" && target.i18n !== undefined) fields.i18n = target.i18n;
   fields.favorite = favorite;
-  return getAjaxRequestBis("POST", FAVORITE_URL, token, fields, false);
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, fields, false);
 }
 
 /** Removes the favourites marked with identification "0"; not synchronous. */
-export function cleanUpMarkedFavorites(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", FAVORITE_URL, token, { favorite: "0", identification: "0" });
+export function cleanUpMarkedFavourites(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { favorite: "0", identification: "0" });
 }
 
 /** Removes a favourite that lost its type; synchronous. */
-export function cleanUpUntypedFavorite(token: string, identification: unknown): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", FAVORITE_URL, token, { type: "", identification, favorite: "0" }, false);
+export function cleanUpUntypedFavourite(token: string, identification: unknown): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { type: "", identification, favorite: "0" }, false);
 }
