@@ -26,6 +26,8 @@ export interface SimControls {
   unknownRoutes(): string[];
   /** Changes an area's mode behind the client's back. */
   setMode(area: string, mode: string): void;
+  /** Makes the panel one of a family ("XQ", "TRVN", "TRVK" or any other text) by its NET version. */
+  setPanelFamily(family: string): void;
   /** A valid session token for an account (the demo account when none is given), as a login would give. */
   issueToken(account?: string): string;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
@@ -90,6 +92,10 @@ export class Simulator implements SimControls {
     const row = this.#state.panel.areas.find((candidate) => candidate.area === area);
     if (row) row.mode = mode;
     else this.#state.panel.areas.push({ area, mode });
+  }
+
+  setPanelFamily(family: string): void {
+    this.#state.panel.info.net_version = `${family}-3.2.14`;
   }
 
   issueToken(account: string = DEMO_ACCOUNT.account): string {

@@ -36,6 +36,13 @@ function demo(): SimState {
       readyDelayMs: 0,
       modeAnswers: [],
       pinRefreshes: 0,
+      info: {
+        net_version: "XQ-3.2.14",
+        rf51_version: "RF-1.0.8",
+        zb_version: "ZB-2.4.1",
+        mac: "02:5A:44:1B:2C:3D",
+        name: "Vantrelo FR",
+      },
     },
     favourites: {
       list: [

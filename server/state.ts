@@ -40,6 +40,17 @@ export interface PanelState {
   modeAnswers: ScriptedAnswer[];
   /** How many PUT /panel/pin_code calls were answered. */
   pinRefreshes: number;
+  /** The record of GET /panel/info; `net_version` before its first "-" is the panel family. */
+  info: PanelInfo;
+}
+
+export interface PanelInfo {
+  net_version: string;
+  rf51_version: string;
+  zb_version: string;
+  mac: string;
+  /** The dealer name value. */
+  name: string;
 }
 
 /** A favourite record as GET /group/favorite lists it; `type` null or absent marks a broken one. */

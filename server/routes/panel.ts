@@ -56,4 +56,9 @@ export const panelRoutes: Route[] = [
       return ok();
     },
   },
+  {
+    method: "GET",
+    path: "/panel/info",
+    handle: ({ state }) => ok({ ...state.panel.info }),
+  },
 ];
