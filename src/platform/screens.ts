@@ -40,6 +40,8 @@ export interface ScreenDefinition {
   className?: string;
   /** Screens this one usually leads to: loaded while the device is idle after it shows. */
   next?: readonly string[];
+  /** Opens without a session: the login road, registration, the terms and the information pages. */
+  withoutSession?: true;
 }
 
 export type ScreenLoader = () => Promise<{ default: ScreenDefinition }>;

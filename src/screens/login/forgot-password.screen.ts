@@ -51,5 +51,6 @@ const definition: ScreenDefinition = {
   id: "forgot-password-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

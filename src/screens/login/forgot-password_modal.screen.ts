@@ -34,5 +34,6 @@ const definition: ScreenDefinition = {
   id: "forgot-password_modal",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

@@ -84,5 +84,6 @@ const definition: ScreenDefinition = {
   next: ["dashboard"],
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

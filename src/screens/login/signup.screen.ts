@@ -105,5 +105,6 @@ const definition: ScreenDefinition = {
   id: "signup-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

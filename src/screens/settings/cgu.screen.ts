@@ -18,5 +18,6 @@ const definition: ScreenDefinition = {
   id: "cgu-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;
