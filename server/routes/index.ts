@@ -1,9 +1,11 @@
 import type { Route } from "../router.ts";
 import { authRoutes } from "./auth.ts";
+import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { registerRoutes } from "./register.ts";
+import { roomRoutes } from "./rooms.ts";
 
 // Each subsystem adds its module's routes here.
 export const routes: readonly Route[] = [
@@ -12,4 +14,6 @@ export const routes: readonly Route[] = [
   ...panelRoutes,
   ...favouriteRoutes,
   ...eventRoutes,
+  ...roomRoutes,
+  ...deviceRoutes,
 ];
