@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_ACCOUNT, type JournalEntry } from "../server/index.ts";
+import { DEMO_ACCOUNT, type JournalEntry, type SimControls } from "../server/index.ts";
 import { expect, openApp } from "./fixtures.ts";
 
 // Steps shared by the browser tests: typing a login, reaching the home screen, reading the stores.
@@ -35,4 +35,27 @@ export function storesOf(page: Page) {
 
 export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
   return journal.filter((entry) => entry.method === method && entry.path === path);
+}
+
+/** From the home screen, the rooms list. */
+export async function openRooms(page: Page): Promise<void> {
+  await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
+  await expect(page.locator("#rooms-page")).toBeVisible();
+}
+
+/** From the home screen, through the rooms list, the room of that id, once its first answer is drawn. */
+export async function openRoom(page: Page, id: string): Promise<void> {
+  await openRooms(page);
+  await page.locator(`#rooms-page a.room-tile[href="#room_details?id=${id}"]`).click();
+  await expect(page.locator("#room-details-page .room-title")).not.toBeEmpty();
+}
+
+/** The next call of `path` (of `method`, when given) is answered with that failure code. */
+export function refuseNext(sim: SimControls, code: string, path: string, method?: string): void {
+  sim.fault({ path, ...(method ? { method } : {}), kind: "envelope", envelope: { result: false, code } });
+}
+
+/** The analytics events of a category that the collector got. */
+export function eventsOf(sim: SimControls, category: string): unknown[] {
+  return sim.analytics().filter((hit) => (hit as { category?: string }).category === category);
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { RoomDeviceRow } from "../../core/device-info";
-import { buildRoomRow, cutName, displayName, readOut, tapKeys, temperatureText } from "./room-rows";
+import { deviceInfo } from "../../core/device-info";
+import {
+  buildRoomRow,
+  cutName,
+  displayName,
+  readOut,
+  readRoomRows,
+  tapKeys,
+  temperatureText,
+} from "./room-rows";
 
 const context = { roomKey: "livingroom1", groupId: "1", kindName: (type: string) => `kind of ${type}` };
 const row = (fields: RoomDeviceRow) =>
@@ -96,5 +105,48 @@ describe("a room row", () => {
     expect(tapKeys(sensor).write.zone).toBeUndefined();
     expect(tapKeys(sensor).remove).toEqual(["zone"]);
     expect([named.device_id, named.group_id]).toEqual(["a1", "1"]);
+  });
+});
+
+describe("a room answer", () => {
+  it("keeps the device info of every row, an unlisted one too, with only what the switches send", () => {
+    const rows = readRoomRows(
+      [
+        {
+          device_id: "p1",
+          no: "31",
+          area: null,
+          type: "device_type.power_switch_sensor",
+          status_switch: "device_status.off",
+        },
+        {
+          address: "a32",
+          no: "32",
+          area: "2",
+          type: "device_type.dimmer",
+          status_switch: "device_status.on",
+          name: "x",
+        },
+      ],
+      context,
+    );
+    expect(rows.map((room) => [room.view.index, room.listed])).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+    expect(deviceInfo("31")).toEqual({
+      area: null,
+      zone: "31",
+      type: "device_type.power_switch_sensor",
+      rv: "1",
+      device_id: "p1",
+    });
+    expect(deviceInfo("32")).toEqual({
+      area: "2",
+      zone: "32",
+      type: "device_type.dimmer",
+      rv: "0",
+      device_id: "a32",
+    });
   });
 });

@@ -1,4 +1,12 @@
-import { deviceIdentity, humidityOf, type RoomDeviceRow, SWITCH_ON, textOf } from "../../core/device-info";
+import {
+  deviceIdentity,
+  humidityOf,
+  keepDeviceInfo,
+  type RoomDeviceRow,
+  roomRowInfo,
+  SWITCH_ON,
+  textOf,
+} from "../../core/device-info";
 import { device_list_icon_mapping, roomRoute } from "../../core/device-kinds";
 
 // What a room's device row shows and where it leads: its read-out, its name, its list, its switch,
@@ -149,6 +157,14 @@ export function buildRoomRow(row: RoomDeviceRow, index: number, room: RoomContex
   };
   if (route) result.screen = route.screen;
   return result;
+}
+
+/** Every row of a room answer, listed or not, with its device info kept under its zone. */
+export function readRoomRows(devices: readonly RoomDeviceRow[], room: RoomContext): RoomRow[] {
+  return devices.map((row, index) => {
+    keepDeviceInfo(row, roomRowInfo(row));
+    return buildRoomRow(row, index, room);
+  });
 }
 
 /** The keys a tap writes, and those it must remove so that no earlier device's value stays behind. */

@@ -1,7 +1,6 @@
 import { putDeviceRefresh } from "../../core/api/devices";
 import { getFavouriteFlag, isFavouriteFlag, postFavourite } from "../../core/api/favourites";
 import { deleteRoom, getRoomDevices, roomDetail } from "../../core/api/rooms";
-import { keepDeviceInfo, roomRowInfo } from "../../core/device-info";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
 import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
@@ -18,7 +17,7 @@ import { onLongPress } from "../../platform/ui/gestures";
 import { popup } from "../../platform/ui/popup";
 import markup from "./room_details.html?raw";
 import "./rooms.css";
-import { buildRoomRow, type RoomRow, tapKeys } from "./room-rows";
+import { type RoomRow, readRoomRows, tapKeys } from "./room-rows";
 import rowsTemplate from "./room-rows.hbs";
 import { switchTapped } from "./room-switch";
 
@@ -73,10 +72,7 @@ function script(page: ScreenPage): ScreenScript {
       return;
     }
     const context = { roomKey: detail.key, groupId: id, kindName: t };
-    rows = detail.devices.map((row, index) => {
-      keepDeviceInfo(row, roomRowInfo(row));
-      return buildRoomRow(row, index, context);
-    });
+    rows = readRoomRows(detail.devices, context);
     const listed = rows.filter((row) => row.listed);
     const automation = listed.filter((row) => row.view.isAutomation).map((row) => row.view);
     const security = listed.filter((row) => row.view.isOther).map((row) => row.view);

@@ -18,7 +18,12 @@ describe("the rooms grid", () => {
 
   it("keys and links each tile, encoding the id", () => {
     const [row] = transRooms([room("7", "bedroom-parents", "2"), room("a&b=c")]).rooms;
-    expect(row?.left).toMatchObject({ id: "7", name: "bedroom-parents", order: "2", key: "bedroom-parents2" });
+    expect(row?.left).toMatchObject({
+      id: "7",
+      name: "bedroom-parents",
+      order: "2",
+      key: "bedroom-parents2",
+    });
     expect(row?.right?.link).toBe("a%26b%3Dc");
   });
 
