@@ -39,14 +39,23 @@ for (const [locale, tag] of LOCALES) {
         animations: "disabled",
         fullPage: true,
       });
+
+      await page.locator("#room-details-page .delete-icon-room").click();
+      await expect(page.locator("#popupDeleteRoom")).toBeVisible();
+      await expectTextsFit(page, "#room-details-page");
+      await page.screenshot({ path: `test-results/room-delete-${tag}-390.png`, animations: "disabled" });
     });
   });
 }
 
-test("a mixed room on a tablet", async ({ page, baseUrl }) => {
+test("the rooms grid and a mixed room on a tablet", async ({ page, baseUrl }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   await logInToDashboard(page, baseUrl);
-  await page.goto(`${baseUrl}/#room_details?id=1`);
+  await page.locator('a.tile[href="#rooms"]').click();
+  await expect(page.locator("#rooms-page .room-caption").first()).not.toBeEmpty();
+  await expectTextsFit(page, "#rooms-page");
+  await page.screenshot({ path: "test-results/rooms-tablet.png", animations: "disabled" });
+  await page.locator('#rooms-page a[href="#room_details?id=1"]').click();
   await expect(page.locator("#room-details-page .plug-data").first()).toBeVisible();
   await expectTextsFit(page, "#room-details-page");
   await page.screenshot({ path: "test-results/room-tablet.png", animations: "disabled", fullPage: true });
