@@ -3,6 +3,7 @@ import { startSimServer } from "../../server/index.ts";
 import { launchBrowser } from "./browser.ts";
 import { measureColdStart } from "./cold-start.ts";
 import { measureDashboard } from "./dashboard.ts";
+import { measureDial } from "./dial.ts";
 import { measureSizes } from "./sizes.ts";
 
 // Figures of the targets: bundle sizes (gzip) and timings in headless chromium on loopback.
@@ -13,6 +14,8 @@ const TARGETS = {
   dashboardIdleRequestsPerMinute: 15,
   heapGrowthPercent: 10,
   loginToModeTileMs: 150,
+  dialFrameScriptMs: 16,
+  dialLongTaskMs: 50,
 };
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
@@ -22,6 +25,7 @@ const browser = await launchBrowser();
 try {
   const coldStart = await measureColdStart(browser, `${server.url}/`, 15);
   const dashboard = await measureDashboard(browser, server);
+  const dial = await measureDial(browser, server);
   const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
   const list = (counts: Record<string, number>) =>
     Object.entries(counts)
@@ -35,6 +39,7 @@ try {
     ),
     coldStart,
     dashboard,
+    dial,
     targets: TARGETS,
   };
   const rows: Array<[string, string, string]> = [
@@ -61,6 +66,17 @@ try {
       `${dashboard.loginToModeTileMs.medianMs} ms`,
       `<= ${TARGETS.loginToModeTileMs} ms`,
     ],
+    [
+      `dial dragged ${dial.dragMs / 1000} s: longest frame script`,
+      `${dial.longestFrameScriptMs} ms`,
+      `< ${TARGETS.dialFrameScriptMs} ms (${dial.frames} frames, ${dial.moves} moves, ${dial.drawings} drawings)`,
+    ],
+    [
+      "  long tasks",
+      `${dial.longTasks} (${dial.longestTaskMs} ms)`,
+      `none over ${TARGETS.dialLongTaskMs} ms`,
+    ],
+    ["dial control and ring (JS + CSS gzip)", `${kb(dial.jsGzipBytes)} + ${kb(dial.cssGzipBytes)} KB`, ""],
     ...Object.entries(results.screens).map(([name, size]): [string, string, string] => [
       `screen ${name} (JS + CSS gzip)`,
       `${size.jsKb} + ${size.cssKb} KB`,

@@ -172,14 +172,14 @@ export function makeDial(input: HTMLInputElement, settings: DialSettings = {}): 
 
   let value = Number.parseFloat(input.value);
   const written = (number: number) => (Number.isFinite(number) ? number.toFixed(decimals(scale.step)) : "");
-  // The canvas's size in CSS pixels and, where the browser tells it, in device pixels.
-  let measured: { size: number; pixels: number | undefined } | undefined;
+  // The canvas's width in CSS pixels, as last laid out.
+  let measured: number | undefined;
 
   const draw = () => {
-    const size = measured?.size ?? canvas.offsetWidth;
+    const size = measured ?? canvas.offsetWidth;
     const context = size > 0 ? canvas.getContext("2d") : null;
     if (!context) return;
-    const pixels = measured?.pixels ?? Math.round(size * (window.devicePixelRatio || 1));
+    const pixels = Math.round(size * (window.devicePixelRatio || 1));
     if (canvas.width !== pixels) canvas.width = pixels;
     if (canvas.height !== pixels) canvas.height = pixels;
     context.setTransform(pixels / size, 0, 0, pixels / size, 0, 0);
@@ -292,12 +292,13 @@ export function makeDial(input: HTMLInputElement, settings: DialSettings = {}): 
   const resized = (entries: ResizeObserverEntry[]) => {
     const entry = entries[entries.length - 1];
     if (!entry) return;
-    measured = { size: entry.contentRect.width, pixels: entry.devicePixelContentBoxSize?.[0]?.inlineSize };
+    measured = entry.contentRect.width;
     draw();
   };
   const observer = new ResizeObserver(resized);
   try {
-    // Device pixels also change with the zoom, which leaves the CSS size as it was.
+    // Device pixels also change with the zoom, which leaves the CSS size as it was. (Their count is
+    // taken from the pixel ratio all the same: an emulated screen density leaves it at the CSS size.)
     observer.observe(canvas, { box: "device-pixel-content-box" });
   } catch {
     observer.observe(canvas);
