@@ -4,10 +4,11 @@ import { gradientRing } from "../../src/core/gradient-ring";
 import { makeDial } from "../../src/platform/ui/dial";
 
 // A page of the test build alone: the two dials of the device screens, with the settings those screens
-// give them, for the browser tests, the screenshots and the benchmark.
+// give them, for the browser tests, the screenshots and the benchmark. Of what the app's entry
+// imports it takes only the shared style sheet, so that the app's scripts are split as they are
+// without this page.
 
 const temperature = document.querySelector<HTMLInputElement>("#temperature")!;
-temperature.value = "21.4";
 makeDial(temperature, {
   min: 0,
   max: 50,

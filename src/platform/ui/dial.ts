@@ -143,7 +143,7 @@ export function makeDial(input: HTMLInputElement, settings: DialSettings = {}): 
   const scale: DialScale = {
     min: settings.min ?? DEFAULTS.min,
     max: settings.max ?? DEFAULTS.max,
-    step: settings.step ?? DEFAULTS.step,
+    step: settings.step !== undefined && settings.step > 0 ? settings.step : DEFAULTS.step,
   };
   const readOnly = settings.readOnly ?? input.readOnly;
   const thickness = settings.thickness ?? DEFAULTS.thickness;
@@ -235,8 +235,9 @@ export function makeDial(input: HTMLInputElement, settings: DialSettings = {}): 
 
   let dragging: number | undefined;
   let grabbed = value;
+  // The dial's box, read once a drag: the page does not scroll under a dragging finger.
+  let box = new DOMRect();
   const pointerDegrees = (event: PointerEvent, onDisc: boolean): number | undefined => {
-    const box = element.getBoundingClientRect();
     const x = event.clientX - (box.left + box.width / 2);
     const y = event.clientY - (box.top + box.height / 2);
     const distance = Math.hypot(x, y);
@@ -246,6 +247,7 @@ export function makeDial(input: HTMLInputElement, settings: DialSettings = {}): 
   };
   const onPointerDown = (event: PointerEvent) => {
     if (readOnly || event.button !== 0 || dragging !== undefined) return;
+    box = element.getBoundingClientRect();
     const degrees = pointerDegrees(event, true);
     if (degrees === undefined) return;
     event.preventDefault();
