@@ -10,6 +10,16 @@ const SITE = "https://www.zuzude.example/";
 
 const password = (page: Page) => shownScreen(page, "user_password");
 
+/** The system alerts the page shows from now on, each dismissed. */
+function alertsOf(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on("dialog", (dialog) => {
+    alerts.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return alerts;
+}
+
 async function openPassword(page: Page, baseUrl: string) {
   await openSettings(page, baseUrl);
   await page.locator('#settings-page a[href="#user_account"]').click();
@@ -67,11 +77,7 @@ test.describe("the password form, where a screen shows it", () => {
     sim,
   }) => {
     const form = await showForm(page, baseUrl);
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(`${dialog.type()}: ${dialog.message()}`);
-      void dialog.dismiss();
-    });
+    const alerts = alertsOf(page);
     await form.locator('[name="passwd"]').fill("wrong & old");
     await form.locator('[name="new_passwd"]').fill("n3w pass");
     await form.locator('[name="confirm_passwd"]').fill("n3w pass");
@@ -97,11 +103,7 @@ test.describe("the password form, where a screen shows it", () => {
     sim,
   }) => {
     const form = await showForm(page, baseUrl);
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const alerts = alertsOf(page);
     sim.fault({ method: "POST", path: "/user/password", kind: "html" });
     for (const name of ["passwd", "new_passwd", "confirm_passwd"])
       await form.locator(`[name="${name}"]`).fill("x");

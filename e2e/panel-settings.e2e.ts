@@ -10,43 +10,30 @@ import { calls } from "./steps.ts";
 const screen = (page: Page) => shownScreen(page, "panel_settings");
 const select = (page: Page, name: string) => screen(page).locator(`select[name="${name}"]`);
 
-function area(values: Partial<AreaSettings> = {}): AreaSettings {
-  return {
-    area: "1",
-    away_entry_delay: "10",
-    away_entry_delay2: "5",
-    away_exit_delay: "30",
-    away_entry_beep: "1",
-    away_exit_beep: "2",
-    home_entry_delay: "20",
-    home_entry_delay2: "6",
-    home_exit_delay: "40",
-    home_entry_beep: "2",
-    home_exit_beep: "0",
-    door_chime_settings: "3",
-    warning_snd: "1",
-    arm_fault_type: "2",
-    tamper_alarm: "1",
-    alarm_length: "180",
-    su_t: "7200",
-    final_door: "0",
-    enex_last_snd_time: "10",
-    disarm_snd: "1",
-    internal_siren: "1",
-    entry_timer_extend: "0",
-    ...values,
-  };
+/** The demo's area 1 record with some values changed. */
+function area(sim: SimControls, values: Record<string, string> = {}): AreaSettings {
+  return { ...sim.state.settings.areas[0]!, ...values };
 }
 
-/** The body the write of `area()` sends, with the given select values changed. */
+/** The body the write of the demo's area 1 sends, with the given select values changed. */
 function writeOf(shown: Record<string, string> = {}, suT = "2"): string {
-  const values = { ...area(), ...shown };
+  const values = {
+    away_entry_delay: "30",
+    away_exit_delay: "30",
+    away_entry_beep: "1",
+    away_exit_beep: "1",
+    home_entry_delay: "20",
+    home_exit_delay: "10",
+    home_entry_beep: "2",
+    home_exit_beep: "0",
+    ...shown,
+  };
   return (
-    `area=1&away_entry_delay=${values.away_entry_delay}&away_entry_delay2=5&away_exit_delay=${values.away_exit_delay}` +
+    `area=1&away_entry_delay=${values.away_entry_delay}&away_entry_delay2=0&away_exit_delay=${values.away_exit_delay}` +
     `&away_entry_beep=${values.away_entry_beep}&away_exit_beep=${values.away_exit_beep}` +
-    `&home_entry_delay=${values.home_entry_delay}&home_entry_delay2=6&home_exit_delay=${values.home_exit_delay}` +
+    `&home_entry_delay=${values.home_entry_delay}&home_entry_delay2=0&home_exit_delay=${values.home_exit_delay}` +
     `&home_entry_beep=${values.home_entry_beep}&home_exit_beep=${values.home_exit_beep}` +
-    `&doorchime_snd=3&warning_snd=1&arm_fault_type=2&tamper_alarm=1&alarm_length=180&su_t=${suT}` +
+    `&doorchime_snd=1&warning_snd=1&arm_fault_type=2&tamper_alarm=1&alarm_length=180&su_t=${suT}` +
     "&final_door=0&enex_last_snd_time=10&disarm_snd=1&internal_siren=1&entry_timer_extend=0"
   );
 }
@@ -72,8 +59,8 @@ test("reads after a refresh, shows area 1's values, and writes the 22 fields twi
 }) => {
   // Area 2 first: the write names area 1, so it must carry area 1's values.
   await openPanelSettings(page, baseUrl, sim, [
-    area({ area: "2", away_exit_delay: "70", su_t: "3600" }),
-    area(),
+    area(sim, { area: "2", away_exit_delay: "70", su_t: "3600" }),
+    area(sim),
   ]);
   await expect(select(page, "away_exit_delay").locator("option:checked")).toHaveText("30 sec");
   await expect(select(page, "home_entry_beep").locator("option:checked")).toHaveText("High");
@@ -106,7 +93,7 @@ test("reads after a refresh, shows area 1's values, and writes the 22 fields twi
 
 test.describe("kept as read", () => {
   test("su_t goes in hours as a plain decimal, divided once", async ({ page, baseUrl, sim }) => {
-    await openPanelSettings(page, baseUrl, sim, [area({ su_t: "5400" })]);
+    await openPanelSettings(page, baseUrl, sim, [area(sim, { su_t: "5400" })]);
     await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
     await screen(page).locator("#panel-settings-valid").click();
     await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
@@ -120,7 +107,7 @@ test.describe("kept as read", () => {
     baseUrl,
     sim,
   }) => {
-    await openPanelSettings(page, baseUrl, sim, [area({ away_entry_delay: "45", home_exit_beep: "5" })]);
+    await openPanelSettings(page, baseUrl, sim, [area(sim, { away_entry_delay: "45", home_exit_beep: "5" })]);
     await expect(select(page, "away_entry_delay").locator("option:checked")).toHaveText("45 sec");
     await expect(select(page, "home_exit_beep").locator("option:checked")).toHaveText("5");
     // It cannot be chosen again once left: the screen offers only its own values.
@@ -146,7 +133,7 @@ test.describe("failures", () => {
         kind: "envelope",
         envelope: { result: false, code: "998" },
       });
-      await openPanelSettings(page, baseUrl, sim, [area()]);
+      await openPanelSettings(page, baseUrl, sim, [area(sim)]);
       await expect.poll(() => areaCalls(sim)).toEqual(failing === "PUT" ? ["PUT -"] : ["PUT -", "GET -"]);
       await expect(page.locator(".busy-indicator")).toBeHidden();
       for (const name of ["away_entry_delay", "away_exit_delay", "home_entry_delay", "home_exit_delay"])
@@ -162,7 +149,7 @@ test.describe("failures", () => {
     baseUrl,
     sim,
   }) => {
-    await openPanelSettings(page, baseUrl, sim, [area({ away_exit_delay: "60" })]);
+    await openPanelSettings(page, baseUrl, sim, [area(sim, { away_exit_delay: "60" })]);
     await expect(select(page, "away_exit_delay")).toHaveValue("60");
     sim.setState({ settings: { areas: [] } });
     await openScreen(page, "panel_my-panel");
@@ -174,7 +161,7 @@ test.describe("failures", () => {
   });
 
   test("a refused write stays, and Validate sends it again from the POST", async ({ page, baseUrl, sim }) => {
-    await openPanelSettings(page, baseUrl, sim, [area()]);
+    await openPanelSettings(page, baseUrl, sim, [area(sim)]);
     await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
     sim.fault({
       method: "PUT",
