@@ -500,6 +500,44 @@ test.describe("keypad code editor", () => {
   });
 });
 
+test.describe("keypad codes on every family", () => {
+  for (const family of ["XQ", "TRVN", "TRVK", "ZX"]) {
+    test(`on a ${family} panel a code is added, changed and deleted`, async ({ page, baseUrl, sim }) => {
+      sim.setPanelFamily(family);
+      await openList(page, baseUrl, sim);
+      await rows(page).last().click();
+      await expect(editor(page).locator("#sendPincode")).toBeEnabled();
+      await editor(page).locator("#name").fill("Guest");
+      await editor(page).locator("#code").fill("2468");
+      await editor(page).locator("#sendPincode").click();
+      await expect(list(page)).toBeVisible();
+      expect(await shownCodes(page)).toContain("3 Guest");
+      await page.screenshot({
+        path: `test-results/user-codes-added-${family}-390.png`,
+        animations: "disabled",
+      });
+
+      await list(page).locator(".code-row", { hasText: "Guest" }).click();
+      await expect(editor(page).locator("#name")).toHaveValue("Guest");
+      await expect(editor(page).locator("#sendPincode")).toBeEnabled();
+      await editor(page).locator("#name").fill("Guest room");
+      await editor(page).locator("#code").fill("8080");
+      await editor(page).locator("#sendPincode").click();
+      await expect(list(page)).toBeVisible();
+      expect(await shownCodes(page)).toContain("3 Guest room");
+
+      await list(page).locator(".code-row", { hasText: "Guest room" }).click();
+      await editor(page).locator(".delete_usercode").click();
+      await expect(list(page)).toBeVisible();
+      expect(await shownCodes(page)).not.toContain("3 Guest room");
+      expect(posts(sim)).toEqual([
+        "area=1&number=3&pincode=2468&name=Guest",
+        "area=1&number=3&pincode=8080&name=Guest+room",
+      ]);
+    });
+  }
+});
+
 test.describe("keypad code looks", () => {
   for (const [locale, tag] of LOCALES) {
     test.describe(locale, () => {

@@ -55,6 +55,8 @@ describe("keypad code save and delete", () => {
     expect(await answer("POST", "area=1&number=3&pincode=0000&name=Jo")).toMatchObject({ result: true });
     expect(await answer("POST", "area=1&number=6&pincode=1234&name=Copy")).toMatchObject({ code: "996" });
     expect(sim.state.codes.slots[5]?.user_name).toBe("");
+    // Slot 12 holds 1357, but an XQ panel has no slot 12.
+    expect(await answer("POST", "area=1&number=6&pincode=1357&name=Six")).toMatchObject({ result: true });
   });
 
   it.each([

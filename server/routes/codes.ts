@@ -48,8 +48,9 @@ export const codeRoutes: Route[] = [
       const area = fields.get("area") ?? "";
       const pin = fields.get("pincode") ?? "";
       if (!slot || !AREAS.includes(area) || !/^\d{4}$/.test(pin)) return failure("001");
+      const count = slotCount(state);
       const taken = state.codes.slots.some(
-        (other) => other !== slot && other.user_name !== "" && other.pin === pin,
+        (other) => other !== slot && Number(other.no) <= count && other.user_name !== "" && other.pin === pin,
       );
       if (taken) return failure("996");
       Object.assign(slot, { area, user_name: fields.get("name") ?? "", pin });
