@@ -433,6 +433,18 @@ test.describe("keypad code editor", () => {
     ]);
   });
 
+  test('a "999" save answer ends the session: no pop-up, no refresh', async ({ page, baseUrl, sim }) => {
+    await openList(page, baseUrl, sim);
+    await openCode(page, "Nanny");
+    await expect(editor(page).locator("#sendPincode")).toBeEnabled();
+    failNext(sim, "POST", "/panel/pin_code", "999");
+    await saveWith(page, null, "6543");
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator(".popup.popup-open")).toHaveCount(0);
+    expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toHaveLength(1);
+    await expect(busy(page)).toBeHidden();
+  });
+
   test("the name field takes only letters, digits and spaces from the keyboard", async ({
     page,
     baseUrl,
