@@ -85,11 +85,12 @@ test.describe("keypad code list", () => {
       sim,
     }) => {
       sim.setPanelFamily(family);
-      sim.fault({ method: "GET", path: "/panel/info", kind: "delay", delayMs: 1_500 });
+      sim.fault({ method: "GET", path: "/panel/info", kind: "delay", delayMs: 3_000 });
       await openList(page, baseUrl, sim);
       await expect.poll(() => calls(sim.journal(), "GET", "/panel/pin_code").at(0)?.status).toBe(200);
       await expect(busy(page)).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
+      await expect(rows(page).last()).toHaveClass(/add-user/, { timeout: 10_000 });
       const listed = await shownCodes(page);
       expect(listed).toEqual(
         family === "XQ"
@@ -409,13 +410,13 @@ test.describe("keypad code editor", () => {
     sim,
   }) => {
     await logInToDashboard(page, baseUrl);
-    sim.fault({ method: "GET", path: "/panel/pin_code", kind: "delay", delayMs: 1_500 });
+    sim.fault({ method: "GET", path: "/panel/pin_code", kind: "delay", delayMs: 3_000 });
     await openAddress(page, "#user_codes_2?id=2&user=Nanny&area=1");
     const save = editor(page).locator("#sendPincode");
     await editor(page).locator("#code").fill("5678");
     await save.dispatchEvent("click");
     await expect(save).toBeDisabled();
-    await expect(save).toBeEnabled();
+    await expect(save).toBeEnabled({ timeout: 10_000 });
     expect(posts(sim)).toEqual([]);
 
     failNext(sim, "GET", "/panel/info", "998");
