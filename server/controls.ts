@@ -28,6 +28,11 @@ export interface SimControls {
   setMode(area: string, mode: string): void;
   /** A valid session token for an account (the demo account when none is given), as a login would give. */
   issueToken(account?: string): string;
+  /**
+   * Makes the panel one of a family: `net_version` becomes the family, "-" and the version it had
+   * ("XQ", "TRVN", "TRVK", or any other text for another family; "" gives the empty family).
+   */
+  setPanelFamily(family: string): void;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
   addEvent(row?: Partial<EventRow>): EventRow;
 }
@@ -90,6 +95,12 @@ export class Simulator implements SimControls {
     const row = this.#state.panel.areas.find((candidate) => candidate.area === area);
     if (row) row.mode = mode;
     else this.#state.panel.areas.push({ area, mode });
+  }
+
+  setPanelFamily(family: string): void {
+    const { info } = this.#state.panel;
+    const cut = info.net_version.indexOf("-");
+    info.net_version = cut < 0 ? family : family + info.net_version.slice(cut);
   }
 
   issueToken(account: string = DEMO_ACCOUNT.account): string {

@@ -31,6 +31,7 @@ const CONTROLS: Readonly<Record<string, Control>> = {
   "GET /analytics": (sim) => sim.analytics(),
   "GET /unknown-routes": (sim) => sim.unknownRoutes(),
   "POST /mode": (sim, body) => sim.setMode(String(field(body, "area")), String(field(body, "mode"))),
+  "POST /panel-family": (sim, body) => sim.setPanelFamily(String(field(body, "family") ?? "")),
   "POST /event": (sim, body) => sim.addEvent((body ?? {}) as Parameters<Simulator["addEvent"]>[0]),
   "POST /token": (sim, body) => {
     const account = field(body, "account");

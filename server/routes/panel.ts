@@ -10,6 +10,11 @@ function wait(ms: number): Promise<void> {
 export const panelRoutes: Route[] = [
   {
     method: "GET",
+    path: "/panel/info",
+    handle: ({ state }) => ok({ ...state.panel.info }),
+  },
+  {
+    method: "GET",
     path: "/panel/online",
     handle({ state }): Envelope {
       const { panel } = state;
