@@ -27,7 +27,7 @@ export function joinActions(actionsByRow: ReadonlyMap<number, string>): string {
 }
 
 /** The separator between the stored actions of a scene record, as read back. */
-export function storedSeparator(family: FamilyKind): string {
+function storedSeparator(family: FamilyKind): string {
   return family === "XQ" ? " " : ";";
 }
 
