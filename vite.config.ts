@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { checkServiceBase, extraOrigins } from "./tools/build-settings.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, mergeLocale } from "./tools/locales.ts";
+import { screenMarkup } from "./tools/markup-plugin.ts";
+import { uniqueScreenNames } from "./tools/screen-names.ts";
 
 function contentSecurityPolicy(connect: string[]): Plugin {
   const extra = connect.length ? ` ${connect.join(" ")}` : "";
@@ -56,13 +58,24 @@ export default defineConfig(({ mode }) => {
   const simulator = process.env.SIM_URL ?? "http://127.0.0.1:8787";
   return {
     base: "./",
-    plugins: [handlebarsPrecompile(), contentSecurityPolicy(connect), locales()],
+    plugins: [
+      uniqueScreenNames(),
+      screenMarkup(),
+      handlebarsPrecompile(),
+      contentSecurityPolicy(connect),
+      locales(),
+    ],
     publicDir: false,
     build: {
       target: "es2022",
       assetsInlineLimit: 0,
       manifest: true,
       modulePreload: { polyfill: false },
+      // The test build also holds the browser tests' own page of the dial control.
+      rolldownOptions:
+        mode === "sim"
+          ? { input: { index: resolve("index.html"), dial: resolve("e2e/pages/dial.html") } }
+          : {},
     },
     server: {
       proxy: { "/REST": simulator, "/media": simulator, "/__sim": simulator },

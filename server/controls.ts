@@ -26,13 +26,10 @@ export interface SimControls {
   unknownRoutes(): string[];
   /** Changes an area's mode behind the client's back. */
   setMode(area: string, mode: string): void;
+  /** Makes the panel one of a family ("XQ", "TRVN", "TRVK" or any other text) by its NET version. */
+  setPanelFamily(family: string): void;
   /** A valid session token for an account (the demo account when none is given), as a login would give. */
   issueToken(account?: string): string;
-  /**
-   * Makes the panel one of a family: `net_version` becomes the family, "-" and the version it had
-   * ("XQ", "TRVN", "TRVK", or any other text for another family; "" gives the empty family).
-   */
-  setPanelFamily(family: string): void;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
   addEvent(row?: Partial<EventRow>): EventRow;
 }
@@ -98,9 +95,7 @@ export class Simulator implements SimControls {
   }
 
   setPanelFamily(family: string): void {
-    const { info } = this.#state.panel;
-    const cut = info.net_version.indexOf("-");
-    info.net_version = cut < 0 ? family : family + info.net_version.slice(cut);
+    this.#state.panel.info.net_version = `${family}-3.2.14`;
   }
 
   issueToken(account: string = DEMO_ACCOUNT.account): string {

@@ -28,13 +28,6 @@ function demo(): SimState {
     tokens: {},
     tokenPolicy: "fixed",
     panel: {
-      info: {
-        net_version: "XQ-3.0.12",
-        rf51_version: "RF-1.0.4",
-        zb_version: "ZB-2.3.1",
-        mac: "001D940A1B2C",
-        name: "Rudal",
-      },
       online: true,
       onlineAbsent: false,
       areas: [
@@ -44,6 +37,13 @@ function demo(): SimState {
       readyDelayMs: 0,
       modeAnswers: [],
       pinRefreshes: 0,
+      info: {
+        net_version: "XQ-3.2.14",
+        rf51_version: "RF-1.0.8",
+        zb_version: "ZB-2.4.1",
+        mac: "02:5A:44:1B:2C:3D",
+        name: "Vantrelo FR",
+      },
     },
     favourites: {
       list: [

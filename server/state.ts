@@ -27,18 +27,7 @@ export interface AreaState {
 /** An answer to hand out instead of the normal one, for the next calls of a command. */
 export type ScriptedAnswer = Envelope;
 
-/** The GET /panel/info record; the text of `net_version` before its first "-" is the panel family. */
-export interface PanelInfo {
-  net_version: string;
-  rf51_version: string;
-  zb_version: string;
-  mac: string;
-  /** The dealer name value. */
-  name: string;
-}
-
 export interface PanelState {
-  info: PanelInfo;
   /** The `data` of GET /panel/online; ignored while `onlineAbsent` is true. */
   online: Json;
   /** Answer GET /panel/online without a `data` field. */
@@ -51,6 +40,17 @@ export interface PanelState {
   modeAnswers: ScriptedAnswer[];
   /** How many PUT /panel/pin_code calls were answered. */
   pinRefreshes: number;
+  /** The record of GET /panel/info; `net_version` before its first "-" is the panel family. */
+  info: PanelInfo;
+}
+
+export interface PanelInfo {
+  net_version: string;
+  rf51_version: string;
+  zb_version: string;
+  mac: string;
+  /** The dealer name value. */
+  name: string;
 }
 
 /** A favourite record as GET /group/favorite lists it; `type` null or absent marks a broken one. */

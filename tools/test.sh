@@ -27,6 +27,8 @@ npx tsc -p tsconfig.node.json
 npx tsc -p tsconfig.e2e.json
 step "lint"
 npx biome check .
+step "layers"
+node --import tsx tools/check-layers.ts
 step "unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step "build"

@@ -68,3 +68,14 @@ it("waits the set delay before answering readiness", async () => {
   expect(await answer("GET", "/panel/ready")).toMatchObject({ result: true });
   expect(Date.now() - started).toBeGreaterThanOrEqual(110);
 });
+
+describe("panel info", () => {
+  it("answers the record, its family set by a control", async () => {
+    expect((await answer("GET", "/panel/info")).data).toMatchObject({
+      net_version: "XQ-3.2.14",
+      name: "Vantrelo FR",
+    });
+    harness().server.sim.setPanelFamily("TRVN");
+    expect((await answer("GET", "/panel/info")).data).toMatchObject({ net_version: "TRVN-3.2.14" });
+  });
+});

@@ -10,11 +10,6 @@ function wait(ms: number): Promise<void> {
 export const panelRoutes: Route[] = [
   {
     method: "GET",
-    path: "/panel/info",
-    handle: ({ state }) => ok({ ...state.panel.info }),
-  },
-  {
-    method: "GET",
     path: "/panel/online",
     handle({ state }): Envelope {
       const { panel } = state;
@@ -60,5 +55,10 @@ export const panelRoutes: Route[] = [
       target.mode = mode;
       return ok();
     },
+  },
+  {
+    method: "GET",
+    path: "/panel/info",
+    handle: ({ state }) => ok({ ...state.panel.info }),
   },
 ];

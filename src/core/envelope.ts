@@ -1,4 +1,4 @@
-import { sessionStore } from "../platform/stores";
+import { SessionKey, session } from "./store-keys";
 
 /** The JSON object of every server answer. */
 export interface AnswerEnvelope {
@@ -24,7 +24,7 @@ export function api_callback_handler(answer: AnswerEnvelope, _showFlag?: unknown
   // A body such as "null" is valid JSON but no envelope: it carries neither token nor payload.
   if (!isEnvelope(answer)) return undefined;
   const { token } = answer;
-  if (typeof token === "string" && token !== "") sessionStore.set("api_token", token);
+  if (typeof token === "string" && token !== "") session.set(SessionKey.api_token, token);
   return answer.result === true ? answer.data : answer.code;
 }
 

@@ -8,6 +8,7 @@ import {
   photo_event_li,
   report_event_li,
   timeOfDayOf,
+  transdate,
   video_event_li,
 } from "./event-rows";
 
@@ -233,5 +234,11 @@ describe("video_event_li", () => {
     const item = render(video_event_li, { ...clip, ...entry }).querySelector(".time")!;
     expect(item.innerHTML).toBe(label);
     expect(item.getAttribute("data-i18n")).toBe("helper.VidEvt");
+  });
+});
+
+describe("transdate", () => {
+  it("gives back the date text unchanged", () => {
+    expect(transdate("2014/07/31 12:21:22")).toBe("2014/07/31 12:21:22");
   });
 });

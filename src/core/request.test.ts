@@ -8,7 +8,14 @@ import { persistentStore, sessionStore, useMemoryStores } from "../platform/stor
 import { type HttpMethod, setFetch } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
 import type { AnswerEnvelope } from "./envelope";
-import { encodeFields, getAjaxRequest, getAjaxRequestBis, type RequestFields, Rest_api_url } from "./request";
+import {
+  encodeFields,
+  getAjaxRequest,
+  getAjaxRequestBis,
+  getQuietRequest,
+  type RequestFields,
+  Rest_api_url,
+} from "./request";
 
 const URL_MODE = `${Rest_api_url}/panel/mode`;
 
@@ -246,6 +253,36 @@ describe("the request functions", () => {
       expect(always).toHaveBeenCalledOnce();
       expect(busy.visible).toBe(false);
       expect(info.mock.calls).toEqual([["timeout reached"]]);
+    });
+  });
+
+  describe("the quiet road", () => {
+    it("waits past the time-out of the other roads and delivers the envelope", async () => {
+      vi.useFakeTimers();
+      let answer: (response: Response) => void = () => {};
+      setFetch(() => new Promise((resolve) => (answer = resolve)));
+      const deliver = vi.fn();
+      getQuietRequest("GET", URL_MODE, "t", { page_num: "2" }, deliver);
+      await vi.advanceTimersByTimeAsync(120_000);
+      answer(new Response(JSON.stringify({ result: true, code: "999", data: [] })));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(deliver).toHaveBeenCalledWith({ result: true, code: "999", data: [] });
+      // No expiry road: the session goes on.
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["a dropped connection", () => Promise.reject(new TypeError("network"))],
+      ["an HTTP error", json({ result: true }, 500)],
+      ["a body that is no envelope", json([1, 2])],
+    ])("drops %s without a word in the log", async (_label, respond) => {
+      serve(respond);
+      const deliver = vi.fn();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver);
+      await settle();
+      expect(deliver).not.toHaveBeenCalled();
+      expect(info).not.toHaveBeenCalled();
+      expect(busy.visible).toBe(true);
     });
   });
 

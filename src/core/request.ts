@@ -66,12 +66,19 @@ function readOutcome(outcome: HttpOutcome): Outcome {
   return { ok: true, answer: parsed as AnswerEnvelope };
 }
 
+interface Road {
+  async: boolean;
+  timeoutMs: number;
+  /** Whether a failure is written to the debug log. */
+  logFailure: boolean;
+}
+
 function transmit(
   type: HttpMethod,
   url: string,
   token: string,
   data: unknown,
-  async: boolean,
+  road: Road,
   deliver: (outcome: Outcome) => void,
 ): void {
   const fields = encodeFields(data);
@@ -81,8 +88,8 @@ function transmit(
     method: type,
     url: withQuery && fields !== "" ? `${url}?${fields}` : url,
     headers,
-    timeoutMs: settings.requestTimeoutMs,
-    sync: !async,
+    timeoutMs: road.timeoutMs,
+    sync: !road.async,
   };
   if (!withQuery && fields !== "") {
     request.body = fields;
@@ -91,9 +98,13 @@ function transmit(
   send(request, (outcome) => {
     const read = readOutcome(outcome);
     // The only text request code ever logs: never a field, the password among them.
-    if (!read.ok) debugLog.info(FAILURE_TEXT);
+    if (!read.ok && road.logFailure) debugLog.info(FAILURE_TEXT);
     deliver(read);
   });
+}
+
+function checkedRoad(async: boolean): Road {
+  return { async, timeoutMs: settings.requestTimeoutMs, logFailure: true };
 }
 
 /** A request on its way; continuations run in the order they were attached, also once it ended. */
@@ -130,7 +141,7 @@ export function getAjaxRequest(
       return pending;
     },
   };
-  transmit(type, url, token, data, async, (outcome) => {
+  transmit(type, url, token, data, checkedRoad(async), (outcome) => {
     ended = outcome;
     if (!outcome.ok) busy.hide();
     for (const continuation of waiting.splice(0)) run(continuation, outcome);
@@ -150,7 +161,7 @@ export function getAjaxRequestBis(
   async = true,
 ): Promise<AnswerEnvelope> {
   return new Promise((resolve, reject) => {
-    transmit(type, url, token, data, async, (outcome) => {
+    transmit(type, url, token, data, checkedRoad(async), (outcome) => {
       if (!outcome.ok) {
         reject({ error: FAILURE_TEXT });
         return;
@@ -166,4 +177,23 @@ export function getAjaxRequestBis(
 
 function isExpired(answer: AnswerEnvelope): boolean {
   return failureCode(answer.code) === "999";
+}
+
+// The longest delay a browser timer takes: in practice no time-out.
+const NO_TIME_OUT = 2_147_483_647;
+
+/**
+ * The road of the activity loaders, the badge counter and the IP camera view: the same request
+ * with no time-out and no session-expiry road. Only an envelope is delivered; a failure is dropped.
+ */
+export function getQuietRequest(
+  type: HttpMethod,
+  url: string,
+  token: string,
+  data: RequestFields,
+  deliver: (answer: AnswerEnvelope) => void,
+): void {
+  transmit(type, url, token, data, { async: true, timeoutMs: NO_TIME_OUT, logFailure: false }, (outcome) => {
+    if (outcome.ok) deliver(outcome.answer);
+  });
 }

@@ -2,7 +2,7 @@ import { type BackButtonEvent, bridge } from "../platform/bridge";
 import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { settings } from "../platform/settings";
-import { bindFavoriteStars } from "./favorite-star";
+import { bindFavouriteStars } from "./favourite-star";
 import { registerCoreHelpers } from "./helpers";
 
 // The start-up step that runs at every screen load, before the screen's own script.
@@ -64,7 +64,7 @@ function startupStep(page: ScreenPage): void {
   for (const fn of waiting) fn();
   // The first load translates the whole document; later ones their new page (the others already are).
   init_translations(loaded ? page.root : document);
-  bindFavoriteStars(page);
+  bindFavouriteStars(page);
   if (!loaded) {
     bridge.onReady(onBridgeReady);
     loaded = true;

@@ -22,6 +22,8 @@ export interface ScreenPage {
     options?: AddEventListenerOptions,
   ): void;
   find<T extends Element = HTMLElement>(selector: string): T | null;
+  /** The element that must be in this page's markup: a missing one fails with its selector's name. */
+  require<T extends Element = HTMLElement>(selector: string): T;
   findAll<T extends Element = HTMLElement>(selector: string): T[];
 }
 
@@ -38,6 +40,8 @@ export interface ScreenDefinition {
   className?: string;
   /** Screens this one usually leads to: loaded while the device is idle after it shows. */
   next?: readonly string[];
+  /** Opens without a session: the login road, registration, the terms and the information pages. */
+  withoutSession?: true;
 }
 
 export type ScreenLoader = () => Promise<{ default: ScreenDefinition }>;
@@ -119,6 +123,11 @@ function createPage(definition: ScreenDefinition): LoadedPage {
       cleanups.push(() => target.removeEventListener(type, listener, options));
     },
     find: (selector) => element.querySelector(selector),
+    require<T extends Element = HTMLElement>(selector: string): T {
+      const found = element.querySelector<T>(selector);
+      if (!found) throw new Error(`screen ${definition.name}: no element "${selector}"`);
+      return found;
+    },
     findAll: (selector) => Array.from(element.querySelectorAll(selector)),
   };
   container!.appendChild(element);

@@ -1,5 +1,6 @@
 import type { FamilyKind } from "../panel-family";
-import { type CommandKind, DEVICE_KINDS, displayKey, type ScenarioFamily, takesCommands } from "./options";
+import { type CommandKind, SCENE_KINDS, takesCommands } from "../device-kinds";
+import { displayKey, type ScenarioFamily } from "./options";
 
 // The action text: the device commands of a scene. One action is "a=<area>&z=<zone>" followed by a
 // command value ("&req=img", "&pd=0&sw=on", ... or nothing, the bare prefix). The editor sends every
@@ -93,8 +94,8 @@ const TYPE_FIELD = "type=";
 const TYPE_MARK = `${TYPE_FIELD}device_type.`;
 
 const KIND_CODES: ReadonlyMap<string, CommandKind> = new Map(
-  DEVICE_KINDS.flatMap(({ kind, codes }) =>
-    takesCommands(kind) ? codes.map((code): [string, CommandKind] => [code, kind]) : [],
+  [...SCENE_KINDS].flatMap(
+    ([code, { kind }]): Array<[string, CommandKind]> => (takesCommands(kind) ? [[code, kind]] : []),
   ),
 );
 

@@ -1,18 +1,16 @@
 import fc from "fast-check";
+import { type CommandKind, SCENE_KINDS, takesCommands } from "../device-kinds";
 import { writeAction } from "./action-text";
 import {
   ALARMS,
   CONDITIONS,
-  type CommandKind,
   commandChoices,
   DEGREES,
-  DEVICE_KINDS,
   GROUPS,
   MODES,
   MONTH_DAYS,
   SCHEDULES,
   type ScenarioFamily,
-  takesCommands,
   WEEKDAYS,
 } from "./options";
 import type { RuleForm } from "./rule-text";
@@ -72,8 +70,8 @@ export interface GeneratedAction {
   commandValue: string;
 }
 
-const commandDevices = DEVICE_KINDS.flatMap(({ kind, codes }) =>
-  takesCommands(kind) ? codes.map((typeCode) => ({ kind, typeCode })) : [],
+const commandDevices = [...SCENE_KINDS].flatMap(([typeCode, { kind }]) =>
+  takesCommands(kind) ? [{ kind, typeCode }] : [],
 );
 
 function generatedAction(family: ScenarioFamily): fc.Arbitrary<GeneratedAction> {
@@ -139,7 +137,7 @@ export const actionLikeText: fc.Arbitrary<string> = fc
   .array(
     fc.oneof(
       fc.constantFrom("a=", "z=", "&", " ", ";", "=", "type=", "en=1", "req=img", "pd=0", "sw=on", "1", "12"),
-      fc.constantFrom(...DEVICE_KINDS.flatMap((row) => row.codes.map((code) => `type=${code}`))),
+      fc.constantFrom(...[...SCENE_KINDS.keys()].map((code) => `type=${code}`)),
       fc.string({ maxLength: 3 }),
     ),
     { maxLength: 30 },

@@ -1,5 +1,5 @@
-import { sessionStore } from "../../platform/stores";
 import { type FamilyKind, familyKind } from "../panel-family";
+import { SessionKey, session } from "../store-keys";
 import type { ScenarioFamily } from "./options";
 
 // How scenes are numbered per panel family, when one may be created, and the rule text the action
@@ -35,14 +35,12 @@ export function mayCreateScene(family: FamilyKind, scenes: readonly { action: st
   return false;
 }
 
-const RULE_TEXT_KEY = "scenarioRules";
-
 /** The action editor keeps the edited scene's rule text for the rule editor. */
 export function keepRuleText(cond: string): void {
-  sessionStore.set(RULE_TEXT_KEY, cond);
+  session.set(SessionKey.scenarioRules, cond);
 }
 
 /** The rule text the action editor kept; nothing when it kept none (the form then stays as it opens). */
 export function keptRuleText(): string | undefined {
-  return sessionStore.get(RULE_TEXT_KEY) ?? undefined;
+  return session.get(SessionKey.scenarioRules) ?? undefined;
 }

@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  COMMANDS,
-  commandChoices,
-  DEVICE_KINDS,
-  deviceKind,
-  displayKey,
-  spinValue,
-  DEGREES,
-} from "./options";
+import { COMMANDS, commandChoices, displayKey, spinValue, DEGREES } from "./options";
 
 describe("the command table", () => {
   it("holds 26 commands, each with its own value and the display key of its fields", () => {
@@ -52,31 +44,6 @@ describe("the command table", () => {
       "Changement d'état de la prise",
     );
     expect(displayKey("")).toBe("scenario.select");
-  });
-});
-
-describe("device kinds", () => {
-  it.each([
-    ["device_type.ir_camera", "XQ", "picture-camera"],
-    ["device_type.ir_camcoder", "TRV", "clip-camera"],
-    ["device_type.power_switch_sensor", "XQ", "plug"],
-    ["device_type.power_switch_meter", "TRV", "plug"],
-    ["device_type.dimmer_meter", "XQ", "dimmer"],
-    ["device_type.room_sensor", "XQ", "room-sensor"],
-    ["device_type.out_view", "TRV", "out-view"],
-    ["device_type.out_view", "XQ", undefined],
-    ["device_type.siren", "TRV", undefined],
-    ["device_type.IR_CAMERA", "XQ", undefined],
-  ] as const)("%s on %s is %s", (code, family, kind) => {
-    expect(deviceKind(code, family)?.kind).toBe(kind);
-  });
-
-  it("names a select for exactly the kinds that take commands", () => {
-    expect(
-      DEVICE_KINDS.filter((row) => row.select)
-        .map((row) => row.kind)
-        .sort(),
-    ).toEqual(["clip-camera", "dimmer", "picture-camera", "plug"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CommandKind } from "../device-kinds";
 import type { FamilyKind } from "../panel-family";
 
 // The choices of the two scenario editors as data: the rule writer and its reader, the action
@@ -117,82 +118,6 @@ export function spinValue(range: SpinRange, text: string | null | undefined): nu
 }
 
 // ---- Actions ----
-
-/** What a device of the scene device list is to the action editor. */
-export type DeviceKind = "picture-camera" | "clip-camera" | "plug" | "dimmer" | "room-sensor" | "out-view";
-/** The kinds that take commands. */
-export type CommandKind = Extract<DeviceKind, "picture-camera" | "clip-camera" | "plug" | "dimmer">;
-
-export interface DeviceKindRow {
-  readonly kind: DeviceKind;
-  /** Device type codes, "device_type.<code>". */
-  readonly codes: readonly string[];
-  /** False for a kind listed on TRVN and TRVK panels only. */
-  readonly onXQ: boolean;
-  /** The name of the kind's command select, when it takes commands. */
-  readonly select?: "cameraAction" | "videoAction" | "plugsAction" | "dimmerAction";
-  /** The row's icon class and the key of its label when the device has no name. */
-  readonly icon: string;
-  readonly nameKey: string;
-}
-
-export const DEVICE_KINDS: readonly DeviceKindRow[] = [
-  {
-    kind: "picture-camera",
-    codes: ["device_type.ir_camera"],
-    onXQ: true,
-    select: "cameraAction",
-    icon: "icon-camera",
-    nameKey: "device.camera",
-  },
-  {
-    kind: "clip-camera",
-    codes: ["device_type.ir_camcoder"],
-    onXQ: true,
-    select: "videoAction",
-    icon: "icon-camera",
-    nameKey: "device.camera",
-  },
-  {
-    kind: "room-sensor",
-    codes: ["device_type.room_sensor"],
-    onXQ: true,
-    icon: "icon-thermostat",
-    nameKey: "device.room_sensor",
-  },
-  {
-    kind: "out-view",
-    codes: ["device_type.out_view"],
-    onXQ: false,
-    icon: "icon-out_view",
-    nameKey: "device.out-view",
-  },
-  {
-    kind: "dimmer",
-    codes: ["device_type.dimmer_meter", "device_type.dimmer"],
-    onXQ: true,
-    select: "dimmerAction",
-    icon: "icon-light",
-    nameKey: "device.dimmer",
-  },
-  {
-    kind: "plug",
-    codes: ["device_type.power_switch_meter", "device_type.power_switch_sensor"],
-    onXQ: true,
-    select: "plugsAction",
-    icon: "icon-plug",
-    nameKey: "device.plug",
-  },
-];
-
-/** The row kind of a device type code on a panel of the family; nothing for a device that gets no row. */
-export function deviceKind(typeCode: string, family: ScenarioFamily): DeviceKindRow | undefined {
-  return DEVICE_KINDS.find((row) => row.codes.includes(typeCode) && (row.onXQ || family === "TRV"));
-}
-
-export function takesCommands(kind: DeviceKind): kind is CommandKind {
-  return kind !== "room-sensor" && kind !== "out-view";
-}
 
 export interface Command {
   readonly kind: CommandKind;

@@ -1,18 +1,24 @@
+import { getFavouriteList } from "../../core/api/favourites";
+import {
+  firstMode,
+  getPanelMode,
+  getPanelOnline,
+  isPanelOffline,
+  postPanelOnline,
+} from "../../core/api/panel";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
-import { getFavoriteList } from "../../core/favorites";
 import { Polling, Polling2 } from "../../core/polling";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { readToken, SessionKey, session } from "../../core/store-keys";
 import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { settings } from "../../platform/settings";
-import { sessionStore } from "../../platform/stores";
 import { busy } from "../../platform/ui/busy";
 import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
 import markup from "./dashboard.html?raw";
 import "./dashboard.css";
-import { bindFavoriteTiles, fillFavoriteTiles } from "./favourites-tiles";
-import { firstMode, isPanelOffline, MODE_FORMS, modeForm } from "./panel-status";
+import { bindFavouriteTiles, fillFavouriteTiles } from "./favourites-tiles";
+import { MODE_FORMS, modeForm } from "./panel-status";
 
 interface PollParameter {
   /** The session token read when the screen was about to show. */
@@ -23,10 +29,6 @@ const BADGE_DELAY_MS = 1000;
 
 function ignore(): void {
   /* a transport failure leaves the screen as it is */
-}
-
-function currentToken(): string {
-  return sessionStore.get("api_token") ?? "";
 }
 
 function script(page: ScreenPage): ScreenScript {
@@ -41,8 +43,8 @@ function script(page: ScreenPage): ScreenScript {
   };
   const activity = mountActivity(page, { onPanelClosed: stopModePoll });
 
-  page.find<HTMLImageElement>(".dashboard-logo")!.src = logo;
-  page.find(".scenario-text")!.textContent =
+  page.require<HTMLImageElement>(".dashboard-logo").src = logo;
+  page.require(".scenario-text").textContent =
     `Disponible dans votre espace client, rubrique ${settings.scenarioSection}`;
 
   function switchState(mode: string): void {
@@ -54,14 +56,14 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function get_mode_polling(param: PollParameter): void {
-    getAjaxRequestBis("GET", `${Rest_api_url}/panel/mode`, param.token).then((answer) => {
+    getPanelMode(param.token).then((answer) => {
       const value = api_callback_handler(answer);
       checkResultCode(value, () => {
         const mode = firstMode(value);
         if (mode === undefined) return;
         // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
-        sessionStore.set("selected_mode", mode);
-        sessionStore.set("modeCentral", mode);
+        session.set(SessionKey.selected_mode, mode);
+        session.set(SessionKey.modeCentral, mode);
         switchState(mode);
       });
     }, ignore);
@@ -70,7 +72,7 @@ function script(page: ScreenPage): ScreenScript {
   function readOnlineAgain(): void {
     // A POST answered after the screen was left ends its run: the poller is gone with the screen.
     if (!page.isActive()) return;
-    getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, currentToken()).then((answer) => {
+    getPanelOnline(readToken()).then((answer) => {
       if (isPanelOffline(answer)) {
         switchState("offline");
         stopModePoll();
@@ -82,17 +84,17 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function post_panel_online(): void {
-    getAjaxRequestBis("POST", `${Rest_api_url}/panel/online`, currentToken()).then(readOnlineAgain, ignore);
+    postPanelOnline(readToken()).then(readOnlineAgain, ignore);
   }
 
   function showModeAtShow(token: string): void {
-    const selected = sessionStore.get("selected_mode");
+    const selected = session.get(SessionKey.selected_mode);
     if (selected !== null && selected !== "null") {
-      sessionStore.set("modeCentral", selected);
+      session.set(SessionKey.modeCentral, selected);
       switchState(selected);
       return;
     }
-    getAjaxRequestBis("GET", `${Rest_api_url}/panel/mode`, token).then((answer) => {
+    getPanelMode(token).then((answer) => {
       const value = api_callback_handler(answer);
       checkResultCode(value, () => {
         const mode = firstMode(value);
@@ -116,28 +118,25 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   // Every other tile is a plain link; the activity tile opens the side panel, which is no screen.
-  page.on(page.find("#btn-activity")!, "click", (event) => {
+  page.on(page.require("#btn-activity"), "click", (event) => {
     event.preventDefault();
     activity.open();
   });
 
   return {
     beforeshow() {
-      page.find("#nb_event")!.hidden = true;
+      page.require("#nb_event").hidden = true;
       busy.hide();
       badgeTimer = clock.setTimeout(() => activity.countNewEvents(), BADGE_DELAY_MS);
-      const token = currentToken();
-      getFavoriteList(token).then((answer) => fillFavoriteTiles(page, answer, token), ignore);
+      const token = readToken();
+      getFavouriteList(token).then((answer) => fillFavouriteTiles(page, answer, token), ignore);
       const parameter: PollParameter = { token };
       poll_mode = new Polling(get_mode_polling, parameter);
       poll_history = new Polling(() => activity.countNewEvents(), parameter);
       poll_online = new Polling2(post_panel_online, parameter);
-      bindFavoriteTiles(page);
+      bindFavouriteTiles(page);
       clock.setTimeout(() => busy.show(), 1);
-      getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, token).then(
-        (answer) => onOnlineAnswer(answer, token),
-        ignore,
-      );
+      getPanelOnline(token).then((answer) => onOnlineAnswer(answer, token), ignore);
     },
     beforehide() {
       clock.clearTimeout(badgeTimer);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { persistentStore, useMemoryStores } from "../../platform/stores";
+import { fakePage } from "../../platform/testing";
 import { installLinkHandling } from "../../platform/ui/links";
 import { popup } from "../../platform/ui/popup";
 import markup from "./dashboard.html?raw";
@@ -10,33 +11,19 @@ const cleanUps = vi.hoisted(() => ({
   marked: vi.fn(() => Promise.resolve({})),
   untyped: vi.fn((_token: string, _identification: unknown) => Promise.resolve({})),
 }));
-vi.mock("../../core/favorites", () => ({
-  cleanUpMarkedFavorites: cleanUps.marked,
-  cleanUpUntypedFavorite: cleanUps.untyped,
+vi.mock("../../core/api/favourites", () => ({
+  cleanUpMarkedFavourites: cleanUps.marked,
+  cleanUpUntypedFavourite: cleanUps.untyped,
 }));
 
-const { bindFavoriteTiles, fillFavoriteTiles } = await import("./favourites-tiles");
+const { bindFavouriteTiles, fillFavouriteTiles } = await import("./favourites-tiles");
 
 // The tiles are plain links: the platform's link handling opens what the tiles do not take over.
 installLinkHandling();
 
-function fakePage(): ScreenPage {
-  const root = document.createElement("div");
-  root.innerHTML = markup;
-  document.body.replaceChildren(root);
-  return {
-    name: "dashboard",
-    id: "dashboard-page",
-    root,
-    isActive: () => true,
-    isAlive: () => true,
-    on: (target, type, handler) => target.addEventListener(type, handler as EventListener),
-    find: (selector) => root.querySelector(selector),
-    findAll: (selector) => Array.from(root.querySelectorAll(selector)),
-  };
-}
+const fakeDashboard = (): ScreenPage => fakePage(markup, "dashboard");
 
-const tile = (page: ScreenPage, n: number) => page.find<HTMLAnchorElement>(`#favorite-${n}`)!;
+const tile = (page: ScreenPage, n: number) => page.require<HTMLAnchorElement>(`#favorite-${n}`);
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("favourite tiles", () => {
@@ -49,8 +36,8 @@ describe("favourite tiles", () => {
   it("draws by list index, after the synchronous clean-up of a type-less record", async () => {
     let answer: () => void = () => {};
     cleanUps.untyped.mockImplementationOnce(() => new Promise((done) => (answer = () => done({}))));
-    const page = fakePage();
-    fillFavoriteTiles(
+    const page = fakeDashboard();
+    fillFavouriteTiles(
       page,
       {
         result: true,
@@ -73,20 +60,20 @@ describe("favourite tiles", () => {
     expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
     expect(tile(page, 2).classList.contains("dash-yellow-open")).toBe(true);
     expect(tile(page, 2).querySelector(".icon-plug_white")).not.toBeNull();
-    expect(page.find("#favori2")!.textContent).toBe("Favori");
+    expect(page.require("#favori2").textContent).toBe("Favori");
     expect(tile(page, 2).getAttribute("href")).toBe("#device_plug?deviceId=0&name=Favori&roomName=kitchen1");
     expect(tile(page, 2).hasAttribute("data-rel")).toBe(false);
     // Without a label the tile keeps the notice link, yet looks set.
     expect(tile(page, 3).getAttribute("href")).toBe("#popupFavorite");
     expect(tile(page, 3).dataset.rel).toBe("popup");
     expect(tile(page, 3).classList.contains("dash-yellow-open")).toBe(true);
-    expect(page.find("#favori3")!.getAttribute("data-i18n")).toBe("room.favorite");
+    expect(page.require("#favori3").getAttribute("data-i18n")).toBe("room.favorite");
     expect(page.find("#favorite-4")).toBeNull();
   });
 
   it("leaves the tiles unset on a failure code", async () => {
-    const page = fakePage();
-    fillFavoriteTiles(
+    const page = fakeDashboard();
+    fillFavouriteTiles(
       page,
       { result: false, code: "998", data: [{ type: "group", identification: "1", i18n: "kitchen1" }] },
       "t",
@@ -96,8 +83,8 @@ describe("favourite tiles", () => {
   });
 
   it("keeps each record on its own tile when an entry of the list is no record", async () => {
-    const page = fakePage();
-    fillFavoriteTiles(
+    const page = fakeDashboard();
+    fillFavouriteTiles(
       page,
       { result: true, data: [null, "x", { type: "group", identification: "3", i18n: "kitchen2" }] },
       "t",
@@ -112,9 +99,9 @@ describe("favourite tiles", () => {
     const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
     vi.spyOn(screens, "knows").mockReturnValue(true);
     const open = vi.spyOn(popup, "open").mockReturnValue(true);
-    const page = fakePage();
-    bindFavoriteTiles(page);
-    fillFavoriteTiles(
+    const page = fakeDashboard();
+    bindFavouriteTiles(page);
+    fillFavouriteTiles(
       page,
       {
         result: true,
@@ -138,15 +125,15 @@ describe("favourite tiles", () => {
       transition: "slide",
       reverse: false,
     });
-    expect(page.find("#favori2")!.getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
+    expect(page.require("#favori2").getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
     persistentStore.remove("deviceId");
     tile(page, 3).click();
     expect(navigate).toHaveBeenCalledTimes(2);
     expect(open).not.toHaveBeenCalled();
     expect(persistentStore.get("deviceId")).toBeNull();
 
-    const unset = fakePage();
-    bindFavoriteTiles(unset);
+    const unset = fakeDashboard();
+    bindFavouriteTiles(unset);
     tile(unset, 1).click();
     expect(open).toHaveBeenCalledWith("popupFavorite");
     expect(navigate).toHaveBeenCalledTimes(2);

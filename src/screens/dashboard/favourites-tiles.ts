@@ -1,15 +1,19 @@
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
-import { cleanUpMarkedFavorites, cleanUpUntypedFavorite, type FavoriteRecord } from "../../core/favorites";
+import { PersistentKey, persistent } from "../../core/store-keys";
+import {
+  cleanUpMarkedFavourites,
+  cleanUpUntypedFavourite,
+  type FavouriteRecord,
+} from "../../core/api/favourites";
 import { translateDom } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
-import { persistentStore } from "../../platform/stores";
-import { EMPTY_LABEL, favoriteLabel, readFavoriteHandoff, type_change, type_icon } from "./favourites";
+import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_icon } from "./favourites";
 
 // The three favourite tiles of the home screen, drawn from the list answer, and their taps. A
 // tile is a plain link: unset, it opens the notice pop-up; a room or a security device opens its
 // screen with its one parameter; an empty target opens nothing.
 
-export const FAVORITE_TILES = 3;
+export const FAVOURITE_TILES = 3;
 
 function ignore(): void {
   /* the clean-up answers are not read; a failed one is tried again at the next show */
@@ -33,7 +37,7 @@ function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
     label.setAttribute("data-i18n", `rooms_short.${key}`);
   } else if (key !== undefined) {
     label.removeAttribute("data-i18n");
-    label.textContent = favoriteLabel(key);
+    label.textContent = favouriteLabel(key);
     return;
   } else {
     label.setAttribute("data-i18n", "room.favorite");
@@ -41,7 +45,7 @@ function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
   translateDom(label);
 }
 
-function drawTile(element: HTMLAnchorElement, record: FavoriteRecord, i18n: unknown): void {
+function drawTile(element: HTMLAnchorElement, record: FavouriteRecord, i18n: unknown): void {
   const target = type_change(record.type, record.identification, i18n, record.roomName);
   // Without a target (no label) the tile keeps opening the notice pop-up.
   if (target !== undefined) setLink(element, target);
@@ -51,13 +55,13 @@ function drawTile(element: HTMLAnchorElement, record: FavoriteRecord, i18n: unkn
   if (label) setLabel(label, record.type, i18n);
 }
 
-function isRecord(value: unknown): value is FavoriteRecord {
+function isRecord(value: unknown): value is FavouriteRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-async function drawFavorites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {
+async function drawFavourites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {
   for (const record of list) {
-    if (isRecord(record) && record.identification === "0") cleanUpMarkedFavorites(token).catch(ignore);
+    if (isRecord(record) && record.identification === "0") cleanUpMarkedFavourites(token).catch(ignore);
   }
   // By list index: a malformed entry takes its tile's place and leaves it unset.
   for (const [index, record] of list.entries()) {
@@ -65,34 +69,34 @@ async function drawFavorites(page: ScreenPage, list: readonly unknown[], token: 
     const i18n = record.i18n === "" ? EMPTY_LABEL : record.i18n;
     if (record.type === undefined || record.type === null) {
       // Synchronous: the records after it are drawn once it is answered.
-      await cleanUpUntypedFavorite(token, record.identification).catch(ignore);
+      await cleanUpUntypedFavourite(token, record.identification).catch(ignore);
       continue;
     }
-    const element = index < FAVORITE_TILES && page.isAlive() ? tile(page, index) : null;
+    const element = index < FAVOURITE_TILES && page.isAlive() ? tile(page, index) : null;
     if (element) drawTile(element, record, i18n);
   }
 }
 
 /** Fills the tiles from the answer of the list request. */
-export function fillFavoriteTiles(page: ScreenPage, answer: AnswerEnvelope, token: string): void {
+export function fillFavouriteTiles(page: ScreenPage, answer: AnswerEnvelope, token: string): void {
   const value = api_callback_handler(answer);
   checkResultCode(value, () => {
-    if (Array.isArray(value)) void drawFavorites(page, value, token);
+    if (Array.isArray(value)) void drawFavourites(page, value, token);
   });
 }
 
 /** A device tile writes its hand-off keys and opens its screen without parameters. */
-export function bindFavoriteTiles(page: ScreenPage): void {
-  for (let index = 0; index < FAVORITE_TILES; index += 1) {
+export function bindFavouriteTiles(page: ScreenPage): void {
+  for (let index = 0; index < FAVOURITE_TILES; index += 1) {
     const element = tile(page, index);
     if (!element) continue;
     page.on(element, "click", (event) => {
-      const handoff = readFavoriteHandoff(element.getAttribute("href")?.slice(1) ?? "");
+      const handoff = readFavouriteHandoff(element.getAttribute("href")?.slice(1) ?? "");
       if (!handoff) return;
       event.preventDefault();
-      persistentStore.set("deviceId", handoff.deviceId);
-      persistentStore.set("name", handoff.name);
-      persistentStore.set("roomName", handoff.roomName);
+      persistent.set(PersistentKey.deviceId, handoff.deviceId);
+      persistent.set(PersistentKey.name, handoff.name);
+      persistent.set(PersistentKey.roomName, handoff.roomName);
       void screens.navigate(handoff.screen, { transition: "slide" });
     });
   }

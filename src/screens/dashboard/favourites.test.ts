@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { favoriteLabel, readFavoriteHandoff, type_change, type_icon } from "./favourites";
+import { favouriteLabel, readFavouriteHandoff, type_change, type_icon } from "./favourites";
 
 describe("favourite tile target", () => {
   it.each([
@@ -42,7 +42,7 @@ describe("favourite tile target", () => {
     const room = "kitchen1&x=1";
     const link = type_change("device_plug", "a&b", name, room)!;
     expect(link.split("&")).toHaveLength(3);
-    expect(readFavoriteHandoff(link)).toEqual({
+    expect(readFavouriteHandoff(link)).toEqual({
       screen: "device_plug",
       deviceId: "a&b",
       name,
@@ -77,7 +77,7 @@ describe("favourite label", () => {
     ["", ""],
     ["Chambre👶bébé", "Chambre👶."],
   ])("%j -> %j", (name, label) => {
-    expect(favoriteLabel(name)).toBe(label);
+    expect(favouriteLabel(name)).toBe(label);
   });
 });
 
@@ -98,6 +98,6 @@ describe("favourite tap", () => {
       { screen: "device_plug", deviceId: "ab12", name: "100%", roomName: "" },
     ],
   ])("%j", (link, handoff) => {
-    expect(readFavoriteHandoff(link)).toEqual(handoff);
+    expect(readFavouriteHandoff(link)).toEqual(handoff);
   });
 });

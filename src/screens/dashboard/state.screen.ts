@@ -1,10 +1,10 @@
+import { postPanelMode } from "../../core/api/panel";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { readToken, SessionKey, session } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { sessionStore } from "../../platform/stores";
 import { tracker } from "../../platform/tracker";
 import { busy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
@@ -27,18 +27,17 @@ function ignore(): void {
 }
 
 function sendMode(area: string, mode: string): Promise<AnswerEnvelope> {
-  const token = sessionStore.get("api_token") ?? "";
-  return getAjaxRequestBis("POST", `${Rest_api_url}/panel/mode`, token, { area, mode }, false);
+  return postPanelMode(readToken(), area, mode);
 }
 
 function changed(mode: string): void {
-  sessionStore.set("selected_mode", mode);
+  session.set(SessionKey.selected_mode, mode);
   void screens.navigate("dashboard", { transition: "flip" });
 }
 
 function script(page: ScreenPage): ScreenScript {
   tracker.trackView(SCREEN_VIEW);
-  const confirm = page.find<HTMLButtonElement>("#confirmState")!;
+  const confirm = page.require<HTMLButtonElement>("#confirmState");
   // The button of the latest tap and its look before it, given back when a pop-up closes.
   let tapped: { button: HTMLElement; look: string } | null = null;
   let confirmAction: (() => void) | null = null;
@@ -48,7 +47,7 @@ function script(page: ScreenPage): ScreenScript {
   };
 
   function showCode(popupId: string, key: string): void {
-    const text = page.find(`#${popupId} .errorcode`)!;
+    const text = page.require(`#${popupId} .errorcode`);
     text.setAttribute("data-i18n", key);
     translateDom(text);
     popup.open(popupId, { onClose: restore });
@@ -99,7 +98,7 @@ function script(page: ScreenPage): ScreenScript {
   return {
     beforeshow() {
       const current = readPanelState(screens.address());
-      for (const mode of ALARM_MODES) page.find(`#state-page-${mode}`)!.hidden = mode !== current;
+      for (const mode of ALARM_MODES) page.require(`#state-page-${mode}`).hidden = mode !== current;
       for (const button of page.findAll(".state-click")) page.on(button, "click", onModeTap);
     },
   };

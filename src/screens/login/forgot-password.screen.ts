@@ -1,5 +1,5 @@
+import { mailAddress, postForgottenPassword } from "../../core/api/register";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
 import { encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -10,15 +10,9 @@ import "./auth.css";
 import markup from "./forgot-password.html?raw";
 import "./forgot-password.css";
 
-function mailAddress(data: unknown): string {
-  const address =
-    typeof data === "object" && data !== null ? (data as { mail_address?: unknown }).mail_address : undefined;
-  return typeof address === "string" ? address : "";
-}
-
 function script(page: ScreenPage) {
-  const form = page.find<HTMLFormElement>("#forgot-password-form")!;
-  const userid = page.find<HTMLInputElement>('input[name="userid"]')!;
+  const form = page.require<HTMLFormElement>("#forgot-password-form");
+  const userid = page.require<HTMLInputElement>('input[name="userid"]');
   const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
     page.on(target, type, handler);
   const validator = formValidator(form, { userid: [required] }, bind);
@@ -27,7 +21,7 @@ function script(page: ScreenPage) {
     event.preventDefault();
     if (!validator.validate()) return;
     busy.show();
-    getAjaxRequestBis("POST", `${Rest_api_url}/register/forgot`, "", { user_id: userid.value }).then(
+    postForgottenPassword(userid.value).then(
       (answer) => {
         busy.hide();
         if (answer.code === "001" && page.isActive()) popup.open("passwd_popup");
@@ -45,7 +39,7 @@ function script(page: ScreenPage) {
     );
   });
   bind(
-    page.find(".back-icon")!,
+    page.require(".back-icon"),
     "click",
     () => void screens.navigate("index", { transition: "slide", reverse: true }),
   );
@@ -57,5 +51,6 @@ const definition: ScreenDefinition = {
   id: "forgot-password-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

@@ -15,12 +15,16 @@ export function decodeAddress(raw: string): string {
 }
 
 function script(page: ScreenPage) {
-  page.on(page.find(".home-button")!, "click", () => void screens.navigate("index", { transition: "fade" }));
+  page.on(
+    page.require(".home-button"),
+    "click",
+    () => void screens.navigate("index", { transition: "fade" }),
+  );
   return {
     beforeshow() {
       const raw = getUrlVar("email");
       // Plain text: the server's address is never read as markup.
-      page.find(".user_address")!.textContent = raw === undefined ? "" : decodeAddress(raw);
+      page.require(".user_address").textContent = raw === undefined ? "" : decodeAddress(raw);
     },
   };
 }
@@ -30,5 +34,6 @@ const definition: ScreenDefinition = {
   id: "forgot-password_modal",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

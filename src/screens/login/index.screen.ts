@@ -1,22 +1,22 @@
+import { onDeviceReady } from "../../core/analytics";
 import { whenBridgeReady } from "../../core/startup";
+import { PersistentKey, persistent } from "../../core/store-keys";
 import logo from "../../img/logo.svg";
 import { credentials } from "../../platform/credentials";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
-import { persistentStore } from "../../platform/stores";
 import { busy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import { bindCheck, setChecked } from "../../platform/ui/widgets";
-import { onDeviceReady } from "./analytics";
 import "./auth.css";
 import markup from "./index.html?raw";
 import "./index.css";
 import { connect, type LoginForm } from "./login-road";
 
 function script(page: ScreenPage) {
-  const username = page.find<HTMLInputElement>('input[name="username"]')!;
-  const password = page.find<HTMLInputElement>('input[name="password"]')!;
-  const remember = page.find<HTMLInputElement>("#remember")!;
-  page.find<HTMLImageElement>(".auth-logo")!.src = logo;
+  const username = page.require<HTMLInputElement>('input[name="username"]');
+  const password = page.require<HTMLInputElement>('input[name="password"]');
+  const remember = page.require<HTMLInputElement>("#remember");
+  page.require<HTMLImageElement>(".auth-logo").src = logo;
 
   const form: LoginForm = {
     account: () => username.value,
@@ -45,16 +45,16 @@ function script(page: ScreenPage) {
   };
 
   // This screen stays loaded, so its script runs once per run: what follows happens once.
-  if (persistentStore.get("login") === "true" && persistentStore.get("rememberme") === "true") {
+  if (persistent.get(PersistentKey.login) === "true" && persistent.get(PersistentKey.rememberme) === "true") {
     fillRemembered();
     void filled().then(() => connect(form));
   }
-  page.on(page.find("#loginbutton")!, "click", () => connect(form));
-  page.on(page.find("#login-form")!, "submit", (event) => event.preventDefault());
+  page.on(page.require("#loginbutton"), "click", () => connect(form));
+  page.on(page.require("#login-form"), "submit", (event) => event.preventDefault());
   bindCheck(
     remember,
-    () => persistentStore.set("rememberme", "true"),
-    () => persistentStore.set("rememberme", "false"),
+    () => persistent.set(PersistentKey.rememberme, "true"),
+    () => persistent.set(PersistentKey.rememberme, "false"),
     (target, type, handler) => page.on(target, type, handler),
   );
   whenBridgeReady(() => void onDeviceReady());
@@ -63,7 +63,7 @@ function script(page: ScreenPage) {
     beforeshow() {
       // Coming back through a session expiry may leave the indicator of the road that was cut short.
       busy.hide();
-      if (persistentStore.get("rememberme") === "true") {
+      if (persistent.get(PersistentKey.rememberme) === "true") {
         setChecked(remember, true);
         fillRemembered();
       } else {
@@ -84,5 +84,6 @@ const definition: ScreenDefinition = {
   next: ["dashboard"],
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

@@ -1,8 +1,9 @@
-import { api_callback_handler, checkResultCode, type AnswerEnvelope } from "../../core/envelope";
-import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../../core/request";
+import { loginFacts, postLogin } from "../../core/api/auth";
+import { getPanelOnline, getPanelReady, putPinCode } from "../../core/api/panel";
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { credentials } from "../../platform/credentials";
 import { screens } from "../../platform/screens";
-import { persistentStore, sessionStore } from "../../platform/stores";
 import { tracker } from "../../platform/tracker";
 import { busy } from "../../platform/ui/busy";
 
@@ -15,27 +16,14 @@ export interface LoginForm {
   refuse(): void;
 }
 
-interface LoginData {
-  first_login?: unknown;
-  xml_version?: unknown;
-}
-
-function loginData(data: unknown): LoginData {
-  return typeof data === "object" && data !== null ? (data as LoginData) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
 /** On this road any value but false, null, 0 and "" means on line, the text "offline" included. */
 function isOnlineForLogin(data: unknown): boolean {
   return !(data === false || data === null || data === 0 || data === "");
 }
 
 function finish(): void {
-  persistentStore.remove("session");
-  persistentStore.set("login", "true");
+  persistent.remove(PersistentKey.session);
+  persistent.set(PersistentKey.login, "true");
   busy.hide();
   void screens.navigate("dashboard", { transition: "flip" });
 }
@@ -45,21 +33,21 @@ function prepare(firstLogin: boolean, online: boolean, token: string): void {
     finish();
     return;
   }
-  getAjaxRequest("PUT", `${Rest_api_url}/panel/pin_code`, token);
-  const ready = getAjaxRequest("GET", `${Rest_api_url}/panel/ready`, token);
+  putPinCode(token);
+  const ready = getPanelReady(token);
   // After the first login the panel needs its readiness answer (or its failure) before the home screen.
   if (firstLogin) ready.always(finish);
   else finish();
 }
 
-function checkOnline(data: LoginData, token: string): void {
-  getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, token).then(
+function checkOnline(firstLogin: boolean, token: string): void {
+  getPanelOnline(token).then(
     (answer) => {
       const value = api_callback_handler(answer);
       tracker.trackEvent("CONNEXION", "connexion");
       checkResultCode(
         value,
-        () => prepare(text(data.first_login) === "1", isOnlineForLogin(value), token),
+        () => prepare(firstLogin, isOnlineForLogin(value), token),
         () => busy.hide(),
       );
     },
@@ -73,15 +61,15 @@ function loginToken(answer: AnswerEnvelope): string | undefined {
 }
 
 function loggedIn(answer: AnswerEnvelope, token: string, account: string, password: string): void {
-  const data = loginData(answer.data);
-  sessionStore.set("selected_mode", "null");
-  if (persistentStore.get("rememberme") === "true") {
+  const facts = loginFacts(answer.data);
+  session.set(SessionKey.selected_mode, "null");
+  if (persistent.get(PersistentKey.rememberme) === "true") {
     void credentials.save({ username: account, password });
-    persistentStore.remove("session");
-    persistentStore.set("login", "true");
+    persistent.remove(PersistentKey.session);
+    persistent.set(PersistentKey.login, "true");
   }
-  sessionStore.set("gui_cookie", text(data.xml_version));
-  checkOnline(data, token);
+  session.set(SessionKey.gui_cookie, facts.xmlVersion);
+  checkOnline(facts.firstLogin, token);
 }
 
 export function connect(form: LoginForm): void {
@@ -99,16 +87,14 @@ export function connect(form: LoginForm): void {
     form.refuse();
     busy.hide();
   };
-  getAjaxRequest("POST", `${Rest_api_url}/auth/login`, "", { account, password }).done(
-    (answer: AnswerEnvelope) => {
-      const value = api_callback_handler(answer);
-      const token = loginToken(answer);
-      // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
-      checkResultCode(
-        value,
-        () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
-        refused,
-      );
-    },
-  );
+  postLogin(account, password).done((answer: AnswerEnvelope) => {
+    const value = api_callback_handler(answer);
+    const token = loginToken(answer);
+    // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
+    checkResultCode(
+      value,
+      () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
+      refused,
+    );
+  });
 }

@@ -1,5 +1,5 @@
+import { postPanelRegistration } from "../../core/api/register";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
-import { getAjaxRequestBis, Rest_api_url } from "../../core/request";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -36,12 +36,12 @@ const RULES = {
 };
 
 function script(page: ScreenPage) {
-  const form = page.find<HTMLFormElement>("#signup-form")!;
-  const agree = page.find<HTMLInputElement>("#agree")!;
-  const mac = page.find<HTMLInputElement>("#mac-panel")!;
+  const form = page.require<HTMLFormElement>("#signup-form");
+  const agree = page.require<HTMLInputElement>("#agree");
+  const mac = page.require<HTMLInputElement>("#mac-panel");
   const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
     page.on(target, type, handler);
-  page.find<HTMLInputElement>('input[name="dealer"]')!.value = settings.dealerName;
+  page.require<HTMLInputElement>('input[name="dealer"]').value = settings.dealerName;
 
   // Starting an empty field with the maker's prefix; a tap to correct a typo keeps what is there.
   bind(mac, "click", () => {
@@ -54,7 +54,7 @@ function script(page: ScreenPage) {
 
   const show = (verdict: Verdict | null) => {
     if (!verdict || !page.isActive()) return;
-    const line = page.find(verdict.popup === "Signup_success" ? "#success_msg" : "#fail_msg")!;
+    const line = page.require(verdict.popup === "Signup_success" ? "#success_msg" : "#fail_msg");
     line.setAttribute("data-i18n", verdict.key);
     translateDom(line);
     popup.open(verdict.popup);
@@ -66,7 +66,7 @@ function script(page: ScreenPage) {
       const element = form.elements.namedItem(name) as HTMLInputElement | null;
       body[name] = element?.value ?? "";
     }
-    getAjaxRequestBis("POST", `${Rest_api_url}/register/panel`, "", body).then(
+    postPanelRegistration(body).then(
       (answer) => {
         const value = api_callback_handler(answer);
         checkResultCode(
@@ -87,12 +87,12 @@ function script(page: ScreenPage) {
     register();
   });
   bind(
-    page.find(".back-icon")!,
+    page.require(".back-icon"),
     "click",
     () => void screens.navigate("index", { transition: "slide", reverse: true }),
   );
-  bind(page.find(".terms-link")!, "click", () => void screens.navigate("cgu", { transition: "slide" }));
-  bind(page.find("#button_back")!, "click", () => {
+  bind(page.require(".terms-link"), "click", () => void screens.navigate("cgu", { transition: "slide" }));
+  bind(page.require("#button_back"), "click", () => {
     popup.close();
     void screens.navigate("index", { transition: "flip", reverse: true });
   });
@@ -105,5 +105,6 @@ const definition: ScreenDefinition = {
   id: "signup-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

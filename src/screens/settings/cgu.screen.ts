@@ -6,7 +6,7 @@ import "./cgu.css";
 function script(page: ScreenPage) {
   // Back always leads to the information menu, whichever screen opened the terms.
   page.on(
-    page.find(".back-icon")!,
+    page.require(".back-icon"),
     "click",
     () => void screens.navigate("informations", { transition: "slide", reverse: true }),
   );
@@ -18,5 +18,6 @@ const definition: ScreenDefinition = {
   id: "cgu-page",
   markup,
   script,
+  withoutSession: true,
 };
 export default definition;

@@ -36,8 +36,8 @@ export interface Activity {
 }
 
 export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }): Activity {
-  const element = page.find("#panel-activity")!;
-  const list = page.find("#filtering")!;
+  const element = page.require("#panel-activity");
+  const list = page.require("#filtering");
   const badge = new Badge(() => page.find("#nb_event"));
   // The controller of the current opening.
   let eventPage: EventPage | null = null;

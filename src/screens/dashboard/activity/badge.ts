@@ -1,5 +1,5 @@
-import { persistentStore } from "../../../platform/stores";
-import { answerRows, getHistory, type HistoryAnswer } from "./history-request";
+import { answerRows, getHistory, type HistoryAnswer } from "../../../core/api/events";
+import { PersistentKey, persistent, readToken } from "../../../core/store-keys";
 
 // The new-events badge of the Activity tile: how many history events arrived since the all list
 // was last loaded ("last_time" holds the newest id seen then).
@@ -50,30 +50,30 @@ export class Badge {
       badge.textContent = "";
       badge.hidden = true;
     }
-    persistentStore.remove("nb_events");
+    persistent.remove(PersistentKey.nb_events);
   }
 
   /** The badge counter, run by the dashboard's timers. */
   count(isAlive: () => boolean): void {
-    getHistory("/event/all", null, (answer) => {
+    getHistory("all", readToken(), undefined, (answer) => {
       const rows = answerRows(answer);
       if (!rows) return;
-      const text = badgeText(rows, persistentStore.get("last_time"));
+      const text = badgeText(rows, persistent.get(PersistentKey.last_time));
       if (text === null || !isAlive()) return;
       const badge = this.find();
       if (badge) {
         badge.textContent = text;
         badge.hidden = false;
       }
-      persistentStore.set("nb_events", text);
+      persistent.set(PersistentKey.nb_events, text);
     });
   }
 
   /** Bookkeeping of each all-list answer: everything up to its newest row counts as seen. */
   allListAnswered(answer: HistoryAnswer): void {
-    persistentStore.remove("nb_events");
+    persistent.remove(PersistentKey.nb_events);
     const rows = answerRows(answer);
     const newest = rows && rows.length > 0 ? rowId(rows[0]) : undefined;
-    if (newest !== undefined) persistentStore.set("last_time", newest);
+    if (newest !== undefined) persistent.set(PersistentKey.last_time, newest);
   }
 }

@@ -1,7 +1,9 @@
+import { getHistory, type HistoryAnswer, type HistoryList, withRows } from "../../../core/api/events";
 import type { ActivityEntry } from "../../../core/event-rows";
+import { readToken } from "../../../core/store-keys";
 import { t } from "../../../platform/i18n";
 import { busy } from "../../../platform/ui/busy";
-import { type HistoryAnswer, getHistory, withRows } from "./history-request";
+
 import { blankLabels, type Filter, parseRows } from "./parse";
 
 // The controller of one opening of the activity panel: the filter, the cumulative paging of each
@@ -80,13 +82,13 @@ export class EventPage {
   }
 
   #request(
-    path: string,
+    list: HistoryList,
     pageNum: number,
     handle: (rows: unknown[]) => void,
     raw?: (answer: HistoryAnswer) => void,
   ): void {
     const generation = this.#generation;
-    getHistory(path, { page_num: String(pageNum) }, (answer) => {
+    getHistory(list, readToken(), pageNum, (answer) => {
       raw?.(answer);
       if (generation !== this.#generation) return;
       withRows(answer, handle);
@@ -97,7 +99,7 @@ export class EventPage {
     this.view.allListSent();
     const pageNum = this.#pairs.all.pageNum;
     this.#request(
-      "/event/all",
+      "all",
       pageNum,
       (rows) => {
         const start = this.#pairs.all.start;
@@ -115,7 +117,7 @@ export class EventPage {
   }
 
   get_report_events(): void {
-    this.#request("/event/report", REPORT_PAGE_NUM, (rows) => {
+    this.#request("report", REPORT_PAGE_NUM, (rows) => {
       const start = this.#pairs.report.start;
       const context = this.parseData(rows, start);
       if (context) this.updateListView(context, start);
@@ -123,7 +125,7 @@ export class EventPage {
   }
 
   get_capture_events(): void {
-    this.#request("/event/capture", this.#pairs.media.pageNum, (rows) => {
+    this.#request("capture", this.#pairs.media.pageNum, (rows) => {
       const start = this.#pairs.media.start;
       const context = this.parseData(rows, start);
       if (context) this.updateListView(context, start);

@@ -1,0 +1,24 @@
+import { APP_VERSION } from "./startup";
+import { bridge } from "../platform/bridge";
+import { settings } from "../platform/settings";
+import { tracker } from "../platform/tracker";
+
+/** Sets up the analytics tracker once the device bridge is ready; a failure leaves the client without it. */
+export async function onDeviceReady(): Promise<void> {
+  try {
+    const platform = bridge.platformName();
+    const property =
+      platform === "android" || platform === "Android"
+        ? settings.analyticsPropertyAndroid
+        : settings.analyticsPropertyOther;
+    tracker.start({
+      property,
+      clientId: await bridge.deviceId(),
+      appName: settings.appName,
+      appId: settings.appId,
+      appVersion: APP_VERSION,
+    });
+  } catch {
+    /* the client runs on without analytics */
+  }
+}

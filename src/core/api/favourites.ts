@@ -1,0 +1,65 @@
+import type { AnswerEnvelope } from "../envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../request";
+
+// The forms of the favourites request. The home screen reads the list and cleans it up; the star of
+// the room and device screens asks for its flag and sets or clears it.
+
+/** One favourite as the list answers it; `type` absent or null marks a broken one. */
+export interface FavouriteRecord {
+  type?: unknown;
+  identification?: unknown;
+  i18n?: unknown;
+  roomName?: unknown;
+}
+
+const FAVOURITE_URL = `${Rest_api_url}/group/favorite`;
+
+export function getFavouriteList(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", FAVOURITE_URL, token);
+}
+
+/** Whether this room or device is a favourite; the temperature screen also sends its `group_id`. */
+export function getFavouriteFlag(
+  token: string,
+  type: string,
+  identification: string,
+  groupId?: string | null,
+): Promise<AnswerEnvelope> {
+  const fields: Record<string, unknown> = { type, identification };
+  if (groupId !== undefined) fields.group_id = groupId;
+  return getAjaxRequestBis("GET", FAVOURITE_URL, token, fields);
+}
+
+/** The flag answer's data: only the text "true" means a favourite. */
+export function isFavouriteFlag(data: unknown): boolean {
+  return data === "true";
+}
+
+export interface FavouriteTarget {
+  type: string;
+  identification: string;
+  /** The room key; only when a room is set. */
+  i18n?: string;
+}
+
+/** Sets ("1") or clears ("0") a favourite; synchronous, the screen takes no input until answered. */
+export function postFavourite(
+  token: string,
+  target: FavouriteTarget,
+  favorite: "1" | "0",
+): Promise<AnswerEnvelope> {
+  const fields: Record<string, unknown> = { type: target.type, identification: target.identification };
+  if (favorite === "1" && target.i18n !== undefined) fields.i18n = target.i18n;
+  fields.favorite = favorite;
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, fields, false);
+}
+
+/** Removes the favourites marked with identification "0"; not synchronous. */
+export function cleanUpMarkedFavourites(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { favorite: "0", identification: "0" });
+}
+
+/** Removes a favourite that lost its type; synchronous. */
+export function cleanUpUntypedFavourite(token: string, identification: unknown): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { type: "", identification, favorite: "0" }, false);
+}

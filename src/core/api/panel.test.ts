@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { firstMode, isPanelOffline, panelInfoRecord } from "./panel";
+
+describe("on-line answer, read raw", () => {
+  it.each([
+    [{ result: true, data: false }, true],
+    [{ result: true, data: "offline" }, true],
+    [{ result: true, data: true }, false],
+    [{ result: true, data: null }, false],
+    [{ result: true }, false],
+    [{ result: true, data: "OFFLINE" }, false],
+    [{ result: true, data: 0 }, false],
+    [{ result: true, data: "false" }, false],
+    [{ result: false, code: "998", message: "query error!" }, false],
+    [null, false],
+  ])("%j off line: %s", (answer, offline) => {
+    expect(isPanelOffline(answer)).toBe(offline);
+  });
+});
+
+describe("first mode row", () => {
+  it.each([
+    [[{ mode: "home" }, { mode: "arm" }], "home"],
+    [[{ mode: "party" }], "party"],
+    [[], undefined],
+    [[null], undefined],
+    [[{}], undefined],
+    ["arm", undefined],
+    [null, undefined],
+  ])("%j -> %j", (rows, mode) => {
+    expect(firstMode(rows)).toBe(mode);
+  });
+});
+
+describe("panel info record", () => {
+  it("keeps text fields and empties absent or odd ones", () => {
+    expect(panelInfoRecord({ net_version: "XQ-1<b>", rf51_version: 12, zb_version: null, mac: "A" })).toEqual(
+      {
+        net_version: "XQ-1<b>",
+        rf51_version: "12",
+        zb_version: "",
+        mac: "A",
+        name: "",
+      },
+    );
+    expect(panelInfoRecord("TRVK").net_version).toBe("");
+  });
+});

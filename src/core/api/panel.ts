@@ -1,0 +1,78 @@
+import type { AnswerEnvelope } from "../envelope";
+import { getAjaxRequest, getAjaxRequestBis, type PendingRequest, Rest_api_url } from "../request";
+
+const PANEL = `${Rest_api_url}/panel`;
+
+export function getPanelOnline(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${PANEL}/online`, token);
+}
+
+/** Asks the service to look at the panel again; nothing of the answer is read. */
+export function postPanelOnline(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", `${PANEL}/online`, token);
+}
+
+/**
+ * The home screen's reading of the on-line answer, raw: only `data` false or "offline" is off line,
+ * so a failure envelope, an absent `data` and any other text count as on line.
+ */
+export function isPanelOffline(answer: unknown): boolean {
+  if (typeof answer !== "object" || answer === null) return false;
+  const { data } = answer as { data?: unknown };
+  return data === false || data === "offline";
+}
+
+export function getPanelMode(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${PANEL}/mode`, token);
+}
+
+/** The `mode` of the first mode row (area 1), or nothing when there is no such row. */
+export function firstMode(rows: unknown): string | undefined {
+  if (!Array.isArray(rows)) return undefined;
+  const [row] = rows as unknown[];
+  if (typeof row !== "object" || row === null) return undefined;
+  const { mode } = row as { mode?: unknown };
+  return typeof mode === "string" || typeof mode === "number" ? String(mode) : undefined;
+}
+
+/** The mode change; synchronous, the screen takes no input until it is answered. */
+export function postPanelMode(token: string, area: string, mode: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", `${PANEL}/mode`, token, { area, mode }, false);
+}
+
+/** Asks the service to read the keypad user codes from the panel again. */
+export function putPinCode(token: string): PendingRequest {
+  return getAjaxRequest("PUT", `${PANEL}/pin_code`, token);
+}
+
+export function getPanelReady(token: string): PendingRequest {
+  return getAjaxRequest("GET", `${PANEL}/ready`, token);
+}
+
+export function getPanelInfo(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${PANEL}/info`, token);
+}
+
+/** The panel info record: every field a text, an absent or odd one empty. */
+export interface PanelInfo {
+  net_version: string;
+  rf51_version: string;
+  zb_version: string;
+  mac: string;
+  name: string;
+}
+
+export function panelInfoRecord(data: unknown): PanelInfo {
+  const record = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const field = (name: keyof PanelInfo): string => {
+    const value = record[name];
+    return typeof value === "string" || typeof value === "number" ? String(value) : "";
+  };
+  return {
+    net_version: field("net_version"),
+    rf51_version: field("rf51_version"),
+    zb_version: field("zb_version"),
+    mac: field("mac"),
+    name: field("name"),
+  };
+}

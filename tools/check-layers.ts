@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, normalize, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// The rules of the code's layout that the compiler cannot see: screens -> core -> platform and never
+// back; no screen folder imports another; store keys are written only in src/core/store-keys.ts; a
+// screen never writes a service path (the requests live in src/core/api/).
+
+export interface SourceFile {
+  /** The path from the repository root, with "/" separators. */
+  path: string;
+  source: string;
+}
+
+type Layer =
+  { kind: "platform" } | { kind: "core" } | { kind: "screens"; folder: string } | { kind: "other" };
+
+function layerOf(path: string): Layer {
+  const parts = path.split("/");
+  if (parts[0] !== "src") return { kind: "other" };
+  if (parts[1] === "platform") return { kind: "platform" };
+  if (parts[1] === "core") return { kind: "core" };
+  if (parts[1] === "screens" && parts.length > 3) return { kind: "screens", folder: parts[2] ?? "" };
+  return { kind: "other" };
+}
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^"';]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|^\s*import\s*["']([^"']+)["']/gm;
+const STORE_KEY = /\b(?:session|persistent|sessionStore|persistentStore)\.(?:get|set|remove)\(\s*["'`]/;
+const SERVICE_PATH = /(?:["'`]|\})\/(?:panel|group|event|auth|register|ha|ipcam|user)\//;
+
+function isTest(path: string): boolean {
+  return /\.test\.ts$/.test(path) || path.endsWith("/testing.ts");
+}
+
+function importProblem(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const target = normalize(join(dirname(from), specifier))
+    .split("\\")
+    .join("/");
+  const source = layerOf(from);
+  const goal = layerOf(target);
+  if (source.kind === "platform" && (goal.kind === "core" || goal.kind === "screens"))
+    return "the platform imports nothing of core or screens";
+  if (source.kind === "core" && goal.kind === "screens") return "core imports no screen";
+  if (source.kind === "screens" && goal.kind === "screens" && goal.folder !== source.folder)
+    return "a screen folder imports no other screen folder";
+  return undefined;
+}
+
+/** What breaks the layout rules, one line each. */
+export function layerProblems(files: readonly SourceFile[]): string[] {
+  const problems: string[] = [];
+  for (const { path, source } of files) {
+    if (!path.startsWith("src/")) continue;
+    for (const match of source.matchAll(IMPORT)) {
+      const specifier = match[1] ?? match[2] ?? match[3] ?? "";
+      const problem = importProblem(path, specifier);
+      if (problem) problems.push(`${path}: imports ${specifier}: ${problem}`);
+    }
+    if (isTest(path)) continue;
+    source.split("\n").forEach((line, index) => {
+      if (STORE_KEY.test(line) && path !== "src/core/store-keys.ts")
+        problems.push(
+          `${path}:${index + 1}: a store key written as text (name it in src/core/store-keys.ts)`,
+        );
+      if (SERVICE_PATH.test(line) && path.startsWith("src/screens/"))
+        problems.push(`${path}:${index + 1}: a service path in a screen (it belongs in src/core/api/)`);
+    });
+  }
+  return problems;
+}
+
+function sourcesUnder(root: string, folder: string): SourceFile[] {
+  const files: SourceFile[] = [];
+  for (const name of readdirSync(join(root, folder))) {
+    const path = `${folder}/${name}`;
+    if (statSync(join(root, path)).isDirectory()) files.push(...sourcesUnder(root, path));
+    else if (name.endsWith(".ts")) files.push({ path, source: readFileSync(join(root, path), "utf8") });
+  }
+  return files;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  const problems = layerProblems(sourcesUnder(root, "src"));
+  if (problems.length) {
+    console.error(`layer check failed:\n  ${problems.join("\n  ")}`);
+    process.exit(1);
+  }
+  console.log(`layer check: ${relative(process.cwd(), join(root, "src")) || "src"} keeps its layers`);
+}
