@@ -4,6 +4,7 @@ import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { registerRoutes } from "./register.ts";
+import { sceneRoutes } from "./scenes.ts";
 
 // Each subsystem adds its module's routes here.
 export const routes: readonly Route[] = [
@@ -12,4 +13,5 @@ export const routes: readonly Route[] = [
   ...panelRoutes,
   ...favouriteRoutes,
   ...eventRoutes,
+  ...sceneRoutes,
 ];
