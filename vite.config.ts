@@ -71,6 +71,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       manifest: true,
       modulePreload: { polyfill: false },
+      // The test build also holds the browser tests' own page of the dial control.
+      rolldownOptions:
+        mode === "sim"
+          ? { input: { index: resolve("index.html"), dial: resolve("e2e/pages/dial.html") } }
+          : {},
     },
     server: {
       proxy: { "/REST": simulator, "/media": simulator, "/__sim": simulator },

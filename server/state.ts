@@ -132,6 +132,41 @@ export interface CodesState {
   refresh: { cmd_ack: string; is_send: string };
 }
 
+export interface SceneSlot {
+  no: string;
+  name: string;
+  /** The actions as the client sent them, one entry each ("a=1&z=4&req=img"). */
+  actions: string[];
+  /** The rule text. */
+  cond: string;
+}
+
+/** A device that can take a scene action, as GET /ha/scene_device lists it. */
+export interface SceneDevice {
+  name: string;
+  type: string;
+  area: string;
+  /** The zone. */
+  no: string;
+}
+
+export interface ScenesState {
+  /** The scenes of an XQ panel: none or one, numbered "21". */
+  xq: SceneSlot[];
+  /** The ten slots of the other panels, empty ones included. */
+  slots: SceneSlot[];
+  /** The slot that the new-scene number "10000" stands for: the one saved last. */
+  latest: string | null;
+  devices: SceneDevice[];
+  /** Where the type field stands among the two fields added to each stored action. */
+  typeField: "first" | "second";
+  /** What a stored text carries after its first space on TRVN and TRVK panels ("" for nothing). */
+  tail: string;
+  /** Answers for the next POST /ha/scene and DELETE /ha/scene calls, first one first; nothing changes. */
+  saveAnswers: ScriptedAnswer[];
+  deleteAnswers: ScriptedAnswer[];
+}
+
 export interface SimState {
   accounts: Account[];
   tokens: Record<string, TokenRecord>;
@@ -142,4 +177,5 @@ export interface SimState {
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];
   registration: RegistrationState;
+  scenes: ScenesState;
 }

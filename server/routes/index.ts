@@ -5,6 +5,7 @@ import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { registerRoutes } from "./register.ts";
+import { sceneRoutes } from "./scenes.ts";
 
 // Each subsystem adds its module's routes here.
 export const routes: readonly Route[] = [
@@ -14,4 +15,5 @@ export const routes: readonly Route[] = [
   ...codeRoutes,
   ...favouriteRoutes,
   ...eventRoutes,
+  ...sceneRoutes,
 ];
