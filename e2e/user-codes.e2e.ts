@@ -170,11 +170,11 @@ test.describe("keypad code list", () => {
     sim,
     guard,
   }) => {
-    // The browser sends a dropped read again once, on a fresh connection.
-    sim.fault({ method: "GET", path: "/panel/pin_code", kind: "drop", count: 5 });
+    // A dropped connection would be retried by the browser; a 500 fails the read at once.
+    sim.fault({ method: "GET", path: "/panel/pin_code", kind: "http500" });
     allowNetworkFailures(guard, "/panel/pin_code");
     await openList(page, baseUrl, sim);
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/pin_code").length).toBeGreaterThan(0);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/pin_code").at(0)?.status).toBe(500);
     await expect(busy(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(0);
   });
