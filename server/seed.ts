@@ -1,10 +1,39 @@
 import { demoHistory } from "./seed-history.ts";
 import { emptySlot, XQ_SCENE } from "./scene-store.ts";
-import type { ScenesState, SimState } from "./state.ts";
+import type { CodeSlot, CodesState, ScenesState, SimState } from "./state.ts";
 
 // The seeded homes. "demo" serves `npm start` and is where every browser test starts.
 
 export const DEMO_ACCOUNT = { account: "demo", password: "demo1234" } as const;
+
+// Keypad codes 1, 2 and 4 of area 1 (so a new one takes 3), one of area 2 and one that only a panel
+// with 30 slots lists.
+const DEMO_CODES: Readonly<Record<string, Omit<CodeSlot, "no">>> = {
+  "1": { area: "1", user_name: "Family", pin: "1234" },
+  "2": { area: "1", user_name: "Nanny", pin: "2580" },
+  "4": { area: "1", user_name: "Élodie & Marc", pin: "4321" },
+  "5": { area: "2", user_name: "Garage", pin: "9999" },
+  "12": { area: "1", user_name: "Cleaner", pin: "1357" },
+};
+
+export function codeSlots(named: Readonly<Record<string, Omit<CodeSlot, "no">>> = {}): CodeSlot[] {
+  return Array.from({ length: 30 }, (_, index) => {
+    const no = String(index + 1);
+    return { no, area: "1", user_name: "", pin: "", ...named[no] };
+  });
+}
+
+function demoCodes(): CodesState {
+  return {
+    slots: codeSlots(DEMO_CODES),
+    trailer: [
+      { no: "31", area: "1", user_name: "Master" },
+      { no: "32", area: "1", user_name: "Installer" },
+    ],
+    saveAnswers: [],
+    refresh: { cmd_ack: "OK", is_send: "1" },
+  };
+}
 
 function demo(): SimState {
   return {
@@ -72,6 +101,7 @@ function demo(): SimState {
         "00158d0000a1b503": { i18n: "Back door", roomName: "kitchen1" },
       },
     },
+    codes: demoCodes(),
     history: demoHistory(),
     registration: { outcome: "auto" },
     scenes: demoScenes(),

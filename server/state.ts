@@ -38,7 +38,7 @@ export interface PanelState {
   readyDelayMs: number;
   /** Answers for the next POST /panel/mode calls, first one first; the mode is left unchanged by them. */
   modeAnswers: ScriptedAnswer[];
-  /** How many PUT /panel/pin_code calls were answered. */
+  /** How many PUT /panel/pin_code calls (the code refresh) were answered. */
   pinRefreshes: number;
   /** The record of GET /panel/info; `net_version` before its first "-" is the panel family. */
   info: PanelInfo;
@@ -98,6 +98,40 @@ export interface RegistrationState {
   outcome: RegistrationOutcome;
 }
 
+/** A keypad user code slot of the panel; its `pin` never leaves the server. */
+export interface CodeSlot {
+  no: string;
+  /** "1" or "2". */
+  area: string;
+  /** The holder's name; empty for a free slot. */
+  user_name: string;
+  pin: string;
+}
+
+/** A row of GET /panel/pin_code. */
+export interface CodeRow {
+  no: string;
+  area: string;
+  user_name: string;
+}
+
+export interface CodesState {
+  /**
+   * Slots "1" to "30", in the order GET /panel/pin_code answers them; an XQ panel answers only those
+   * numbered up to 10, and a save or delete beyond its family's slots is refused with "001".
+   */
+  slots: CodeSlot[];
+  /** The two rows that end every GET /panel/pin_code answer; the client counts neither. */
+  trailer: CodeRow[];
+  /**
+   * Answers for the next POST /panel/pin_code calls, first one first; nothing is saved by them.
+   * Without one, a PIN another slot holds is refused with "996".
+   */
+  saveAnswers: ScriptedAnswer[];
+  /** The `data` of the code refresh answer (PUT /panel/pin_code). */
+  refresh: { cmd_ack: string; is_send: string };
+}
+
 export interface SceneSlot {
   no: string;
   name: string;
@@ -139,6 +173,7 @@ export interface SimState {
   tokenPolicy: TokenPolicy;
   panel: PanelState;
   favourites: FavouritesState;
+  codes: CodesState;
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];
   registration: RegistrationState;

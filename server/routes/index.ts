@@ -1,5 +1,6 @@
 import type { Route } from "../router.ts";
 import { authRoutes } from "./auth.ts";
+import { codeRoutes } from "./codes.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
@@ -11,6 +12,7 @@ export const routes: readonly Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...panelRoutes,
+  ...codeRoutes,
   ...favouriteRoutes,
   ...eventRoutes,
   ...sceneRoutes,
