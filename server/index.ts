@@ -12,7 +12,7 @@ import { clientPolicy, fileUnder, sendFile } from "./static.ts";
 export type { SimControls } from "./controls.ts";
 export type { FaultKind, FaultSpec } from "./faults.ts";
 export type { JournalEntry } from "./journal.ts";
-export { DEMO_ACCOUNT } from "./seed.ts";
+export { codeSlots, DEMO_ACCOUNT } from "./seed.ts";
 export type * from "./state.ts";
 
 export interface SimServerOptions {

@@ -1,5 +1,6 @@
 import { demoHistory } from "./seed-history.ts";
-import type { AreaSettings, SettingsState, SimState } from "./state.ts";
+import { emptySlot, XQ_SCENE } from "./scene-store.ts";
+import type { AreaSettings, CodeSlot, CodesState, ScenesState, SettingsState, SimState } from "./state.ts";
 
 // The seeded homes. "demo" serves `npm start` and is where every browser test starts.
 
@@ -51,6 +52,35 @@ function demoSettings(): SettingsState {
       { mail_address: "famille.martin@example.com", send_email_report: "1" },
       { mail_address: "voisin+alarme@example.com", send_email_report: "3" },
     ],
+  };
+}
+
+// Keypad codes 1, 2 and 4 of area 1 (so a new one takes 3), one of area 2 and one that only a panel
+// with 30 slots lists.
+const DEMO_CODES: Readonly<Record<string, Omit<CodeSlot, "no">>> = {
+  "1": { area: "1", user_name: "Family", pin: "1234" },
+  "2": { area: "1", user_name: "Nanny", pin: "2580" },
+  "4": { area: "1", user_name: "Élodie & Marc", pin: "4321" },
+  "5": { area: "2", user_name: "Garage", pin: "9999" },
+  "12": { area: "1", user_name: "Cleaner", pin: "1357" },
+};
+
+export function codeSlots(named: Readonly<Record<string, Omit<CodeSlot, "no">>> = {}): CodeSlot[] {
+  return Array.from({ length: 30 }, (_, index) => {
+    const no = String(index + 1);
+    return { no, area: "1", user_name: "", pin: "", ...named[no] };
+  });
+}
+
+function demoCodes(): CodesState {
+  return {
+    slots: codeSlots(DEMO_CODES),
+    trailer: [
+      { no: "31", area: "1", user_name: "Master" },
+      { no: "32", area: "1", user_name: "Installer" },
+    ],
+    saveAnswers: [],
+    refresh: { cmd_ack: "OK", is_send: "1" },
   };
 }
 
@@ -120,9 +150,55 @@ function demo(): SimState {
         "00158d0000a1b503": { i18n: "Back door", roomName: "kitchen1" },
       },
     },
+    codes: demoCodes(),
     history: demoHistory(),
     registration: { outcome: "auto" },
+    scenes: demoScenes(),
     settings: demoSettings(),
+  };
+}
+
+function demoScenes(): ScenesState {
+  const slots = Array.from({ length: 10 }, (_, index) => emptySlot(String(index + 1)));
+  slots[0] = {
+    no: "1",
+    name: "Welcome home",
+    actions: ["a=1&z=1&sw=on&pd=10", "a=1&z=10&pd=0&sw=70"],
+    cond: "a1.mode==0",
+  };
+  slots[1] = {
+    no: "2",
+    name: "Frost guard",
+    actions: ["a=1&z=2&pd=0&sw=on"],
+    cond: "a1z5.temp<=500&&.WHHMM_10800_51800",
+  };
+  return {
+    xq: [
+      {
+        no: XQ_SCENE,
+        name: "Night watch",
+        actions: ["a=1&z=4&req=img", "a=1&z=1&pd=0&sw=on"],
+        cond: "a1.mode==1&&.HHMM_2200_0600",
+      },
+    ],
+    slots,
+    latest: null,
+    devices: [
+      { name: "Lamp plug", type: "device_type.power_switch_meter", area: "1", no: "1" },
+      { name: "Heater", type: "device_type.power_switch_sensor", area: "1", no: "2" },
+      { name: "Back door", type: "device_type.door_contact", area: "1", no: "3" },
+      { name: "Hall camera", type: "device_type.ir_camera", area: "1", no: "4" },
+      { name: "Nursery", type: "device_type.room_sensor", area: "1", no: "5" },
+      { name: "Garden cam", type: "device_type.ir_camcoder", area: "1", no: "6" },
+      { name: "", type: "device_type.out_view", area: "2", no: "7" },
+      { name: "Siren", type: "device_type.siren", area: "1", no: "8" },
+      { name: "Dimmer", type: "device_type.dimmer", area: "1", no: "10" },
+      { name: "Porch light", type: "device_type.dimmer_meter", area: "2", no: "123" },
+    ],
+    typeField: "second",
+    tail: "",
+    saveAnswers: [],
+    deleteAnswers: [],
   };
 }
 

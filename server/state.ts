@@ -38,7 +38,7 @@ export interface PanelState {
   readyDelayMs: number;
   /** Answers for the next POST /panel/mode calls, first one first; the mode is left unchanged by them. */
   modeAnswers: ScriptedAnswer[];
-  /** How many PUT /panel/pin_code calls were answered. */
+  /** How many PUT /panel/pin_code calls (the code refresh) were answered. */
   pinRefreshes: number;
   /** The record of GET /panel/info; `net_version` before its first "-" is the panel family. */
   info: PanelInfo;
@@ -131,14 +131,85 @@ export interface SettingsState {
   mailReports: MailReportRow[];
 }
 
+/** A keypad user code slot of the panel; its `pin` never leaves the server. */
+export interface CodeSlot {
+  no: string;
+  /** "1" or "2". */
+  area: string;
+  /** The holder's name; empty for a free slot. */
+  user_name: string;
+  pin: string;
+}
+
+/** A row of GET /panel/pin_code. */
+export interface CodeRow {
+  no: string;
+  area: string;
+  user_name: string;
+}
+
+export interface CodesState {
+  /**
+   * Slots "1" to "30", in the order GET /panel/pin_code answers them; an XQ panel answers only those
+   * numbered up to 10, and a save or delete beyond its family's slots is refused with "001".
+   */
+  slots: CodeSlot[];
+  /** The two rows that end every GET /panel/pin_code answer; the client counts neither. */
+  trailer: CodeRow[];
+  /**
+   * Answers for the next POST /panel/pin_code calls, first one first; nothing is saved by them.
+   * Without one, a PIN another slot holds is refused with "996".
+   */
+  saveAnswers: ScriptedAnswer[];
+  /** The `data` of the code refresh answer (PUT /panel/pin_code). */
+  refresh: { cmd_ack: string; is_send: string };
+}
+
+export interface SceneSlot {
+  no: string;
+  name: string;
+  /** The actions as the client sent them, one entry each ("a=1&z=4&req=img"). */
+  actions: string[];
+  /** The rule text. */
+  cond: string;
+}
+
+/** A device that can take a scene action, as GET /ha/scene_device lists it. */
+export interface SceneDevice {
+  name: string;
+  type: string;
+  area: string;
+  /** The zone. */
+  no: string;
+}
+
+export interface ScenesState {
+  /** The scenes of an XQ panel: none or one, numbered "21". */
+  xq: SceneSlot[];
+  /** The ten slots of the other panels, empty ones included. */
+  slots: SceneSlot[];
+  /** The slot that the new-scene number "10000" stands for: the one saved last. */
+  latest: string | null;
+  devices: SceneDevice[];
+  /** Where the type field stands among the two fields added to each stored action. */
+  typeField: "first" | "second";
+  /** What a stored text carries after its first space on TRVN and TRVK panels ("" for nothing). */
+  tail: string;
+  /** Answers for the next POST /ha/scene and DELETE /ha/scene calls, first one first; nothing changes. */
+  saveAnswers: ScriptedAnswer[];
+  deleteAnswers: ScriptedAnswer[];
+}
+
 export interface SimState {
   accounts: Account[];
   tokens: Record<string, TokenRecord>;
   tokenPolicy: TokenPolicy;
   panel: PanelState;
   favourites: FavouritesState;
+  codes: CodesState;
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];
   registration: RegistrationState;
+  scenes: ScenesState;
   settings: SettingsState;
 }
