@@ -4,12 +4,13 @@ import { getUrlVar } from "../../core/query";
 import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { editMode, levelButton } from "./email-reports";
 import "./email-settings.css";
 import markup from "./email-settings-edit.html?raw";
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const field = page.require<HTMLInputElement>("#extra_mail");
   const confirm = page.require("#confirm_button");
   const trash = page.require(".trash-mail");

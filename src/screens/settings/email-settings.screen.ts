@@ -10,13 +10,14 @@ import { readToken, SessionKey, session } from "../../core/store-keys";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { editAddress, shownPrimaryLevel } from "./email-reports";
 import markup from "./email-settings.html?raw";
 import "./email-settings.css";
 import listTemplate from "./extra_email_report_settings_tpl.hbs";
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const level = page.require<HTMLSelectElement>("#primary-mail-report");
   const address = page.require("#primary-mail");
   const list = page.require("#extra_mail_list");

@@ -3,12 +3,13 @@ import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { readToken } from "../../core/store-keys";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import markup from "./gsm_rssi.html?raw";
 import "./gsm_rssi.css";
 import { SIGNAL_CLASSES, signalClass } from "./signal";
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const state = page.require("#subti");
   const picture = page.require("#signal");
   const levelParts = [picture, page.require(".gsm-level"), page.require(".gsm-list")];

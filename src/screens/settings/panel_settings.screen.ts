@@ -15,7 +15,7 @@ import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { AREA_CHOICES, AREA_SELECTS, type AreaChoice, INITIAL_CHOICE, unlistedChoice } from "./area-settings";
 import markup from "./panel_settings.html?raw";
 
@@ -32,6 +32,7 @@ function option(choice: AreaChoice): HTMLOptionElement {
 }
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const form = page.require<HTMLFormElement>("#panel-settings-form");
   const validate = page.require<HTMLButtonElement>("#panel-settings-valid");
   const selects = new Map<ShownAreaSetting, HTMLSelectElement>();

@@ -5,16 +5,15 @@ import { stopRoomPollAtHomeIcons } from "../../core/room-poller";
 import { endSession } from "../../core/session";
 import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import markup from "./settings.html?raw";
 import "./settings.css";
 
-function hideBusy(): void {
-  busy.hide();
-}
-
 function script(page: ScreenPage): ScreenScript {
+  // Answers that come after the screen was left leave the indicator alone.
+  const busy = visitBusy(page);
+  const hideBusy = () => busy.hide();
   stopRoomPollAtHomeIcons();
   const code = page.require(".installer-code");
 

@@ -7,7 +7,7 @@ import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { settings } from "../../platform/settings";
 import { systemAlert } from "../../platform/ui/alert";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { equalTo, formValidator, required } from "../../platform/validation";
 import markup from "./user_password.html?raw";
 import "./user_password.css";
@@ -19,6 +19,7 @@ const RULES = {
 };
 
 function script(page: ScreenPage) {
+  const busy = visitBusy(page);
   const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
     page.on(target, type, handler);
   const site = page.require<HTMLAnchorElement>(".site-link");
