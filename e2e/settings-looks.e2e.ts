@@ -33,6 +33,8 @@ for (const [locale, tag] of LOCALES) {
         path: `test-results/settings-looks/${tag}-popup-code.png`,
         animations: "disabled",
       });
+      await page.mouse.click(5, 5);
+      await expect(page.locator("#code_popup")).toBeHidden();
       for (const [index, address] of SCREENS.entries()) {
         const name = address.split("?")[0]!;
         await openScreen(page, address);
