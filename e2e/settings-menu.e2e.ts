@@ -16,15 +16,15 @@ import { calls, storesOf, submitLogin } from "./steps.ts";
 
 const screen = shownScreen;
 
-// [menu, entry, screen it opens, or null when that screen comes with another part of the client]
-const ENTRIES: Array<[string, string, string | null]> = [
+// [menu, entry, the screen it opens]
+const ENTRIES: Array<[string, string, string]> = [
   ["settings", "user_account", "user_account"],
   ["user_account", "user_password", "user_password"],
-  ["user_account", "user_codes", null],
+  ["user_account", "user_codes", "user_codes"],
   ["settings", "panel_my-panel", "panel_my-panel"],
   ["panel_my-panel", "panel_settings", "panel_settings"],
   ["panel_my-panel", "gsm_rssi", "gsm_rssi"],
-  ["panel_my-panel", "panel_info", null],
+  ["panel_my-panel", "panel_info", "panel_info"],
   ["settings", "informations", "informations"],
   ["informations", "credits", "credits"],
   ["informations", "legalmentions", "legalmentions"],
@@ -45,7 +45,6 @@ test("every menu entry opens its screen with the slide, and every back icon its 
     await expect(screen(page, menu)).toBeVisible();
     const link = screen(page, menu).locator(`a.menu-row[href="#${entry}"]`);
     await expect(link, `${menu} -> ${entry}`).toHaveAttribute("data-transition", "slide");
-    if (!opens) continue;
     await link.click();
     await expect(screen(page, opens)).toBeVisible();
     const back = screen(page, opens).locator(".bar .back-icon");
