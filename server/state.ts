@@ -98,6 +98,39 @@ export interface RegistrationState {
   outcome: RegistrationOutcome;
 }
 
+/** An installer code the installer code server hands out for one panel MAC and one dealer id. */
+export interface InstallerCode {
+  mac: string;
+  dealer_id: string;
+  code: string;
+}
+
+/** An area settings record as the service keeps it: decimal texts, delays in seconds, `su_t` in seconds. */
+export type AreaSettings = Record<string, string>;
+
+/** A further report address and its level ("3" all, "1" alarms, "0" none). */
+export interface MailReportRow {
+  mail_address: string;
+  send_email_report: string;
+}
+
+export interface SettingsState {
+  /** How many DELETE /panel/reset calls were answered. */
+  resets: number;
+  /** What the installer code server knows; any other MAC and dealer id pair answers "001". */
+  installerCodes: InstallerCode[];
+  /** The list of GET /panel/area, one record per area, each with its `area`. */
+  areas: AreaSettings[];
+  /** How many PUT /panel/area calls without fields (reads from the panel) were answered. */
+  areaRefreshes: number;
+  /** The `data` of GET /panel/status; `gsm_rssi` "0" means no backup GSM module. */
+  status: { gsm_rssi: string };
+  /** The level of the primary report address (the account's e-mail). */
+  primaryLevel: string;
+  /** The further report addresses, in order. */
+  mailReports: MailReportRow[];
+}
+
 /** A keypad user code slot of the panel; its `pin` never leaves the server. */
 export interface CodeSlot {
   no: string;
@@ -178,4 +211,5 @@ export interface SimState {
   history: EventRow[];
   registration: RegistrationState;
   scenes: ScenesState;
+  settings: SettingsState;
 }

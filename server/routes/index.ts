@@ -6,6 +6,7 @@ import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { registerRoutes } from "./register.ts";
 import { sceneRoutes } from "./scenes.ts";
+import { settingsRoutes } from "./settings.ts";
 
 // Each subsystem adds its module's routes here.
 export const routes: readonly Route[] = [
@@ -16,4 +17,5 @@ export const routes: readonly Route[] = [
   ...favouriteRoutes,
   ...eventRoutes,
   ...sceneRoutes,
+  ...settingsRoutes,
 ];
