@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRoom, openRooms, refuseNext, storesOf } from "./steps.ts";
+import { calls, eventsOf, openRoom, openRooms, failNext, storesOf } from "./steps.ts";
 
 // One room: its device lists drawn from the service's answer, the hand-offs of its rows, its star,
 // its deletion, and its poller.
@@ -248,7 +248,7 @@ test.describe("room details", () => {
     await expect(confirm).toBeHidden();
     expect(calls(sim.journal(), "DELETE", "/group/groups")).toEqual([]);
 
-    refuseNext(sim, "997", "/group/groups", "DELETE");
+    failNext(sim, "DELETE", "/group/groups", "997");
     await page.locator("#room-details-page .delete-icon-room").click();
     await confirm.locator(".delete-room").click();
     await expect.poll(() => calls(sim.journal(), "DELETE", "/group/groups").length).toBe(1);
@@ -335,7 +335,7 @@ test.describe("room details", () => {
     await expect(busy(page)).toBeHidden();
     await expect(automation(page)).toHaveCount(0);
 
-    refuseNext(sim, "998", "/group/group_devices");
+    failNext(sim, "GET", "/group/group_devices", "998");
     await advance(page, sim, 8_000);
     await expect(automation(page)).toHaveCount(0);
     await advance(page, sim, 8_000);

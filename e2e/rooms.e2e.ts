@@ -1,7 +1,7 @@
 import type { Room } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRooms, refuseNext } from "./steps.ts";
+import { calls, eventsOf, openRooms, failNext } from "./steps.ts";
 
 // The rooms list and room creation, against the rooms the simulated service keeps.
 
@@ -71,7 +71,7 @@ test.describe("rooms list", () => {
     baseUrl,
     sim,
   }) => {
-    refuseNext(sim, "998", "/group/groups");
+    failNext(sim, "GET", "/group/groups", "998");
     await logIn(page, baseUrl);
     await openRooms(page);
     await page.clock.runFor(10);
@@ -115,7 +115,7 @@ test.describe("room creation", () => {
     baseUrl,
     sim,
   }) => {
-    refuseNext(sim, "997", "/group/groups", "PUT");
+    failNext(sim, "PUT", "/group/groups", "997");
     await logIn(page, baseUrl);
     await openRooms(page);
     await page.locator("#rooms-page .add-room-icon").click();

@@ -37,6 +37,18 @@ export function calls(journal: JournalEntry[], method: string, path: string): Jo
   return journal.filter((entry) => entry.method === method && entry.path === path);
 }
 
+/** Opens a screen by its address, as a typed address or a link from a screen not built yet would. */
+export async function openAddress(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+/** Makes the next call of a route answer a failure envelope with that result code. */
+export function failNext(sim: SimControls, method: string, path: string, code: string): void {
+  sim.fault({ method, path, kind: "envelope", envelope: { result: false, code, message: "error!" } });
+}
+
 /** From the home screen, the rooms list. */
 export async function openRooms(page: Page): Promise<void> {
   await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
@@ -48,11 +60,6 @@ export async function openRoom(page: Page, id: string): Promise<void> {
   await openRooms(page);
   await page.locator(`#rooms-page a.room-tile[href="#room_details?id=${id}"]`).click();
   await expect(page.locator("#room-details-page .room-title")).not.toBeEmpty();
-}
-
-/** The next call of `path` (of `method`, when given) is answered with that failure code. */
-export function refuseNext(sim: SimControls, code: string, path: string, method?: string): void {
-  sim.fault({ path, ...(method ? { method } : {}), kind: "envelope", envelope: { result: false, code } });
 }
 
 /** The analytics events of a category that the collector got. */

@@ -10,7 +10,7 @@ export function encodeUriText(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD"));
 }
 
-/** `decodeURIComponent` that never throws: a stray "%" that is no escape leaves the text as it came. */
+/** `decodeURIComponent`, or the text as it stands when it holds an escape that is not one. */
 export function decodeUriText(text: string): string {
   try {
     return decodeURIComponent(text);
