@@ -267,7 +267,7 @@ test.describe("room details", () => {
     allowNetworkFailures(guard, "/group/groups");
     await logIn(page, baseUrl);
     await openRoom(page, "7");
-    sim.fault({ path: "/group/groups", method: "DELETE", kind: "drop", count: 5 });
+    sim.fault({ path: "/group/groups", method: "DELETE", kind: "http500" });
     await page.locator("#room-details-page .delete-icon-room").click();
     await page.locator("#popupDeleteRoom .delete-room").click();
     await expect(page.locator("#popupNoAnswer")).toBeVisible();

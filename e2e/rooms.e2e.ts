@@ -128,7 +128,7 @@ test.describe("room creation", () => {
 
   test("a room addition that gets no answer says so and stays", async ({ page, baseUrl, sim, guard }) => {
     allowNetworkFailures(guard, "/group/groups");
-    sim.fault({ path: "/group/groups", method: "PUT", kind: "drop", count: 5 });
+    sim.fault({ path: "/group/groups", method: "PUT", kind: "http500" });
     await logIn(page, baseUrl);
     await openRooms(page);
     await page.locator("#rooms-page .add-room-icon").click();

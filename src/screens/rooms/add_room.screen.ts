@@ -6,7 +6,7 @@ import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { bindListFilter } from "../../platform/ui/list-filter";
 import { popup } from "../../platform/ui/popup";
 import markup from "./add_room.html?raw";
@@ -34,14 +34,15 @@ function script(page: ScreenPage): ScreenScript {
   );
   page.on(page.require(".room-filter form"), "submit", (event) => event.preventDefault());
   page.on(page.require(".home-icon"), "click", stopRoomPoll);
+  const spinner = visitBusy(page);
 
   function addRoom(word: string): void {
-    busy.show();
+    spinner.show();
     const answered = () => tracker.trackEvent("PIECES", "ajouter une pièce");
     putRoom(readToken(), word).then(
       (answer) => {
         answered();
-        busy.hide();
+        spinner.hide();
         checkResultCode(
           api_callback_handler(answer),
           () => {
@@ -52,7 +53,7 @@ function script(page: ScreenPage): ScreenScript {
       },
       () => {
         answered();
-        busy.hide();
+        spinner.hide();
         if (page.isActive()) popup.open("popupNoAnswer");
       },
     );

@@ -3,7 +3,6 @@ import { sendOnOff } from "../../core/device-control";
 import { type AnswerEnvelope, api_callback_handler } from "../../core/envelope";
 import type { RoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
-import { busy } from "../../platform/ui/busy";
 
 // The road of a tap on a room's on/off switch: stop the room's poller, send the command, and once
 // it is answered ask the service to read the panel again, then read the room and poll once more.
@@ -11,6 +10,8 @@ import { busy } from "../../platform/ui/busy";
 export interface SwitchRoad {
   /** The visit's poller while the visit is shown; null once it is left. */
   poller(): RoomPoll | null;
+  /** The visit's busy indicator. */
+  busy: { show(): void; hide(): void };
   /** Reads the room again, with that token. */
   readRoom(token: string): void;
   /** Shows every switch of the room off. */
@@ -42,6 +43,7 @@ function updateDevicesStatus_plug(road: SwitchRoad): void {
 }
 
 export function switchTapped(zone: string, road: SwitchRoad): void {
+  const { busy } = road;
   busy.show();
   road.poller()?.stop();
   const command = sendOnOff(zone);

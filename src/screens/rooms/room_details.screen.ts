@@ -12,7 +12,7 @@ import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { onLongPress } from "../../platform/ui/gestures";
 import { popup } from "../../platform/ui/popup";
 import markup from "./room_details.html?raw";
@@ -51,6 +51,7 @@ function script(page: ScreenPage): ScreenScript {
   let roomKey: string | undefined;
   let automationRemoved = false;
   let rows: RoomRow[] = [];
+  const spinner = visitBusy(page);
 
   /** This visit's poller while it is the screen shown. */
   const shownPoller = () => (page.isActive() && poll !== null && roomPoll() === poll ? poll : null);
@@ -83,22 +84,17 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function getGroupDetailList(parameter: PollParameter): void {
-    getRoomDevices(parameter.token, parameter.group_id).then(
-      (answer) => {
-        const value = api_callback_handler(answer);
-        // An answer for a visit that was left changes nothing of the screen shown now.
-        if (!page.isActive()) return;
-        checkResultCode(
-          value,
-          () => drawRoom(value),
-          (code) => debugLog.info(code),
-        );
-        busy.hide();
-      },
-      () => {
-        if (page.isActive()) busy.hide();
-      },
-    );
+    getRoomDevices(parameter.token, parameter.group_id).then((answer) => {
+      const value = api_callback_handler(answer);
+      // An answer for a visit that was left changes nothing of the screen shown now.
+      if (!page.isActive()) return;
+      checkResultCode(
+        value,
+        () => drawRoom(value),
+        (code) => debugLog.info(code),
+      );
+      spinner.hide();
+    }, spinner.hide);
   }
 
   function noAnswer(): void {
@@ -107,6 +103,7 @@ function script(page: ScreenPage): ScreenScript {
 
   const switchRoad = {
     poller: shownPoller,
+    busy: spinner,
     readRoom: (token: string) => getGroupDetailList({ group_id: id, token }),
     uncheckAll() {
       for (const input of page.findAll<HTMLInputElement>("input.ios-switch")) input.checked = false;
@@ -220,7 +217,7 @@ function script(page: ScreenPage): ScreenScript {
 
   return {
     beforeshow() {
-      busy.show();
+      spinner.show();
       putDeviceRefresh(readToken()).then(api_callback_handler, ignore);
       const token = readToken();
       getFavouriteFlag(token, FAVOURITE_TYPE, id).then((answer) => {

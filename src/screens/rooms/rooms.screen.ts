@@ -7,7 +7,7 @@ import { translateDom } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import markup from "./rooms.html?raw";
 import "./rooms.css";
 import { transRooms } from "./rooms-grid";
@@ -18,13 +18,13 @@ function script(page: ScreenPage): ScreenScript {
   tracker.trackView("pièces");
   page.on(page.require(".home-icon"), "click", stopRoomPoll);
 
-  // Only while this visit is shown: the indicator is one for every screen.
-  const hideBusy = () => clock.setTimeout(() => page.isActive() && busy.hide(), 1);
+  const spinner = visitBusy(page);
+  const hideBusy = () => clock.setTimeout(spinner.hide, 1);
 
   return {
     beforeshow() {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      clock.setTimeout(() => page.isActive() && busy.show(), 1);
+      clock.setTimeout(spinner.show, 1);
       getRooms(readToken()).then((answer) => {
         const value = api_callback_handler(answer);
         hideBusy();
