@@ -3,6 +3,7 @@ import { authRoutes } from "./auth.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
+import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
 import { sceneRoutes } from "./scenes.ts";
 
@@ -14,4 +15,5 @@ export const routes: readonly Route[] = [
   ...favouriteRoutes,
   ...eventRoutes,
   ...sceneRoutes,
+  ...panelDeviceRoutes,
 ];
