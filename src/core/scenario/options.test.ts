@@ -82,10 +82,12 @@ describe("the texts of the scenario group", () => {
   const choices = [CONDITIONS, ALARMS, MODES, SCHEDULES, WEEKDAYS, GROUPS].flat();
   const shown: Array<[string, string]> = [
     ...choices.map((choice): [string, string] => [choice.key, choice.frFR]),
-    ...COMMANDS.flatMap((entry): Array<[string, string]> => [
-      [entry.optionKey, entry.optionFrFR],
-      [entry.displayKey, entry.displayFrFR],
-    ]),
+    ...COMMANDS.flatMap(
+      (entry): Array<[string, string]> => [
+        [entry.optionKey, entry.optionFrFR],
+        [entry.displayKey, entry.displayFrFR],
+      ],
+    ),
   ];
 
   it("are in fr-FR the texts the editors tell the choices by", () => {

@@ -218,7 +218,9 @@ const SCHEDULE_INPUTS: Readonly<Record<ScheduleValue, readonly RuleInput[]>> = {
 };
 
 /** Every input a condition may show, and every input a schedule may show. */
-export const CONDITION_CONTAINERS: readonly RuleInput[] = [...new Set(Object.values(CONDITION_INPUTS).flat())];
+export const CONDITION_CONTAINERS: readonly RuleInput[] = [
+  ...new Set(Object.values(CONDITION_INPUTS).flat()),
+];
 export const SCHEDULE_CONTAINERS: readonly RuleInput[] = Object.values(SCHEDULE_INPUTS).flat();
 
 /**

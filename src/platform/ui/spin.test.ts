@@ -81,10 +81,14 @@ describe("the spin box", () => {
     expect([input.value, spin.value()]).toEqual([shown, value]);
   });
 
-  it("reads what is typed before the field is left, and is set without an event", () => {
-    const { input, spin, changes } = setUp();
+  it("reads what is typed before the field is left and steps on from it, and is set without an event", () => {
+    const { input, spin, up, changes } = setUp();
     input.value = "21";
     expect(spin.value()).toBe(21);
+    press(up);
+    release(up);
+    expect([input.value, changes]).toEqual(["22", ["22"]]);
+    changes.length = 0;
     spin.set(99);
     expect([input.value, changes]).toEqual(["40", []]);
   });

@@ -55,6 +55,8 @@ export function makeSpin(
 ): Spin {
   const hold = (value: number) => Math.min(range.max, Math.max(range.min, Math.round(value)));
   let current = hold(range.start);
+  // What is typed counts before the field is left: a step goes on from it, a submit reads it.
+  const typed = () => (Number.isNaN(input.valueAsNumber) ? current : hold(input.valueAsNumber));
 
   input.type = "number";
   input.inputMode = "numeric";
@@ -77,7 +79,7 @@ export function makeSpin(
   };
   const change = (value: number) => {
     const next = hold(value);
-    if (next === current) return show();
+    if (next === current && input.value === String(next)) return show();
     current = next;
     show();
     input.dispatchEvent(new Event("input", { bubbles: true }));
@@ -91,7 +93,7 @@ export function makeSpin(
   };
   const press = (step: number) => {
     const run = (delay: number) => {
-      change(current + step);
+      change(typed() + step);
       const bound = step < 0 ? range.min : range.max;
       repeat = current === bound ? undefined : clock.setTimeout(() => run(REPEAT_EVERY_MS), delay);
     };
@@ -110,16 +112,17 @@ export function makeSpin(
     for (const type of ["pointerup", "pointercancel", "pointerleave"]) bind(button, type, stop);
     // A pointer steps on press; a click without one (a screen reader's) steps here.
     bind(button, "click", (event) => {
-      if ((event as MouseEvent).detail === 0) change(current + step);
+      if ((event as MouseEvent).detail === 0) change(typed() + step);
     });
   }
 
   bind(input, "keydown", (event) => {
+    const from = typed();
     const keys: Record<string, number> = {
-      ArrowUp: current + 1,
-      ArrowDown: current - 1,
-      PageUp: current + PAGE,
-      PageDown: current - PAGE,
+      ArrowUp: from + 1,
+      ArrowDown: from - 1,
+      PageUp: from + PAGE,
+      PageDown: from - PAGE,
       Home: range.min,
       End: range.max,
     };
@@ -130,15 +133,13 @@ export function makeSpin(
   });
   // Typing is taken when the field is left; an empty or unreadable text gives the value back.
   bind(input, "change", () => {
-    const typed = input.valueAsNumber;
-    if (Number.isNaN(typed)) show();
-    else change(typed);
+    if (Number.isNaN(input.valueAsNumber)) show();
+    else change(input.valueAsNumber);
   });
 
   show();
   return {
-    // What is typed counts before the field is left, as a form submitted from the keyboard reads it.
-    value: () => (Number.isNaN(input.valueAsNumber) ? current : hold(input.valueAsNumber)),
+    value: typed,
     set(value) {
       current = hold(value);
       show();

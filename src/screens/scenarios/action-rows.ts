@@ -1,12 +1,7 @@
 import type { SceneDeviceRow } from "../../core/api/scenes";
 import { type CommandKind, SCENE_KINDS, type SceneKindRow, sceneKind } from "../../core/device-kinds";
 import type { FamilyKind } from "../../core/panel-family";
-import {
-  actionPrefix,
-  commandValue,
-  joinActions,
-  readStoredActions,
-} from "../../core/scenario/action-text";
+import { actionPrefix, commandValue, joinActions, readStoredActions } from "../../core/scenario/action-text";
 import { COMMANDS, type ScenarioFamily } from "../../core/scenario/options";
 
 // The action editor's rows: one per listed device, a command select under each open one, and the
@@ -44,15 +39,23 @@ export function editRows(family: ScenarioFamily, storedText: string): DeviceRow[
   return readStoredActions(storedText, family).flatMap((action) => {
     const kind = sceneKind(action.typeCode, family);
     return kind
-      ? [{ kind, area: action.area, zone: action.zone, row: zoneNumber(action.zone), name: "", stored: action.command }]
+      ? [
+          {
+            kind,
+            area: action.area,
+            zone: action.zone,
+            row: zoneNumber(action.zone),
+            name: "",
+            stored: action.command,
+          },
+        ]
       : [];
   });
 }
 
 export type Tap =
   /** The row opened; its select shows this command value. */
-  | { open: true; command: string }
-  | { open: false };
+  { open: true; command: string } | { open: false };
 
 /** The actions the rows hold, by row number, and which rows are open. */
 export class ActionChoices {

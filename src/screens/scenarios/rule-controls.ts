@@ -1,6 +1,18 @@
 import type { PanelDeviceRow } from "../../core/api/devices";
+import {
+  ALARMS,
+  CONDITIONS,
+  DEGREES,
+  GROUPS,
+  MODES,
+  MONTH_DAYS,
+  SCHEDULES,
+  WEEKDAYS,
+} from "../../core/scenario/options";
 import type { RuleField, RuleForm, TimeField } from "../../core/scenario/rule-text";
-import type { Spin } from "../../platform/ui/spin";
+import type { ScreenPage } from "../../platform/screens";
+import { fillOptions, type SelectOption } from "../../platform/ui/select-options";
+import { makeSpin, type Spin, type SpinRange } from "../../platform/ui/spin";
 import { mark } from "../../platform/validation";
 
 // The rule editor's controls: one per field of the rule form, named as the field. Selects and time
@@ -26,9 +38,49 @@ const TEXT_FIELDS = [
   "selectGroup",
 ] as const satisfies readonly RuleField[];
 
-const SPIN_FIELDS: readonly SpinField[] = ["tempsRules", "tempsbetweenRulesStart", "tempsbetweenRulesEnd", "month_spin"];
+const SPIN_FIELDS: readonly SpinField[] = [
+  "tempsRules",
+  "tempsbetweenRulesStart",
+  "tempsbetweenRulesEnd",
+  "month_spin",
+];
 
 type Control = HTMLInputElement | HTMLSelectElement;
+
+const SELECTS: ReadonlyArray<[string, readonly SelectOption[]]> = [
+  ["selectRules", CONDITIONS],
+  ["typerules", ALARMS],
+  ["modeRules", MODES],
+  ["modeExitRules", MODES],
+  ["recurrenceRules", SCHEDULES],
+  ["startDay", WEEKDAYS],
+  ["endDay", WEEKDAYS],
+  ["selectGroup", GROUPS],
+];
+
+const SPIN_RANGES: Readonly<Record<SpinField, SpinRange>> = {
+  tempsRules: DEGREES,
+  tempsbetweenRulesStart: DEGREES,
+  tempsbetweenRulesEnd: DEGREES,
+  month_spin: MONTH_DAYS,
+};
+
+const SPIN_LABELS = { down: "scenario.less", up: "scenario.more" };
+
+type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
+
+/** Fills the selects with their choices and makes the spin boxes, each at its starting value. */
+export function setUpControls(page: ScreenPage, bind: Bind): Spins {
+  for (const [name, options] of SELECTS) fillOptions(page.require<HTMLSelectElement>(`#${name}`), options);
+  const spin = (field: SpinField) =>
+    makeSpin(page.require<HTMLInputElement>(`#${field}`), SPIN_RANGES[field], SPIN_LABELS, bind);
+  return {
+    tempsRules: spin("tempsRules"),
+    tempsbetweenRulesStart: spin("tempsbetweenRulesStart"),
+    tempsbetweenRulesEnd: spin("tempsbetweenRulesEnd"),
+    month_spin: spin("month_spin"),
+  };
+}
 
 function control(form: HTMLFormElement, name: string): Control | null {
   const found = form.elements.namedItem(name);
@@ -36,7 +88,10 @@ function control(form: HTMLFormElement, name: string): Control | null {
 }
 
 /** The controls' values as texts, as `ruleFormFrom` takes them; no device while no list is built. */
-export function controlValues(form: HTMLFormElement, spins: Spins): Partial<Record<RuleField, string | null>> {
+export function controlValues(
+  form: HTMLFormElement,
+  spins: Spins,
+): Partial<Record<RuleField, string | null>> {
   const values: Partial<Record<RuleField, string | null>> = {};
   for (const field of TEXT_FIELDS) values[field] = control(form, field)?.value ?? null;
   for (const field of SPIN_FIELDS) values[field] = String(spins[field].value());

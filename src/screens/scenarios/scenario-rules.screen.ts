@@ -4,17 +4,7 @@ import type { FamilyKind } from "../../core/panel-family";
 import { getUrlVar } from "../../core/query";
 import { resendActions } from "../../core/scenario/action-text";
 import { keptRuleText, sceneToRead } from "../../core/scenario/flow";
-import {
-  ALARMS,
-  CONDITIONS,
-  DEGREES,
-  GROUPS,
-  MODES,
-  MONTH_DAYS,
-  SCHEDULES,
-  type ScenarioFamily,
-  WEEKDAYS,
-} from "../../core/scenario/options";
+import type { ScenarioFamily } from "../../core/scenario/options";
 import {
   CONDITION_CONTAINERS,
   conditionInputs,
@@ -33,23 +23,19 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { screens } from "../../platform/screens";
 import { busy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
-import { fillOptions, type SelectOption } from "../../platform/ui/select-options";
-import { makeSpin, type SpinRange } from "../../platform/ui/spin";
 import {
   applyForm,
   controlValues,
   fillDeviceList,
   markTimes,
   recheckTime,
-  type Spins,
   selectZone,
+  setUpControls,
   temperatureOptions,
 } from "./rule-controls";
 import markup from "./scenario-rules.html?raw";
 import "./scenarios.css";
 import { readFamily, whenAnswered, whenSucceeded } from "./visit";
-
-const SPIN_LABELS = { down: "scenario.less", up: "scenario.more" };
 
 /** The condition's own inputs; the device list beside them is built, not only shown. */
 const CONDITION_INPUTS = CONDITION_CONTAINERS.filter((input) => input !== "temperature");
@@ -64,25 +50,7 @@ function script(page: ScreenPage): ScreenScript {
   const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
     page.on(target, type, handler);
 
-  const selects: Array<[string, readonly SelectOption[]]> = [
-    ["#selectRules", CONDITIONS],
-    ["#typerules", ALARMS],
-    ["#modeRules", MODES],
-    ["#modeExitRules", MODES],
-    ["#recurrenceRules", SCHEDULES],
-    ["#startDay", WEEKDAYS],
-    ["#endDay", WEEKDAYS],
-    ["#selectGroup", GROUPS],
-  ];
-  for (const [selector, options] of selects) fillOptions(page.require<HTMLSelectElement>(selector), options);
-  const spin = (selector: string, range: SpinRange) =>
-    makeSpin(page.require<HTMLInputElement>(selector), range, SPIN_LABELS, bind);
-  const spins: Spins = {
-    tempsRules: spin("#tempsRules", DEGREES),
-    tempsbetweenRulesStart: spin("#tempsbetweenRulesStart", DEGREES),
-    tempsbetweenRulesEnd: spin("#tempsbetweenRulesEnd", DEGREES),
-    month_spin: spin("#month_spin", MONTH_DAYS),
-  };
+  const spins = setUpControls(page, bind);
 
   // The scene being edited; none for the scene just created.
   let id: string | undefined;
@@ -176,7 +144,12 @@ function script(page: ScreenPage): ScreenScript {
     const { name, no, action } = scene;
     whenSucceeded(
       page,
-      postSceneRules(readToken(), { name, sn: no, rules: writing.text, actions: resendActions(action, family) }),
+      postSceneRules(readToken(), {
+        name,
+        sn: no,
+        rules: writing.text,
+        actions: resendActions(action, family),
+      }),
       () => {
         clock.setTimeout(busy.hide, 1);
         popup.open("popupCompleteScenar");

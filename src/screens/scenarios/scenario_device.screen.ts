@@ -68,7 +68,8 @@ function script(page: ScreenPage): ScreenScript {
     const device = rows[key];
     const item = list.querySelector<HTMLElement>(`[data-key="${key}"]`);
     const link = item?.querySelector("button.device-link");
-    if (!device || !item || !link || !family || !takesCommands(device.kind.kind) || !device.kind.select) return;
+    if (!device || !item || !link || !family || !takesCommands(device.kind.kind) || !device.kind.select)
+      return;
     const tapped = choices.tap(device);
     link.setAttribute("aria-expanded", String(tapped.open));
     if (!tapped.open) {
@@ -126,7 +127,7 @@ function script(page: ScreenPage): ScreenScript {
         readFamily(page, busy.hide, (kind) => {
           family = scenarioFamilyOf(kind);
           showRows(family ? editRows(family, scene.action) : []);
-          rows.forEach((_device, key) => tapRow(key));
+          for (const key of rows.keys()) tapRow(key);
         });
       },
       busy.hide,

@@ -49,7 +49,11 @@ export function whenSucceeded(
  * The panel family of this showing, from its own GET /panel/info: `answered` runs on any answer,
  * `learnt` then on success.
  */
-export function readFamily(page: ScreenPage, answered: () => void, learnt: (family: FamilyKind) => void): void {
+export function readFamily(
+  page: ScreenPage,
+  answered: () => void,
+  learnt: (family: FamilyKind) => void,
+): void {
   whenAnswered(page, getPanelInfo(readToken()), (answer) => {
     answered();
     const value = api_callback_handler(answer);
