@@ -21,3 +21,22 @@ export function stopRoomPoll(): void {
   poll_group_details?.stop();
   poll_group_details = null;
 }
+
+let homeIconsStop = false;
+
+/**
+ * From now on, for the rest of the run, a tap on any home icon stops the room details poller before
+ * the home screen opens. The settings menus install it each time they load; once is enough.
+ */
+export function stopRoomPollAtHomeIcons(): void {
+  if (homeIconsStop) return;
+  homeIconsStop = true;
+  // Captured, so that it runs before the link opens the home screen.
+  document.addEventListener(
+    "click",
+    (event) => {
+      if ((event.target as Element | null)?.closest?.(".home-icon")) stopRoomPoll();
+    },
+    true,
+  );
+}
