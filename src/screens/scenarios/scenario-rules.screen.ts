@@ -21,7 +21,7 @@ import { clock } from "../../platform/clock";
 import { t } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import {
   applyForm,
@@ -41,6 +41,7 @@ import { readFamily, whenAnswered, whenSucceeded } from "./visit";
 const CONDITION_INPUTS = CONDITION_CONTAINERS.filter((input) => input !== "temperature");
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const form = page.require<HTMLFormElement>("#scenario-rules-form");
   const valid = page.require<HTMLButtonElement>("#valid");
   const condition = page.require<HTMLSelectElement>("#selectRules");

@@ -18,7 +18,7 @@ import { clock } from "../../platform/clock";
 import { t } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import { fillOptions } from "../../platform/ui/select-options";
 import { formValidator, required } from "../../platform/validation";
@@ -32,6 +32,7 @@ const scenarioFamilyOf = (family: FamilyKind): ScenarioFamily | undefined =>
   family === "other" ? undefined : family;
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const form = page.require<HTMLFormElement>("#scenario-device-form");
   const nameField = page.require<HTMLInputElement>("#scenarioName");
   const list = page.require<HTMLUListElement>("#scenario_device_list");

@@ -7,7 +7,7 @@ import { clock } from "../../platform/clock";
 import { t, translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import actionEntries from "./action-entries.hbs";
 import {
@@ -29,6 +29,7 @@ import { readFamily, whenAnswered, whenSucceeded } from "./visit";
 const ERROR_DELAY_MS = 500;
 
 function script(page: ScreenPage): ScreenScript {
+  const busy = visitBusy(page);
   const list = page.require<HTMLUListElement>("#scenario_list");
   const deleteIcon = page.require<HTMLButtonElement>("#deleteScenar");
   const choices = page.require<HTMLFieldSetElement>("#scenarContent");
