@@ -5,6 +5,7 @@ import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
+import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
 import { roomRoutes } from "./rooms.ts";
 import { sceneRoutes } from "./scenes.ts";
@@ -20,6 +21,7 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...sceneRoutes,
   ...settingsRoutes,
+  ...panelDeviceRoutes,
   ...roomRoutes,
   ...deviceRoutes,
 ];
