@@ -48,3 +48,21 @@ export async function openAddress(page: Page, hash: string): Promise<void> {
 export function failNext(sim: SimControls, method: string, path: string, code: string): void {
   sim.fault({ method, path, kind: "envelope", envelope: { result: false, code, message: "error!" } });
 }
+
+/** From the home screen, the rooms list. */
+export async function openRooms(page: Page): Promise<void> {
+  await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
+  await expect(page.locator("#rooms-page")).toBeVisible();
+}
+
+/** From the home screen, through the rooms list, the room of that id, once its first answer is drawn. */
+export async function openRoom(page: Page, id: string): Promise<void> {
+  await openRooms(page);
+  await page.locator(`#rooms-page a.room-tile[href="#room_details?id=${id}"]`).click();
+  await expect(page.locator("#room-details-page .room-title")).not.toBeEmpty();
+}
+
+/** The analytics events of a category that the collector got. */
+export function eventsOf(sim: SimControls, category: string): unknown[] {
+  return sim.analytics().filter((hit) => (hit as { category?: string }).category === category);
+}

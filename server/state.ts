@@ -66,11 +66,6 @@ export interface FavouritesState {
   list: FavouriteRecord[];
   /** Set refuses a new favourite with "997" once the list holds this many. */
   limit: number;
-  /**
-   * What a set request without `i18n` (a device) puts into the record, by identification: the device's
-   * display name and its room key.
-   */
-  labels: Record<string, { i18n: string; roomName: string }>;
 }
 
 /** An activity row as the /event/* routes answer it; a capture row has `event_type` "media" or none. */
@@ -201,6 +196,67 @@ export interface ScenesState {
   deleteAnswers: ScriptedAnswer[];
 }
 
+/** What a device reports; the routes send it as the `status_*` and `status1` fields. */
+export interface DeviceLive {
+  /** null for a device without an on/off state. */
+  switch: "on" | "off" | null;
+  /** The power read-out as shown, such as "35 W". */
+  power: string | null;
+  /** A dimmer's level, 0 to 100; sent with a "%". */
+  level: number | null;
+  /** The temperature as the device sends it, such as "21.436". */
+  temperature: string | null;
+  /** The humidity; the text "null" is how the service tells a device without one. */
+  humidity: string | null;
+  /** Status words ("low_battery", "dc_open" ...), sent as "device_status.<word>" joined by ",". */
+  status: string[];
+}
+
+/** A device enrolled in the panel. */
+export interface PanelDevice {
+  /** "" or null when it has none: its identity is then its address. */
+  device_id: string | null;
+  address: string;
+  /** The zone number, unique in the panel. */
+  no: string;
+  area: string | null;
+  /** "device_type.<code>". */
+  type: string;
+  name: string | null;
+  live: DeviceLive;
+  /** false: the service holds no status row for it, so GET /panel/device_status leaves it out. */
+  reported?: boolean;
+}
+
+export interface DevicesState {
+  /** Every device of the panel, in the service's order. */
+  list: PanelDevice[];
+  /**
+   * What the panel did that the service has not read yet, by zone: a command changes the panel, and
+   * the refresh request (PUT /panel/device) brings it into `live`.
+   */
+  unread: Record<string, Partial<DeviceLive>>;
+  /** Answers for the next POST /panel/device_control calls, first one first; they change nothing. */
+  controlAnswers: ScriptedAnswer[];
+}
+
+export interface Room {
+  id: string;
+  /** The room word, such as "kitchen". */
+  name: string;
+  /** Its number among the rooms of the same word, "1" to "5". */
+  order: string;
+  /** The zones of its devices, in the room's order; a device is in one room at most. */
+  zones: string[];
+}
+
+export interface RoomsState {
+  /** In the service's order. */
+  list: Room[];
+  /** GET /group/groups answers its `data` as an object keyed by room id rather than a list. */
+  asObject: boolean;
+}
+
 export interface SimState {
   accounts: Account[];
   tokens: Record<string, TokenRecord>;
@@ -208,6 +264,8 @@ export interface SimState {
   panel: PanelState;
   favourites: FavouritesState;
   codes: CodesState;
+  devices: DevicesState;
+  rooms: RoomsState;
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];
   registration: RegistrationState;

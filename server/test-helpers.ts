@@ -10,6 +10,15 @@ export interface Harness {
   post(path: string, body: string, token?: string, method?: string): Promise<Response>;
   get(path: string, query?: string, token?: string): Promise<Response>;
   login(account?: string, password?: string): Promise<string>;
+  /** The demo account's call with form fields (in the query for GET), its envelope back. */
+  answer(method: string, path: string, fields?: string): Promise<TestEnvelope>;
+}
+
+export interface TestEnvelope {
+  result: boolean;
+  code: string;
+  message: string;
+  data?: unknown;
 }
 
 export function useServer(): () => Harness {
@@ -35,6 +44,14 @@ export function useServer(): () => Harness {
           token: string;
         };
         return answer.token;
+      },
+      async answer(method, path, fields = "") {
+        const token = await harness!.login();
+        const response =
+          method === "GET"
+            ? await harness!.get(path, fields, token)
+            : await harness!.post(path, fields, token, method);
+        return (await response.json()) as TestEnvelope;
       },
     };
     return harness;

@@ -46,6 +46,19 @@ describe("the header bar partial", () => {
     expect(header.querySelectorAll(".home-icon")).toHaveLength(1);
   });
 
+  it("puts the home link first when the star holds the end side", () => {
+    const header = bar(
+      '{{> bar home="room.home" homeTransition="flip" back="room.back" backHref="#rooms" star="s"}}',
+    );
+    const [home, back] = [...header.querySelectorAll(".icon-button")];
+    expect([home!.getAttribute("href"), home!.getAttribute("data-transition")]).toEqual([
+      "#dashboard",
+      "flip",
+    ]);
+    expect(back!.getAttribute("href")).toBe("#rooms");
+    expect(header.querySelectorAll(".bar-spacer")).toHaveLength(0);
+  });
+
   it("names the file whose markup does not render", () => {
     expect(() => renderScreenMarkup("{{> nothing}}", "x.html")).toThrow(/^x\.html: /);
   });

@@ -1,9 +1,17 @@
 import { failure, type Json, ok } from "../envelope.ts";
+import { deviceByIdentity, roomKey, roomOfZone } from "../home.ts";
 import type { Route } from "../router.ts";
-import type { FavouriteRecord } from "../state.ts";
+import type { FavouriteRecord, SimState } from "../state.ts";
 
 function isBroken(record: FavouriteRecord): boolean {
   return record.type === undefined || record.type === null || record.type === "";
+}
+
+/** A device favourite is labelled with the device's name and its room key. */
+function deviceLabel(state: SimState, identification: string): { i18n: string; roomName: string } {
+  const device = deviceByIdentity(state, identification);
+  const room = device ? roomOfZone(state, device.no) : undefined;
+  return { i18n: device?.name ?? "", roomName: room ? roomKey(room) : "" };
 }
 
 export const favouriteRoutes: Route[] = [
@@ -36,15 +44,13 @@ export const favouriteRoutes: Route[] = [
         );
         if (known) return ok();
         if (favourites.list.length >= favourites.limit) return failure("997");
-        const label = Object.hasOwn(favourites.labels, identification)
-          ? favourites.labels[identification]
-          : undefined;
+        const label = type === "group" ? undefined : deviceLabel(state, identification);
         const record: FavouriteRecord = {
           type,
           identification,
           i18n: fields.get("i18n") ?? label?.i18n ?? "",
         };
-        if (type !== "group") record.roomName = label?.roomName ?? "";
+        if (label) record.roomName = label.roomName;
         favourites.list.push(record);
         return ok();
       }

@@ -1,11 +1,13 @@
 import type { Route } from "../router.ts";
 import { authRoutes } from "./auth.ts";
 import { codeRoutes } from "./codes.ts";
+import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
+import { roomRoutes } from "./rooms.ts";
 import { sceneRoutes } from "./scenes.ts";
 import { settingsRoutes } from "./settings.ts";
 
@@ -20,4 +22,6 @@ export const routes: readonly Route[] = [
   ...sceneRoutes,
   ...settingsRoutes,
   ...panelDeviceRoutes,
+  ...roomRoutes,
+  ...deviceRoutes,
 ];

@@ -1,5 +1,6 @@
 import { debugLog } from "../platform/log";
 import { type HelperOptions, registerHelper } from "../platform/templates";
+import { state } from "./device-state";
 import { photo_event_li, report_event_li, video_event_li } from "./event-rows";
 import { EvaluationError, type Expression, evaluate, readExpression } from "./expression";
 
@@ -47,4 +48,5 @@ export function registerCoreHelpers(): void {
   registerHelper("report_event_li", report_event_li);
   registerHelper("photo_event_li", photo_event_li);
   registerHelper("video_event_li", video_event_li);
+  registerHelper("state", state);
 }

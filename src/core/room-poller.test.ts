@@ -5,7 +5,7 @@ import { roomPoll, setRoomPoll, stopRoomPoll, stopRoomPollAtHomeIcons } from "./
 describe("the room details poller", () => {
   it("is stopped and forgotten by stopRoomPoll, which does nothing when none is set", () => {
     const stop = vi.fn();
-    setRoomPoll({ stop });
+    setRoomPoll({ isStop: false, start: vi.fn(), stop });
     stopRoomPoll();
     expect(stop).toHaveBeenCalledOnce();
     expect(roomPoll()).toBeNull();

@@ -1,8 +1,10 @@
 // `poll_group_details`: the room details poller, one for the whole run. The room details screen sets
 // it; the home icons of the rooms list and of the settings screens stop it.
 
-/** What others may do with the poller. */
+/** The poller as the screens see it: a `Polling`. */
 export interface RoomPoll {
+  readonly isStop: boolean;
+  start(): void;
   stop(): void;
 }
 

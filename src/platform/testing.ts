@@ -1,4 +1,5 @@
 import type { ScreenPage } from "./screens";
+import { setFetch } from "./transport";
 
 // Unit tests of screen modules run them on a page of their own markup, outside the runtime.
 
@@ -22,4 +23,35 @@ export function fakePage(markup: string, name = "test"): ScreenPage {
     },
     findAll: (selector) => Array.from(root.querySelectorAll(selector)),
   };
+}
+
+export interface SentRequest {
+  method: string;
+  /** With its query. */
+  url: string;
+  /** "" when none. */
+  body: string;
+  token: string;
+}
+
+/** Answers every request with the JSON of `answer(request)` and keeps what was sent, in order. */
+export function fakeService(answer: (request: SentRequest) => unknown): SentRequest[] {
+  const sent: SentRequest[] = [];
+  setFetch(async (url, init) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const request: SentRequest = {
+      method: init.method ?? "GET",
+      url,
+      body: typeof init.body === "string" ? init.body : "",
+      token: headers.token ?? "",
+    };
+    sent.push(request);
+    return new Response(JSON.stringify(answer(request)));
+  });
+  return sent;
+}
+
+/** Lets the answers due arrive and their continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => window.setTimeout(resolve, 0));
 }

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { ROOM_WORDS } from "../../src/screens/rooms/room-words.ts";
 
 const IMG = resolve(import.meta.dirname, "../../src/img");
 const LOCALES = resolve(import.meta.dirname, "../../src/locales");
@@ -91,30 +92,7 @@ const BACKGROUNDS = [
   "remote",
 ];
 
-// The room words; "other" shows the picture of "house".
-const ROOM_WORDS = [
-  "lobby",
-  "livingroom",
-  "dinningroom",
-  "kitchen",
-  "cellar",
-  "bathroom",
-  "toilet",
-  "office",
-  "stairs",
-  "bedroom-parents",
-  "bedroom-children",
-  "dressing",
-  "attic",
-  "veranda",
-  "terrace",
-  "balcony",
-  "garden",
-  "basement",
-  "garage",
-  "other",
-  "house",
-];
+// The room words of the room screens; "other" shows the picture of "house".
 const roomPicture = (word: string) => `rooms/${word === "other" ? "house" : word}.svg`;
 
 const slidePicture = (folder: string, name: string) => `install/${folder}/${name}.png`;

@@ -1,5 +1,5 @@
 import { DEFAULT_FAVOURITE_ICON, favouriteKind } from "../../core/device-kinds";
-import { encodeUriText } from "../../core/uri-text";
+import { decodeUriText, encodeUriText } from "../../core/uri-text";
 
 // What a favourite points at: its target screen, its icon and its tile label.
 
@@ -59,19 +59,10 @@ export interface FavouriteHandoff {
   roomName: string;
 }
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // A stray "%" that is no escape is kept as it stands.
-    return text;
-  }
-}
-
 function parameterValue(piece: string | undefined): string {
   if (piece === undefined) return "";
   const cut = piece.indexOf("=");
-  return cut < 0 ? "" : decodeOnce(piece.slice(cut + 1));
+  return cut < 0 ? "" : decodeUriText(piece.slice(cut + 1));
 }
 
 /**

@@ -1,18 +1,10 @@
 import { getUrlVar } from "../../core/query";
+import { decodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import "./auth.css";
 import "./forgot-password.css";
 import markup from "./forgot-password_modal.html?raw";
-
-/** The address as the sender encoded it; a stray "%" leaves the text as it came. */
-export function decodeAddress(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
 
 function script(page: ScreenPage) {
   page.on(
@@ -24,7 +16,7 @@ function script(page: ScreenPage) {
     beforeshow() {
       const raw = getUrlVar("email");
       // Plain text: the server's address is never read as markup.
-      page.require(".user_address").textContent = raw === undefined ? "" : decodeAddress(raw);
+      page.require(".user_address").textContent = raw === undefined ? "" : decodeUriText(raw);
     },
   };
 }

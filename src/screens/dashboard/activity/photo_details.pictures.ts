@@ -3,14 +3,6 @@
 /** An alarm series of this size shows only the picture it was opened at. */
 const SERIES_SHOWN_ONE_BY_ONE = 7;
 
-export function decoded(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 /** "12_3" -> capture "12" and picture index "3"; an id without "_" has no index. */
 export function splitPhotoId(id: string): { captureId: string; index: string | undefined } {
   const cut = id.indexOf("_");

@@ -4,6 +4,7 @@ import { api_callback_handler, checkResultCode } from "../../../core/envelope";
 import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
 import { readToken } from "../../../core/store-keys";
 import { getUrlVar, getUrlVars } from "../../../core/query";
+import { decodeUriText } from "../../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { screens } from "../../../platform/screens";
 import { busy } from "../../../platform/ui/busy";
@@ -11,7 +12,7 @@ import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
 import "./capture-details.css";
 import "./photo_details.css";
-import { dayMonthYear, decoded, shownPictures, splitPhotoId } from "./photo_details.pictures";
+import { dayMonthYear, shownPictures, splitPhotoId } from "./photo_details.pictures";
 
 const MAX_ZOOM = 5;
 /** Each tap adds or takes this much scale. */
@@ -77,7 +78,7 @@ function script(page: ScreenPage) {
 
   return {
     beforeshow() {
-      const { captureId, index } = splitPhotoId(decoded(getUrlVar("id") ?? ""));
+      const { captureId, index } = splitPhotoId(decodeUriText(getUrlVar("id") ?? ""));
       getCapture(readToken(), captureId).then(
         (answer) => {
           if (!page.isAlive()) return;

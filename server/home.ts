@@ -1,0 +1,94 @@
+import type { Json } from "./envelope.ts";
+import type { DeviceLive, PanelDevice, Room, SimState } from "./state.ts";
+
+// The home behind the room and device routes: the panel's devices, the rooms that group them, and
+// the rows the service sends of both.
+
+// The words a room may have; the client never offers "house" but shows it like the others.
+export const ROOM_WORDS: readonly string[] = (
+  "lobby livingroom dinningroom kitchen cellar bathroom toilet office stairs bedroom-parents " +
+  "bedroom-children dressing attic veranda terrace balcony garden basement garage other house"
+).split(" ");
+
+/** The client has texts for the orders 1 to 5 only. */
+export const ROOMS_PER_WORD = 5;
+
+/** `device_id` when it is a non-empty text, else the address. */
+export function identity(device: PanelDevice): string {
+  return device.device_id ? device.device_id : device.address;
+}
+
+export function deviceByZone(state: SimState, zone: string): PanelDevice | undefined {
+  return state.devices.list.find((device) => device.no === zone);
+}
+
+export function deviceByIdentity(state: SimState, id: string): PanelDevice | undefined {
+  return state.devices.list.find((device) => identity(device) === id);
+}
+
+export function roomById(state: SimState, id: string): Room | undefined {
+  return state.rooms.list.find((room) => room.id === id);
+}
+
+export function roomOfZone(state: SimState, zone: string): Room | undefined {
+  return state.rooms.list.find((room) => room.zones.includes(zone));
+}
+
+/** "kitchen2": the room word and its order. */
+export function roomKey(room: Room): string {
+  return `${room.name}${room.order}`;
+}
+
+/** The lowest order no room of that word holds, or undefined when all are taken. */
+export function freeOrder(state: SimState, word: string): string | undefined {
+  const taken = new Set(state.rooms.list.filter((room) => room.name === word).map((room) => room.order));
+  for (let order = 1; order <= ROOMS_PER_WORD; order += 1)
+    if (!taken.has(String(order))) return String(order);
+  return undefined;
+}
+
+export function nextRoomId(state: SimState): string {
+  return String(Math.max(0, ...state.rooms.list.map((room) => Number(room.id) || 0)) + 1);
+}
+
+function statusFields(live: DeviceLive): Record<string, Json> {
+  return {
+    status1: live.status.map((word) => `device_status.${word}`).join(","),
+    status_switch: live.switch === null ? null : `device_status.${live.switch}`,
+    status_power: live.power,
+    status_temp: live.temperature,
+    status_humi: live.humidity,
+    status_dim_level: live.level === null ? null : `${live.level}%`,
+  };
+}
+
+function deviceFields(device: PanelDevice): Record<string, Json> {
+  return {
+    device_id: device.device_id,
+    address: device.address,
+    no: device.no,
+    area: device.area,
+    type: device.type,
+    name: device.name,
+  };
+}
+
+/** A row of GET /group/group_devices. */
+export function roomDeviceRow(device: PanelDevice, room: Room): Json {
+  return { ...deviceFields(device), ...statusFields(device.live), group_id: room.id };
+}
+
+/** A row of GET /panel/device_status: the device with its live state and its room key. */
+export function statusRow(state: SimState, device: PanelDevice): Json {
+  const room = roomOfZone(state, device.no);
+  return { ...deviceFields(device), room: room ? roomKey(room) : null, ...statusFields(device.live) };
+}
+
+/** The refresh request: the service reads from the panel what it did since the last one. */
+export function readPanel(state: SimState): void {
+  for (const [zone, change] of Object.entries(state.devices.unread)) {
+    const device = deviceByZone(state, zone);
+    if (device) device.live = { ...device.live, ...change };
+  }
+  state.devices.unread = {};
+}

@@ -1,0 +1,75 @@
+import { getDeviceStatusList } from "./api/devices";
+import {
+  type DeviceInfo,
+  type DeviceStatusRow,
+  deviceIdentity,
+  deviceRows,
+  keepDeviceInfo,
+  statusRowInfo,
+  textOf,
+} from "./device-info";
+import { api_callback_handler, checkResultCode } from "./envelope";
+import { PersistentKey, persistent, readToken } from "./store-keys";
+
+// The status reader of every device screen: the live state of the one device the last screen
+// opening handed off, kept as its device info and handed to the screen's renderer.
+
+/** What a device screen's templates and the `state` helper read. */
+export interface DeviceViewContext {
+  zone?: string | null;
+  /** The device's status keys joined by ","; empty when no row matched. */
+  states: string;
+  /** "checked" when the device is on. */
+  checked: "checked" | "";
+  power?: string | null;
+  level?: string;
+  temp?: string | null;
+  name?: string | null;
+  room?: string | null;
+  humi?: string;
+  type?: string | null;
+}
+
+/** The first row whose identity is the device id, compared as text. */
+export function findDeviceRow(
+  rows: readonly DeviceStatusRow[],
+  deviceId: string,
+): DeviceStatusRow | undefined {
+  return rows.find((row) => deviceIdentity(row) === deviceId);
+}
+
+/** The context of the device's row and its info; with no row, only an empty state and switch. */
+export function deviceViewContext(row: DeviceStatusRow | undefined, info?: DeviceInfo): DeviceViewContext {
+  if (!row || !info) return { states: "", checked: "" };
+  const context: DeviceViewContext = {
+    zone: info.zone,
+    states: textOf(row.status1) ?? "",
+    checked: info.rv === "0" ? "checked" : "",
+    power: info.power,
+    temp: info.temp,
+    name: info.name,
+    room: info.room,
+    type: info.type,
+  };
+  if (info.level !== undefined) context.level = info.level;
+  if (info.humi !== undefined) context.humi = info.humi;
+  return context;
+}
+
+/**
+ * Reads the status of every device and hands the context of the device named by "deviceId" to
+ * `callback`. A failure code or no answer does nothing: the screen keeps its last rendering.
+ */
+export function getDeviceStatus(callback?: (context: DeviceViewContext) => void): void {
+  const token = readToken();
+  const deviceId = persistent.get(PersistentKey.deviceId) ?? "";
+  getDeviceStatusList(token).done((answer) => {
+    const value = api_callback_handler(answer);
+    checkResultCode(value, () => {
+      const row = findDeviceRow(deviceRows(value), deviceId);
+      const info = row ? statusRowInfo(row) : undefined;
+      if (row && info) keepDeviceInfo(row, info);
+      callback?.(deviceViewContext(row, info));
+    });
+  });
+}

@@ -1,0 +1,80 @@
+import { putRoom } from "../../core/api/rooms";
+import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { stopRoomPoll } from "../../core/room-poller";
+import { readToken } from "../../core/store-keys";
+import { debugLog } from "../../platform/log";
+import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { tracker } from "../../platform/tracker";
+import { visitBusy } from "../../platform/ui/busy";
+import { bindListFilter } from "../../platform/ui/list-filter";
+import { popup } from "../../platform/ui/popup";
+import markup from "./add_room.html?raw";
+import "./rooms.css";
+import { OFFERED_ROOM_WORDS } from "./room-words";
+
+function entry(word: string): HTMLLIElement {
+  const item = document.createElement("li");
+  const link = document.createElement("a");
+  link.className = "add-room-name";
+  link.href = "#rooms";
+  link.dataset.word = word;
+  link.dataset.i18n = `rooms.${word}`;
+  item.append(link);
+  return item;
+}
+
+function script(page: ScreenPage): ScreenScript {
+  const list = page.require(".add-room-list");
+  list.append(...OFFERED_ROOM_WORDS.map(entry));
+  bindListFilter(
+    page.require<HTMLInputElement>(".room-filter input"),
+    () => [...list.children] as HTMLElement[],
+    page.on,
+  );
+  page.on(page.require(".room-filter form"), "submit", (event) => event.preventDefault());
+  page.on(page.require(".home-icon"), "click", stopRoomPoll);
+  const spinner = visitBusy(page);
+
+  function addRoom(word: string): void {
+    spinner.show();
+    const answered = () => tracker.trackEvent("PIECES", "ajouter une pièce");
+    putRoom(readToken(), word).then(
+      (answer) => {
+        answered();
+        spinner.hide();
+        checkResultCode(
+          api_callback_handler(answer),
+          () => {
+            if (page.isActive()) void screens.navigate("rooms");
+          },
+          (code) => debugLog.info(code),
+        );
+      },
+      () => {
+        answered();
+        spinner.hide();
+        if (page.isActive()) popup.open("popupNoAnswer");
+      },
+    );
+  }
+
+  page.on<MouseEvent>(list, "click", (event) => {
+    const link = (event.target as Element).closest<HTMLElement>(".add-room-name");
+    if (!link?.dataset.word) return;
+    // The link is followed only once the service has the room.
+    event.preventDefault();
+    addRoom(link.dataset.word);
+  });
+
+  return {};
+}
+
+const definition: ScreenDefinition = {
+  name: "add_room",
+  id: "add-room-page",
+  className: "add-room-page",
+  markup,
+  script,
+};
+export default definition;
