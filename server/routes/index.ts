@@ -4,6 +4,7 @@ import { codeRoutes } from "./codes.ts";
 import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
+import { learningRoutes } from "./learning.ts";
 import { panelRoutes } from "./panel.ts";
 import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
@@ -22,6 +23,7 @@ export const routes: readonly Route[] = [
   ...sceneRoutes,
   ...settingsRoutes,
   ...panelDeviceRoutes,
+  ...learningRoutes,
   ...roomRoutes,
   ...deviceRoutes,
 ];
