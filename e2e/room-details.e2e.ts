@@ -34,7 +34,7 @@ async function holdRow(page: Page, name: string): Promise<void> {
 test.describe("room details", () => {
   test.beforeEach(({ guard }) => {
     // The device screens and the device editor are not built yet: opening them logs and stays.
-    guard.allow(/unknown screen "(device_\w+|edit_device_2|add_device)"/);
+    guard.allow(/unknown screen "(device_\w+|edit_device_2)"/);
   });
 
   test("a mixed room: its lists, the cut names, the read-outs, the switches and the status icons", async ({
