@@ -44,6 +44,12 @@ async function openLearning(page: Page, sim: SimControls): Promise<void> {
   await answered(sim);
 }
 
+/** Logged in, the office's add-device screen, then the learning screen with its start answered. */
+async function learningScreen(page: Page, baseUrl: string, sim: SimControls): Promise<void> {
+  await openAddDevice(page, baseUrl);
+  await openLearning(page, sim);
+}
+
 test.describe("adding a device to a room", () => {
   test("the refresh and the offered devices on arrival, their labels, and a tap that assigns one by its identity", async ({
     page,
@@ -101,8 +107,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await openAddDevice(page, baseUrl);
-    await openLearning(page, sim);
+    await learningScreen(page, baseUrl, sim);
     expect(learningRoad(sim)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
     await expect(learning(page).locator(".learning-searching")).toBeVisible();
     await page.clock.runFor(2_499);
@@ -223,8 +228,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await openAddDevice(page, baseUrl);
-    await openLearning(page, sim);
+    await learningScreen(page, baseUrl, sim);
     sim.learnDevice("device_type.keypad");
     sim.fault({ method: "GET", path: "/panel/learning", kind: "delay", delayMs: 2_500 });
     await page.clock.runFor(2_500);
@@ -241,8 +245,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await openAddDevice(page, baseUrl);
-    await openLearning(page, sim);
+    await learningScreen(page, baseUrl, sim);
     sim.learnDevice("device_type.door_contact");
     await advance(page, sim, 2_500);
     await expect(learnt(page)).toHaveCount(1);
