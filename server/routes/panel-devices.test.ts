@@ -48,6 +48,17 @@ describe("learning mode", () => {
     expect(await rows("GET", "/panel/learning")).toEqual([]);
   });
 
+  it("learns what the HTTP control asks for", async () => {
+    const { server } = harness();
+    await answer("POST", "/panel/learning", "mode=start");
+    const control = await fetch(`${server.url}/__sim/learn`, {
+      method: "POST",
+      body: JSON.stringify({ type: "device_type.siren" }),
+    });
+    const { sid } = (await control.json()) as { sid: string };
+    expect(await rows("GET", "/panel/learning")).toEqual([{ type: "device_type.siren", sid }]);
+  });
+
   it("learns a device only once its time has come, and loses it when stopped before", async () => {
     await answer("POST", "/panel/learning", "mode=start");
     sim().learnDevice("device_type.keypad", 60_000);
