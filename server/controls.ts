@@ -18,6 +18,8 @@ export interface SimControls {
   /** Deep merge: records merge key by key, lists and other values replace. */
   setState(patch: DeepPartial<SimState>): void;
   fault(spec: FaultSpec): void;
+  /** Disarms every fault still armed. */
+  clearFaults(): void;
   tokenPolicy(policy: TokenPolicy): void;
   journal(): JournalEntry[];
   clearJournal(): void;
@@ -65,6 +67,10 @@ export class Simulator implements SimControls {
 
   fault(spec: FaultSpec): void {
     this.faults.add(spec);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
   }
 
   tokenPolicy(policy: TokenPolicy): void {

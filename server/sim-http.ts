@@ -25,6 +25,7 @@ const CONTROLS: Readonly<Record<string, Control>> = {
   "GET /state": (sim) => sim.state,
   "POST /state": (sim, body) => sim.setState(body as Parameters<Simulator["setState"]>[0]),
   "POST /fault": (sim, body) => sim.fault(body as FaultSpec),
+  "DELETE /fault": (sim) => sim.clearFaults(),
   "POST /token-policy": (sim, body) => sim.tokenPolicy(field(body, "policy") as TokenPolicy),
   "GET /journal": (sim) => sim.journal(),
   "DELETE /journal": (sim) => sim.clearJournal(),

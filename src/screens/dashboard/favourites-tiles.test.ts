@@ -125,7 +125,7 @@ describe("favourite tiles", () => {
       transition: "slide",
       reverse: false,
     });
-    expect(page.require("#favori2").getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
+    expect(page.require("#favori2").getAttribute("data-i18n-key")).toBe("rooms_short.kitchen2");
     persistentStore.remove("deviceId");
     tile(page, 3).click();
     expect(navigate).toHaveBeenCalledTimes(2);
