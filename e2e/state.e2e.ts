@@ -211,15 +211,11 @@ test.describe("alarm mode screen", () => {
     });
   }
 
-  /** Taps "arm" from the disarmed view with the answers of the mode change lost as `kind` says. */
-  async function tapArmWithout(page: Page, baseUrl: string, sim: SimControls, guard: Guard, kind: FaultKind) {
+  /** The answers of the mode change lost as `kind` says. */
+  function loseModeChanges(sim: SimControls, guard: Guard, kind: FaultKind): void {
     allowNetworkFailures(guard, "/panel/mode");
-    await openState(page, baseUrl, sim, "disarm");
     // The browser sends a request again once when its kept-alive connection drops under it.
     sim.fault({ method: "POST", path: "/panel/mode", kind, body: { result: true, code: "000" }, count: 5 });
-    const arm = page.locator("#state-page-disarm #arm");
-    await arm.click();
-    return arm;
   }
 
   const lost = [
@@ -234,7 +230,10 @@ test.describe("alarm mode screen", () => {
       sim,
       guard,
     }) => {
-      const arm = await tapArmWithout(page, baseUrl, sim, guard, kind);
+      await openState(page, baseUrl, sim, "disarm");
+      loseModeChanges(sim, guard, kind);
+      const arm = page.locator("#state-page-disarm #arm");
+      await arm.click();
       const notice = page.locator("#state-page #popupNotice");
       await expect(notice).toBeVisible();
       await expect(notice).toContainText("The service could not be reached");
@@ -254,9 +253,12 @@ test.describe("alarm mode screen", () => {
     sim,
     guard,
   }) => {
+    await openState(page, baseUrl, sim, "disarm");
     sim.setState({ panel: { modeAnswers: [{ result: false, code: "996", message: "Fault;" }] } });
-    const arm = await tapArmWithout(page, baseUrl, sim, guard, "drop");
+    const arm = page.locator("#state-page-disarm #arm");
+    await arm.click();
     await expect(page.locator("#popupState")).toBeVisible();
+    loseModeChanges(sim, guard, "drop");
     await page.locator("#confirmState").click();
     await expect(page.locator("#state-page #popupNotice")).toBeVisible();
     await expect(page.locator("#popupState")).toBeHidden();
