@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
+import { notice } from "./steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
@@ -234,13 +235,11 @@ test.describe("alarm mode screen", () => {
       loseModeChanges(sim, guard, kind);
       const arm = page.locator("#state-page-disarm #arm");
       await arm.click();
-      const notice = page.locator("#state-page #popupNotice");
-      await expect(notice).toBeVisible();
-      await expect(notice).toContainText("The service could not be reached");
+      await expect(notice(page)).toContainText("The service could not be reached");
       await expect(page.locator(".busy-indicator")).toBeHidden();
       await expect(arm).toHaveClass(/dash-red-open-panel/);
       sim.clearFaults();
-      await notice.locator("[data-popup-close]").click();
+      await notice(page).locator("[data-popup-close]").click();
       await arm.click();
       await expect(page.locator("#change-state-arm")).toBeVisible();
       expect(modePosts(sim.journal()).at(-1)).toBe("area=1&mode=arm");
@@ -260,7 +259,7 @@ test.describe("alarm mode screen", () => {
     await expect(page.locator("#popupState")).toBeVisible();
     loseModeChanges(sim, guard, "drop");
     await page.locator("#confirmState").click();
-    await expect(page.locator("#state-page #popupNotice")).toBeVisible();
+    await expect(notice(page)).toBeVisible();
     await expect(page.locator("#popupState")).toBeHidden();
     await expect(arm).toHaveClass(/dash-red-open-panel/);
   });

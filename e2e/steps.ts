@@ -36,3 +36,8 @@ export function storesOf(page: Page) {
 export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
   return journal.filter((entry) => entry.method === method && entry.path === path);
 }
+
+/** The notice of the screen shown (no answer came, or a command was not carried out), once open. */
+export function notice(page: Page) {
+  return page.locator(".page.active #popupNotice.popup-open");
+}
