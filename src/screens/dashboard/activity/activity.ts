@@ -28,6 +28,8 @@ export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel
 </div>`;
 
 const FILTERS: readonly string[] = ["all", "alarm", "photo", "video"];
+// The list's loads, one at a time across openings and visits: a new one aborts the one on its way.
+const loads = new QuietLane("replace");
 /** Room below the list, so that the document scrolls to its end. */
 const LIST_END_ROOM = 50;
 
@@ -42,8 +44,6 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
   const badge = new Badge(() => page.find("#nb_event"));
   // The controller of the current opening.
   let eventPage: EventPage | null = null;
-  // The list's loads of every opening, one at a time: a new one aborts the one still on its way.
-  const loads = new QuietLane("replace");
 
   const panel = sidePanel(element, closed, page.on);
 

@@ -36,11 +36,11 @@ export function badgeText(rows: readonly unknown[], last: string | null): string
   return count === COUNTED_ROWS ? "9+" : String(count);
 }
 
-export class Badge {
-  // A count still on its way makes the next tick send nothing: a stalled service must not pile up
-  // requests that take every connection to the server.
-  readonly #counts = new QuietLane("skip");
+// A count still on its way, of this visit or an earlier one, makes the next tick send nothing: a
+// stalled service must not pile up requests that take every connection to the server.
+const counts = new QuietLane("skip");
 
+export class Badge {
   constructor(private readonly find: () => HTMLElement | null) {}
 
   hide(): void {
@@ -76,7 +76,7 @@ export class Badge {
         }
         persistent.set(PersistentKey.nb_events, text);
       },
-      { lane: this.#counts },
+      { lane: counts },
     );
   }
 
