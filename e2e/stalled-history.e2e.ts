@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import type { EventRow } from "../server/state.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
+import { report } from "./history-rows.ts";
 
 // A history service that stalls or holds mostly unlisted rows: the badge and the list loaders keep
 // their requests few, give them up after 60 s, and leave room for the alarm commands.
@@ -10,21 +10,8 @@ import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 const panel = (page: Page) => page.locator("#panel-activity");
 const entries = (page: Page) => page.locator("#filtering > .event-entry");
 
-function report(id: number, code: string): EventRow {
-  return {
-    id: String(id),
-    event_type: code,
-    user: "",
-    zone: "3",
-    area: "1",
-    name: `Zone ${id}`,
-    event_time: "2014/07/01 10:00:00",
-    time: "2014/07/01 10:00:00",
-  };
-}
-
 /** Newest first: `codeAt(index)` gives the code of the row at that index. */
-function rows(count: number, codeAt: (index: number) => string): EventRow[] {
+function rows(count: number, codeAt: (index: number) => string) {
   return Array.from({ length: count }, (_, index) => report(1000 - index, codeAt(index)));
 }
 
@@ -56,13 +43,13 @@ async function scrollStop(page: Page): Promise<void> {
 }
 
 test.describe("a stalled history service", () => {
+  test.beforeEach(({ guard }) => allowNetworkFailures(guard, "/event/all"));
+
   test("the badge keeps one count in flight, gives it up after 60 s, and an arm command still leaves at once", async ({
     page,
     baseUrl,
     sim,
-    guard,
   }) => {
-    allowNetworkFailures(guard, "/event/all");
     await logIn(page, baseUrl);
     await expect(page.locator("#change-state-disarm")).toBeVisible();
     sim.fault({ method: "GET", path: "/event/all", kind: "hang", count: 1_000 });
@@ -82,13 +69,11 @@ test.describe("a stalled history service", () => {
     page,
     baseUrl,
     sim,
-    guard,
   }) => {
     const aborted: string[] = [];
     page.on("requestfailed", (request) => {
       if (request.failure()?.errorText.includes("ERR_ABORTED")) aborted.push(new URL(request.url()).search);
     });
-    allowNetworkFailures(guard, "/event/all");
     sim.setState({ history: rows(25, (index) => (index % 2 ? "media" : "1130")) });
     await logIn(page, baseUrl);
     sim.fault({ method: "GET", path: "/event/all", kind: "hang", count: 2 });
@@ -107,9 +92,7 @@ test.describe("a stalled history service", () => {
     page,
     baseUrl,
     sim,
-    guard,
   }) => {
-    allowNetworkFailures(guard, "/event/all");
     sim.setState({ history: rows(45, () => "1130") });
     await logIn(page, baseUrl);
     await page.locator("#btn-activity").click();
