@@ -2,6 +2,7 @@ import { type FaultSpec, Faults } from "./faults.ts";
 import { Journal, type JournalEntry } from "./journal.ts";
 import { type DeepPartial, deepMerge } from "./merge.ts";
 import { DEMO_ACCOUNT, seedState } from "./seed.ts";
+import { historyRow, stateProblem } from "./state-check.ts";
 import { formatTime } from "./seed-history.ts";
 import type { EventRow, SimState, TokenPolicy } from "./state.ts";
 import { issueToken } from "./tokens.ts";
@@ -62,6 +63,11 @@ export class Simulator implements SimControls {
   }
 
   setState(patch: DeepPartial<SimState>): void {
+    // Tried on a copy first: a patch the routes could not serve changes nothing and says why.
+    const trial = structuredClone(this.#state);
+    deepMerge(trial as unknown as Record<string, unknown>, patch);
+    const problem = stateProblem(trial);
+    if (problem) throw new Error(`refused: ${problem}`);
     deepMerge(this.#state as unknown as Record<string, unknown>, patch);
   }
 
@@ -95,6 +101,8 @@ export class Simulator implements SimControls {
   }
 
   setMode(area: string, mode: string): void {
+    if (typeof area !== "string" || typeof mode !== "string")
+      throw new Error("refused: area and mode must be texts");
     const row = this.#state.panel.areas.find((candidate) => candidate.area === area);
     if (row) row.mode = mode;
     else this.#state.panel.areas.push({ area, mode });
@@ -125,6 +133,8 @@ export class Simulator implements SimControls {
       time: now,
       ...row,
     };
+    const problem = historyRow(added, "event");
+    if (problem) throw new Error(`refused: ${problem}`);
     this.#state.history.push(added);
     return structuredClone(added);
   }

@@ -1,4 +1,5 @@
 import type { Json } from "./envelope.ts";
+import { MAX_DELAY_MS } from "./state-check.ts";
 
 // Faults injected on a route for its next N calls.
 
@@ -32,6 +33,11 @@ export class Faults {
   add(spec: FaultSpec): void {
     if (!KINDS.includes(spec.kind)) throw new Error(`unknown fault kind ${String(spec.kind)}`);
     if (typeof spec.path !== "string" || !spec.path.startsWith("/")) throw new Error("a fault needs a path");
+    if (spec.count !== undefined && (!Number.isInteger(spec.count) || spec.count < 1))
+      throw new Error("a fault's count must be a whole number from 1");
+    const delay = spec.delayMs ?? 0;
+    if (!Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS)
+      throw new Error(`a fault's delayMs must be from 0 to ${MAX_DELAY_MS}`);
     this.#armed.push({ spec: { ...spec }, left: spec.count ?? 1 });
   }
 
