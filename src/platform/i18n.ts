@@ -73,15 +73,20 @@ export function currentLanguage(): Language {
   return (i18next.language as Language | undefined) ?? FALLBACK_LANGUAGE;
 }
 
+// Attributes a key of our own markup may fill: "[placeholder]key", "[aria-label]key", "[alt]key".
+const KEY_ATTRIBUTES = ["placeholder", "aria-label", "alt", "title"];
+const ATTRIBUTE_FORM = /^\[([a-z-]+)\](.*)$/;
+
 function translateElement(element: Element, attribute: string): void {
   for (const part of attribute.split(";")) {
+    const form = ATTRIBUTE_FORM.exec(part);
     if (part.startsWith("[html]")) {
       const key = part.slice(6);
       // Only our own files hold markup; a key found nowhere is shown as plain text.
       if (hasText(key)) element.innerHTML = t(key);
       else element.textContent = key;
-    } else if (part.startsWith("[placeholder]")) {
-      element.setAttribute("placeholder", t(part.slice(13)));
+    } else if (form && KEY_ATTRIBUTES.includes(form[1]!)) {
+      element.setAttribute(form[1]!, t(form[2]!));
     } else if (part) {
       element.textContent = t(part);
     }

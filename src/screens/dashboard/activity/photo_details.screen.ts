@@ -7,6 +7,7 @@ import { readToken } from "../../../core/store-keys";
 import { getUrlVar, getUrlVars } from "../../../core/query";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { screens } from "../../../platform/screens";
+import { translateDom } from "../../../platform/i18n";
 import { busy } from "../../../platform/ui/busy";
 import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
@@ -44,7 +45,8 @@ function script(page: ScreenPage) {
       if (source === undefined) continue;
       const image = document.createElement("img");
       image.className = "capture-picture";
-      image.alt = "";
+      image.setAttribute("data-i18n", "[alt]photo.picture");
+      translateDom(image);
       image.src = source;
       container.append(image);
     }
