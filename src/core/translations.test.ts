@@ -1,6 +1,7 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { setTextKey, t, translateDom } from "../platform/i18n";
+import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";
 
 // The client reads one merged file per language; the build merges the group files the same way.
@@ -99,5 +100,18 @@ describe("element key forms", () => {
     box.append(element);
     translateDom(box);
     expect(element.textContent).toBe("panel command error!");
+  });
+});
+
+describe("the text of a failed command", () => {
+  it.each<[string | undefined, string]>([
+    ["996", "errorcode.996"],
+    ["022", "errorcode.022"],
+    ["555", "service.not_done"],
+    ["title", "service.not_done"],
+    ["x;[html]cgu.article1", "service.not_done"],
+    [undefined, "service.not_done"],
+  ])("for the code %s is %s", (code, key) => {
+    expect(failureTextKey(code)).toBe(key);
   });
 });
