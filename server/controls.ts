@@ -1,4 +1,4 @@
-import { type FaultSpec, Faults } from "./faults.ts";
+import { type FaultCycle, type FaultSpec, Faults } from "./faults.ts";
 import { Journal, type JournalEntry } from "./journal.ts";
 import { type DeepPartial, deepMerge } from "./merge.ts";
 import { DEMO_ACCOUNT, seedState } from "./seed.ts";
@@ -19,8 +19,10 @@ export interface SimControls {
   /** Deep merge: records merge key by key, lists and other values replace. */
   setState(patch: DeepPartial<SimState>): void;
   fault(spec: FaultSpec): void;
-  /** Disarms every fault still armed. */
+  /** Disarms every fault still armed, the cycle too. */
   clearFaults(): void;
+  /** Makes every `every`-th REST call fail with the next fault of the cycle; null ends it. */
+  faultCycle(cycle: FaultCycle | null): void;
   tokenPolicy(policy: TokenPolicy): void;
   journal(): JournalEntry[];
   clearJournal(): void;
@@ -77,6 +79,10 @@ export class Simulator implements SimControls {
 
   clearFaults(): void {
     this.faults.clear();
+  }
+
+  faultCycle(cycle: FaultCycle | null): void {
+    this.faults.setCycle(cycle);
   }
 
   tokenPolicy(policy: TokenPolicy): void {

@@ -10,7 +10,7 @@ import { handleControl } from "./sim-http.ts";
 import { fileUnder, sendFile } from "./static.ts";
 
 export type { SimControls } from "./controls.ts";
-export type { FaultKind, FaultSpec } from "./faults.ts";
+export type { FaultCycle, FaultKind, FaultSpec } from "./faults.ts";
 export type { JournalEntry } from "./journal.ts";
 export { DEMO_ACCOUNT } from "./seed.ts";
 export type * from "./state.ts";

@@ -378,3 +378,35 @@ describe("the installer port's CORS", () => {
     expect(isClientOrigin(origin, host, 8787)).toBe(allowed);
   });
 });
+
+describe("a fault cycle", () => {
+  it("fails every third call with the next fault in turn, whatever the path, until ended", async () => {
+    const { server, get, login } = harness();
+    const token = await login();
+    server.sim.faultCycle({
+      every: 3,
+      faults: [
+        { kind: "http500" },
+        { kind: "envelope", envelope: { result: false, code: "996", message: "command error!" } },
+      ],
+    });
+    const outcome = async (path: string) => {
+      const response = await get(path, undefined, token);
+      return response.status === 200 ? ((await response.json()) as Answer).code : String(response.status);
+    };
+    const seen = [];
+    for (const path of [
+      "/panel/mode",
+      "/panel/online",
+      "/event/all",
+      "/panel/mode",
+      "/panel/info",
+      "/panel/mode",
+    ])
+      seen.push(await outcome(path));
+    expect(seen).toEqual(["000", "000", "500", "000", "000", "996"]);
+    server.sim.faultCycle(null);
+    expect(await outcome("/panel/mode")).toBe("000");
+    expect(() => server.sim.faultCycle({ every: 0, faults: [{ kind: "drop" }] })).toThrow(/every/);
+  });
+});

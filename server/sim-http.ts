@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import type { FaultSpec } from "./faults.ts";
+import type { FaultCycle, FaultSpec } from "./faults.ts";
 import type { Simulator } from "./controls.ts";
 import type { TokenPolicy } from "./state.ts";
 
@@ -26,6 +26,7 @@ const CONTROLS: Readonly<Record<string, Control>> = {
   "POST /state": (sim, body) => sim.setState(body as Parameters<Simulator["setState"]>[0]),
   "POST /fault": (sim, body) => sim.fault(body as FaultSpec),
   "DELETE /fault": (sim) => sim.clearFaults(),
+  "POST /fault-cycle": (sim, body) => sim.faultCycle((body ?? null) as FaultCycle | null),
   "POST /token-policy": (sim, body) => sim.tokenPolicy(field(body, "policy") as TokenPolicy),
   "GET /journal": (sim) => sim.journal(),
   "DELETE /journal": (sim) => sim.clearJournal(),
