@@ -97,7 +97,6 @@ describe("favourite tiles", () => {
 
   it("taps: a device hands on its keys, decoded once; a room, an unset and an inert tile are plain links", async () => {
     const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
-    vi.spyOn(screens, "knows").mockReturnValue(true);
     const open = vi.spyOn(popup, "open").mockReturnValue(true);
     const page = fakeDashboard();
     bindFavouriteTiles(page);
