@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { checkServiceBase, extraOrigins } from "./tools/build-settings.ts";
+import { readNameTable } from "./src/platform/name-table.ts";
+import { checkServiceBase, checkSiteAddress, extraOrigins } from "./tools/build-settings.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, mergeLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
@@ -54,6 +55,9 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   checkServiceBase("VITE_REST_API_URL", env.VITE_REST_API_URL);
   checkServiceBase("VITE_INSTALLER_API_URL", env.VITE_INSTALLER_API_URL);
+  checkSiteAddress("VITE_CUSTOMER_SITE_URL", env.VITE_CUSTOMER_SITE_URL);
+  // Only checked here: a malformed table stops the build rather than the client.
+  readNameTable("VITE_DEALER_IDS", env.VITE_DEALER_IDS, {});
   const connect = extraOrigins([env.VITE_REST_API_URL, env.VITE_INSTALLER_API_URL, env.VITE_TRACKER_URL]);
   const simulator = process.env.SIM_URL ?? "http://127.0.0.1:8787";
   return {
@@ -71,6 +75,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       manifest: true,
       modulePreload: { polyfill: false },
+      // The test build also holds the browser tests' own page of the dial control.
+      rolldownOptions:
+        mode === "sim"
+          ? { input: { index: resolve("index.html"), dial: resolve("e2e/pages/dial.html") } }
+          : {},
     },
     server: {
       proxy: { "/REST": simulator, "/media": simulator, "/__sim": simulator },

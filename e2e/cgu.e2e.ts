@@ -1,12 +1,19 @@
 import { expect, openApp, test } from "./fixtures.ts";
 
-// The terms of use, which the registration screen opens.
+// The information texts: the terms of use, which the registration screen opens, and the others.
 
 const LANGUAGES: Array<[string, string, string]> = [
   ["en-US", "General Terms of use", "Article 12 – Applicable law"],
   ["fr-BE", "Conditions générales d'utilisation", "Article 12 – Droit applicable"],
   ["fr-FR", "Conditions générales d'utilisation", "Article 12 – Droit applicable"],
   ["nl-NL", "Algemene gebruiksvoorwaarden", "Artikel 12 – Toepasselijk recht"],
+];
+
+// The other information texts, each a title and blocks of our own markup.
+const TEXTS: Array<[screen: string, blocks: number]> = [
+  ["credits", 4],
+  ["legalmentions", 1],
+  ["utilisations", 2],
 ];
 
 for (const [locale, title, lastTitle] of LANGUAGES) {
@@ -20,17 +27,39 @@ for (const [locale, title, lastTitle] of LANGUAGES) {
       });
       const screen = page.locator("#cgu-page");
       await expect(screen.locator(".bar h1")).toHaveText(title);
-      const blocks = screen.locator(".cgu-block");
+      const blocks = screen.locator(".text-block");
       await expect(blocks).toHaveCount(13);
       await expect(blocks.last().locator("h2")).toHaveText(lastTitle);
-      for (const text of await screen.locator(".cgu-block h2, .cgu-text").allTextContents()) {
+      for (const text of await screen.locator(".text-block h2, .text-body").allTextContents()) {
         expect(text.trim()).not.toBe("");
         expect(text).not.toMatch(/^cgu\./);
       }
       // The article texts are markup, not escaped text.
-      await expect(screen.locator(".cgu-text ul li").first()).toBeVisible();
+      await expect(screen.locator(".text-body ul li").first()).toBeVisible();
       await expect(screen.getByText(/Article 13|Artikel 13/)).toHaveCount(0);
       await page.screenshot({ path: `test-results/cgu-${locale}-390.png`, animations: "disabled" });
+    });
+
+    test("the credits, legal notice and usage advice open without a session, each back to the menu", async ({
+      page,
+      baseUrl,
+    }) => {
+      await openApp(page, baseUrl);
+      for (const [name, count] of TEXTS) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash;
+        }, `#${name}`);
+        const screen = page.locator(`#${name}-page`);
+        await expect(screen.locator(".text-block")).toHaveCount(count);
+        for (const text of await screen.locator(".bar h1, .text-block h2, .text-body").allTextContents()) {
+          expect(text.trim(), name).not.toBe("");
+          expect(text, name).not.toMatch(/^(credits|mentions|utilisations)\./);
+        }
+        await expect(screen.locator(".text-body p, .text-body li").first()).toBeVisible();
+        await expect(screen.locator(".home-icon")).toHaveCount(0);
+        await screen.locator(".back-icon").click();
+        await expect(page.locator("#informations-page")).toBeVisible();
+      }
     });
   });
 }
@@ -38,7 +67,6 @@ for (const [locale, title, lastTitle] of LANGUAGES) {
 test("the back icon leads to the information menu, not to the screen that opened the terms", async ({
   page,
   baseUrl,
-  guard,
 }) => {
   await openApp(page, baseUrl);
   await page.evaluate(() => {
@@ -46,15 +74,7 @@ test("the back icon leads to the information menu, not to the screen that opened
   });
   await page.locator("#signup-page .terms-link").click();
   await expect(page.locator("#cgu-page")).toBeVisible();
-  // The information menu is built with the other settings screens: until it exists, the runtime
-  // stays where it is and names the screen asked for.
-  const asked: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning") asked.push(message.text());
-  });
   await page.locator("#cgu-page .back-icon").click();
-  await expect
-    .poll(() => /#informations$/.test(page.url()) || asked.includes('no screen "informations"'))
-    .toBe(true);
-  guard.allow(/no screen "informations"/);
+  await expect(page.locator("#informations-page")).toBeVisible();
+  await expect(page).toHaveURL(/#informations$/);
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_ACCOUNT, type JournalEntry } from "../server/index.ts";
+import { DEMO_ACCOUNT, type JournalEntry, type SimControls } from "../server/index.ts";
 import { expect, openApp } from "./fixtures.ts";
 
 // Steps shared by the browser tests: typing a login, reaching the home screen, reading the stores.
@@ -40,4 +40,16 @@ export function calls(journal: JournalEntry[], method: string, path: string): Jo
 /** The notice of the screen shown (no answer came, or a command was not carried out), once open. */
 export function notice(page: Page) {
   return page.locator(".page.active #popupNotice.popup-open");
+}
+
+/** Opens a screen by its address, as a typed address or a link from a screen not built yet would. */
+export async function openAddress(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+/** Makes the next call of a route answer a failure envelope with that result code. */
+export function failNext(sim: SimControls, method: string, path: string, code: string): void {
+  sim.fault({ method, path, kind: "envelope", envelope: { result: false, code, message: "error!" } });
 }

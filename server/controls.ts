@@ -4,6 +4,7 @@ import { type DeepPartial, deepMerge } from "./merge.ts";
 import { DEMO_ACCOUNT, seedState } from "./seed.ts";
 import { historyRow, stateProblem } from "./state-check.ts";
 import { formatTime } from "./seed-history.ts";
+import { failure } from "./envelope.ts";
 import type { EventRow, SimState, TokenPolicy } from "./state.ts";
 import { issueToken } from "./tokens.ts";
 
@@ -33,6 +34,8 @@ export interface SimControls {
   setMode(area: string, mode: string): void;
   /** Makes the panel one of a family ("XQ", "TRVN", "TRVK" or any other text) by its NET version. */
   setPanelFamily(family: string): void;
+  /** Makes the next keypad code saves fail with these codes ("996", "997", ...), one each, in order. */
+  failCodeSaves(codes: readonly string[]): void;
   /** A valid session token for an account (the demo account when none is given), as a login would give. */
   issueToken(account?: string): string;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
@@ -116,6 +119,10 @@ export class Simulator implements SimControls {
 
   setPanelFamily(family: string): void {
     this.#state.panel.info.net_version = `${family}-3.2.14`;
+  }
+
+  failCodeSaves(codes: readonly string[]): void {
+    this.#state.codes.saveAnswers.push(...codes.map((code) => failure(String(code))));
   }
 
   issueToken(account: string = DEMO_ACCOUNT.account): string {

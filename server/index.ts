@@ -7,12 +7,12 @@ import type { Base } from "./journal.ts";
 import { handleRest, journalCall, send } from "./rest.ts";
 import { routes } from "./routes/index.ts";
 import { handleControl } from "./sim-http.ts";
-import { fileUnder, sendFile } from "./static.ts";
+import { clientPolicy, fileUnder, sendFile } from "./static.ts";
 
 export type { SimControls } from "./controls.ts";
 export type { FaultCycle, FaultKind, FaultSpec } from "./faults.ts";
 export type { JournalEntry } from "./journal.ts";
-export { DEMO_ACCOUNT } from "./seed.ts";
+export { codeSlots, DEMO_ACCOUNT } from "./seed.ts";
 export type * from "./state.ts";
 
 export interface SimServerOptions {
@@ -112,6 +112,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const host = options.host ?? "127.0.0.1";
   const staticDir = resolve(options.staticDir ?? "dist");
   const quiet = options.quiet ?? false;
+  const policy = clientPolicy(staticDir);
   const sim = new Simulator();
   // Known once the main server listens, before any request can come.
   let mainPort = 0;
@@ -170,7 +171,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       const file = path.startsWith("/media/")
         ? fileUnder(MEDIA_DIR, path.slice("/media".length))
         : fileUnder(staticDir, path === "/" ? "/index.html" : path);
-      if (file && (await sendFile(request, response, file))) return;
+      if (file && (await sendFile(request, response, file, policy))) return;
     }
     unknown(`${method} ${path}`);
     response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });

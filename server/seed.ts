@@ -1,9 +1,88 @@
 import { demoHistory } from "./seed-history.ts";
-import type { SimState } from "./state.ts";
+import { emptySlot, XQ_SCENE } from "./scene-store.ts";
+import type { AreaSettings, CodeSlot, CodesState, ScenesState, SettingsState, SimState } from "./state.ts";
 
 // The seeded homes. "demo" serves `npm start` and is where every browser test starts.
 
 export const DEMO_ACCOUNT = { account: "demo", password: "demo1234" } as const;
+
+const DEMO_MAC = "02:5A:44:1B:2C:3D";
+
+function areaSettings(area: string, entryDelay: string): AreaSettings {
+  return {
+    area,
+    away_entry_delay: entryDelay,
+    away_entry_delay2: "0",
+    away_exit_delay: "30",
+    away_entry_beep: "1",
+    away_exit_beep: "1",
+    home_entry_delay: "20",
+    home_entry_delay2: "0",
+    home_exit_delay: "10",
+    home_entry_beep: "2",
+    home_exit_beep: "0",
+    door_chime_settings: "1",
+    warning_snd: "1",
+    arm_fault_type: "2",
+    tamper_alarm: "1",
+    alarm_length: "180",
+    su_t: "7200",
+    final_door: "0",
+    enex_last_snd_time: "10",
+    disarm_snd: "1",
+    internal_siren: "1",
+    entry_timer_extend: "0",
+  };
+}
+
+function demoSettings(): SettingsState {
+  return {
+    resets: 0,
+    // One code per dealer for the demo panel, so that each dealer name of /panel/info gets its own.
+    installerCodes: [
+      { mac: DEMO_MAC, dealer_id: "15", code: "4821" },
+      { mac: DEMO_MAC, dealer_id: "34", code: "7305" },
+      { mac: DEMO_MAC, dealer_id: "32", code: "1968" },
+    ],
+    areas: [areaSettings("1", "30"), areaSettings("2", "60")],
+    areaRefreshes: 0,
+    status: { gsm_rssi: "7" },
+    primaryLevel: "3",
+    mailReports: [
+      { mail_address: "famille.martin@example.com", send_email_report: "1" },
+      { mail_address: "voisin+alarme@example.com", send_email_report: "3" },
+    ],
+  };
+}
+
+// Keypad codes 1, 2 and 4 of area 1 (so a new one takes 3), one of area 2 and one that only a panel
+// with 30 slots lists.
+const DEMO_CODES: Readonly<Record<string, Omit<CodeSlot, "no">>> = {
+  "1": { area: "1", user_name: "Family", pin: "1234" },
+  "2": { area: "1", user_name: "Nanny", pin: "2580" },
+  "4": { area: "1", user_name: "Élodie & Marc", pin: "4321" },
+  "5": { area: "2", user_name: "Garage", pin: "9999" },
+  "12": { area: "1", user_name: "Cleaner", pin: "1357" },
+};
+
+export function codeSlots(named: Readonly<Record<string, Omit<CodeSlot, "no">>> = {}): CodeSlot[] {
+  return Array.from({ length: 30 }, (_, index) => {
+    const no = String(index + 1);
+    return { no, area: "1", user_name: "", pin: "", ...named[no] };
+  });
+}
+
+function demoCodes(): CodesState {
+  return {
+    slots: codeSlots(DEMO_CODES),
+    trailer: [
+      { no: "31", area: "1", user_name: "Master" },
+      { no: "32", area: "1", user_name: "Installer" },
+    ],
+    saveAnswers: [],
+    refresh: { cmd_ack: "OK", is_send: "1" },
+  };
+}
 
 function demo(): SimState {
   return {
@@ -40,7 +119,7 @@ function demo(): SimState {
         net_version: "XQ-3.2.14",
         rf51_version: "RF-1.0.8",
         zb_version: "ZB-2.4.1",
-        mac: "02:5A:44:1B:2C:3D",
+        mac: DEMO_MAC,
         name: "Vantrelo FR",
       },
     },
@@ -71,8 +150,55 @@ function demo(): SimState {
         "00158d0000a1b503": { i18n: "Back door", roomName: "kitchen1" },
       },
     },
+    codes: demoCodes(),
     history: demoHistory(),
     registration: { outcome: "auto" },
+    scenes: demoScenes(),
+    settings: demoSettings(),
+  };
+}
+
+function demoScenes(): ScenesState {
+  const slots = Array.from({ length: 10 }, (_, index) => emptySlot(String(index + 1)));
+  slots[0] = {
+    no: "1",
+    name: "Welcome home",
+    actions: ["a=1&z=1&sw=on&pd=10", "a=1&z=10&pd=0&sw=70"],
+    cond: "a1.mode==0",
+  };
+  slots[1] = {
+    no: "2",
+    name: "Frost guard",
+    actions: ["a=1&z=2&pd=0&sw=on"],
+    cond: "a1z5.temp<=500&&.WHHMM_10800_51800",
+  };
+  return {
+    xq: [
+      {
+        no: XQ_SCENE,
+        name: "Night watch",
+        actions: ["a=1&z=4&req=img", "a=1&z=1&pd=0&sw=on"],
+        cond: "a1.mode==1&&.HHMM_2200_0600",
+      },
+    ],
+    slots,
+    latest: null,
+    devices: [
+      { name: "Lamp plug", type: "device_type.power_switch_meter", area: "1", no: "1" },
+      { name: "Heater", type: "device_type.power_switch_sensor", area: "1", no: "2" },
+      { name: "Back door", type: "device_type.door_contact", area: "1", no: "3" },
+      { name: "Hall camera", type: "device_type.ir_camera", area: "1", no: "4" },
+      { name: "Nursery", type: "device_type.room_sensor", area: "1", no: "5" },
+      { name: "Garden cam", type: "device_type.ir_camcoder", area: "1", no: "6" },
+      { name: "", type: "device_type.out_view", area: "2", no: "7" },
+      { name: "Siren", type: "device_type.siren", area: "1", no: "8" },
+      { name: "Dimmer", type: "device_type.dimmer", area: "1", no: "10" },
+      { name: "Porch light", type: "device_type.dimmer_meter", area: "2", no: "123" },
+    ],
+    typeField: "second",
+    tail: "",
+    saveAnswers: [],
+    deleteAnswers: [],
   };
 }
 

@@ -34,6 +34,11 @@ const CONTROLS: Readonly<Record<string, Control>> = {
   "GET /unknown-routes": (sim) => sim.unknownRoutes(),
   "POST /mode": (sim, body) => sim.setMode(field(body, "area") as string, field(body, "mode") as string),
   "POST /panel-family": (sim, body) => sim.setPanelFamily(String(field(body, "family"))),
+  "POST /code-saves": (sim, body) => {
+    const codes = field(body, "codes");
+    if (!Array.isArray(codes)) throw new Error("code-saves needs a list of codes");
+    sim.failCodeSaves(codes.map(String));
+  },
   "POST /event": (sim, body) => sim.addEvent((body ?? {}) as Parameters<Simulator["addEvent"]>[0]),
   "POST /token": (sim, body) => {
     const account = field(body, "account");

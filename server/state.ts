@@ -38,7 +38,7 @@ export interface PanelState {
   readyDelayMs: number;
   /** Answers for the next POST /panel/mode calls, first one first; the mode is left unchanged by them. */
   modeAnswers: ScriptedAnswer[];
-  /** How many PUT /panel/pin_code calls were answered. */
+  /** How many PUT /panel/pin_code calls (the code refresh) were answered. */
   pinRefreshes: number;
   /** The record of GET /panel/info; `net_version` before its first "-" is the panel family. */
   info: PanelInfo;
@@ -98,13 +98,118 @@ export interface RegistrationState {
   outcome: RegistrationOutcome;
 }
 
+/** An installer code the installer code server hands out for one panel MAC and one dealer id. */
+export interface InstallerCode {
+  mac: string;
+  dealer_id: string;
+  code: string;
+}
+
+/** An area settings record as the service keeps it: decimal texts, delays in seconds, `su_t` in seconds. */
+export type AreaSettings = Record<string, string>;
+
+/** A further report address and its level ("3" all, "1" alarms, "0" none). */
+export interface MailReportRow {
+  mail_address: string;
+  send_email_report: string;
+}
+
+export interface SettingsState {
+  /** How many DELETE /panel/reset calls were answered. */
+  resets: number;
+  /** What the installer code server knows; any other MAC and dealer id pair answers "001". */
+  installerCodes: InstallerCode[];
+  /** The list of GET /panel/area, one record per area, each with its `area`. */
+  areas: AreaSettings[];
+  /** How many PUT /panel/area calls without fields (reads from the panel) were answered. */
+  areaRefreshes: number;
+  /** The `data` of GET /panel/status; `gsm_rssi` "0" means no backup GSM module. */
+  status: { gsm_rssi: string };
+  /** The level of the primary report address (the account's e-mail). */
+  primaryLevel: string;
+  /** The further report addresses, in order. */
+  mailReports: MailReportRow[];
+}
+
+/** A keypad user code slot of the panel; its `pin` never leaves the server. */
+export interface CodeSlot {
+  no: string;
+  /** "1" or "2". */
+  area: string;
+  /** The holder's name; empty for a free slot. */
+  user_name: string;
+  pin: string;
+}
+
+/** A row of GET /panel/pin_code. */
+export interface CodeRow {
+  no: string;
+  area: string;
+  user_name: string;
+}
+
+export interface CodesState {
+  /**
+   * Slots "1" to "30", in the order GET /panel/pin_code answers them; an XQ panel answers only those
+   * numbered up to 10, and a save or delete beyond its family's slots is refused with "001".
+   */
+  slots: CodeSlot[];
+  /** The two rows that end every GET /panel/pin_code answer; the client counts neither. */
+  trailer: CodeRow[];
+  /**
+   * Answers for the next POST /panel/pin_code calls, first one first; nothing is saved by them.
+   * Without one, a PIN another slot holds is refused with "996".
+   */
+  saveAnswers: ScriptedAnswer[];
+  /** The `data` of the code refresh answer (PUT /panel/pin_code). */
+  refresh: { cmd_ack: string; is_send: string };
+}
+
+export interface SceneSlot {
+  no: string;
+  name: string;
+  /** The actions as the client sent them, one entry each ("a=1&z=4&req=img"). */
+  actions: string[];
+  /** The rule text. */
+  cond: string;
+}
+
+/** A device that can take a scene action, as GET /ha/scene_device lists it. */
+export interface SceneDevice {
+  name: string;
+  type: string;
+  area: string;
+  /** The zone. */
+  no: string;
+}
+
+export interface ScenesState {
+  /** The scenes of an XQ panel: none or one, numbered "21". */
+  xq: SceneSlot[];
+  /** The ten slots of the other panels, empty ones included. */
+  slots: SceneSlot[];
+  /** The slot that the new-scene number "10000" stands for: the one saved last. */
+  latest: string | null;
+  devices: SceneDevice[];
+  /** Where the type field stands among the two fields added to each stored action. */
+  typeField: "first" | "second";
+  /** What a stored text carries after its first space on TRVN and TRVK panels ("" for nothing). */
+  tail: string;
+  /** Answers for the next POST /ha/scene and DELETE /ha/scene calls, first one first; nothing changes. */
+  saveAnswers: ScriptedAnswer[];
+  deleteAnswers: ScriptedAnswer[];
+}
+
 export interface SimState {
   accounts: Account[];
   tokens: Record<string, TokenRecord>;
   tokenPolicy: TokenPolicy;
   panel: PanelState;
   favourites: FavouritesState;
+  codes: CodesState;
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];
   registration: RegistrationState;
+  scenes: ScenesState;
+  settings: SettingsState;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { startSimServer } from "./index.ts";
-import { CONTENT_SECURITY_POLICY, fileUnder, parseRange } from "./static.ts";
+import { CONTENT_SECURITY_POLICY, clientPolicy, fileUnder, parseRange } from "./static.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "sim-static-"));
 writeFileSync(join(dir, "index.html"), "<!doctype html><title>t</title>");
@@ -13,6 +13,18 @@ const server = await startSimServer({ port: 0, quiet: true, staticDir: dir });
 afterAll(() => server.close());
 
 describe("static files", () => {
+  it("send the policy the built client declares, the usual one when it declares none", () => {
+    const built = mkdtempSync(join(tmpdir(), "sim-built-"));
+    const policy = "default-src 'self'; connect-src 'self' http://127.0.0.1:8788";
+    writeFileSync(
+      join(built, "index.html"),
+      `<head><meta http-equiv="Content-Security-Policy" content="${policy}">`,
+    );
+    expect(clientPolicy(built)).toBe(policy);
+    expect(clientPolicy(dir)).toBe(CONTENT_SECURITY_POLICY);
+    expect(clientPolicy(join(dir, "nothing"))).toBe(CONTENT_SECURITY_POLICY);
+  });
+
   it.each([
     ["/", "text/html; charset=utf-8"],
     ["/app.js", "text/javascript; charset=utf-8"],

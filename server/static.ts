@@ -1,12 +1,28 @@
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { extname, resolve, sep } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 
 // Files of the built client and the capture media, with byte ranges (video players ask for them).
 
 export const CONTENT_SECURITY_POLICY =
   "default-src 'self'; connect-src 'self'; img-src 'self' https:; media-src 'self' https:; object-src 'none'; base-uri 'self'; form-action 'none'";
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/;
+
+/**
+ * The policy the built client declares in its index.html (it names the other origins the build
+ * lets it reach, such as the installer code server), else the client's usual one.
+ */
+export function clientPolicy(staticDir: string): string {
+  try {
+    return (
+      POLICY_META.exec(readFileSync(join(staticDir, "index.html"), "utf8"))?.[1] ?? CONTENT_SECURITY_POLICY
+    );
+  } catch {
+    return CONTENT_SECURITY_POLICY;
+  }
+}
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -45,6 +61,7 @@ export async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   file: string,
+  policy: string = CONTENT_SECURITY_POLICY,
 ): Promise<boolean> {
   let size: number;
   try {
@@ -55,7 +72,7 @@ export async function sendFile(
     return false;
   }
   response.setHeader("Content-Type", TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
-  response.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+  response.setHeader("Content-Security-Policy", policy);
   response.setHeader("X-Content-Type-Options", "nosniff");
   response.setHeader("Accept-Ranges", "bytes");
   response.setHeader("Cache-Control", "no-cache");

@@ -2,6 +2,15 @@
 // HTTPS can only be a loopback server used for development.
 export function checkServiceBase(name: string, value: string | undefined): void {
   if (!value || value.startsWith("/")) return;
+  checkSecureAddress(name, value);
+}
+
+/** An outside web site the client sends the user to: an absolute HTTPS address (loopback aside). */
+export function checkSiteAddress(name: string, value: string | undefined): void {
+  if (value) checkSecureAddress(name, value);
+}
+
+function checkSecureAddress(name: string, value: string): void {
   let url: URL;
   try {
     url = new URL(value);

@@ -37,6 +37,15 @@ describe("the header bar partial", () => {
     expect(header.lastElementChild!.id).toBe("trash");
   });
 
+  it("draws a back link at the start and the home link at the end when given both", () => {
+    const header = bar('{{> bar back="codes.back" backHref="#user_codes" home="codes.home" title="t"}}');
+    expect(header.firstElementChild!.matches("a.back-icon[href='#user_codes']")).toBe(true);
+    const home = header.lastElementChild!;
+    expect(home.matches("a.home-icon[href='#dashboard'][data-direction='reverse']")).toBe(true);
+    expect(home.querySelector(".sr-only")!.getAttribute("data-i18n")).toBe("codes.home");
+    expect(header.querySelectorAll(".home-icon")).toHaveLength(1);
+  });
+
   it("names the file whose markup does not render", () => {
     expect(() => renderScreenMarkup("{{> nothing}}", "x.html")).toThrow(/^x\.html: /);
   });

@@ -1,15 +1,21 @@
 import type { Route } from "../router.ts";
 import { authRoutes } from "./auth.ts";
+import { codeRoutes } from "./codes.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
 import { registerRoutes } from "./register.ts";
+import { sceneRoutes } from "./scenes.ts";
+import { settingsRoutes } from "./settings.ts";
 
 // Each subsystem adds its module's routes here.
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...registerRoutes,
   ...panelRoutes,
+  ...codeRoutes,
   ...favouriteRoutes,
   ...eventRoutes,
+  ...sceneRoutes,
+  ...settingsRoutes,
 ];

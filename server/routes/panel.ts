@@ -23,14 +23,6 @@ export const panelRoutes: Route[] = [
     handle: () => ok(),
   },
   {
-    method: "PUT",
-    path: "/panel/pin_code",
-    handle({ state }) {
-      state.panel.pinRefreshes += 1;
-      return ok();
-    },
-  },
-  {
     method: "GET",
     path: "/panel/ready",
     async handle({ state }) {

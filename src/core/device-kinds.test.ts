@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEVICE_KINDS, device_list_icon_mapping, roomRoute } from "./device-kinds";
+import { DEVICE_KINDS, device_list_icon_mapping, roomRoute, SCENE_KINDS, sceneKind } from "./device-kinds";
 
 type Group = Record<string, string>;
 const files = import.meta.glob<Group>("../locales/*/{device_type,errorcode}.json", {
@@ -144,5 +144,29 @@ describe("the errorcode group", () => {
     ["en", "010", "account error or not is_auth!"],
   ])("%s %s is %s", (language, key, text) => {
     expect(group(language, "errorcode")[key]).toBe(text);
+  });
+});
+
+describe("scenario kinds", () => {
+  it.each([
+    ["device_type.ir_camera", "XQ", "picture-camera"],
+    ["device_type.ir_camcoder", "TRV", "clip-camera"],
+    ["device_type.power_switch_sensor", "XQ", "plug"],
+    ["device_type.power_switch_meter", "TRV", "plug"],
+    ["device_type.dimmer_meter", "XQ", "dimmer"],
+    ["device_type.dimmer", "TRV", "dimmer"],
+    ["device_type.room_sensor", "XQ", "room-sensor"],
+    ["device_type.out_view", "TRV", "out-view"],
+    ["device_type.out_view", "XQ", undefined],
+    ["device_type.ir_camera", "other", undefined],
+    ["device_type.siren", "TRV", undefined],
+    ["device_type.IR_CAMERA", "XQ", undefined],
+  ] as const)("%s on %s is %s", (code, family, kind) => {
+    expect(sceneKind(code, family)?.kind).toBe(kind);
+  });
+
+  it("names a command select for exactly the kinds that take commands", () => {
+    const withSelect = [...SCENE_KINDS.values()].filter((row) => row.select).map((row) => row.kind);
+    expect(new Set(withSelect)).toEqual(new Set(["picture-camera", "clip-camera", "plug", "dimmer"]));
   });
 });

@@ -1,8 +1,12 @@
-// Device kinds, seen two ways: by the server's device type code ("device_type.<word>", also the
+import type { FamilyKind } from "./panel-family";
+
+// Device kinds, seen three ways: by the server's device type code ("device_type.<word>", also the
 // translation key of the kind's name), which gives the icon of device lists and what a room row
-// opens; and by favourite type, which gives what a favourite tile opens. The two views differ on
-// purpose: a thermostat row opens the plug screen while a thermostat favourite opens its own, and
-// security kinds have a screen only from a favourite. Lookups are by the whole text, exact case.
+// opens; by favourite type, which gives what a favourite tile opens; and by device type code again,
+// what a device is to the scenario editors. The views differ on purpose: a thermostat row opens the
+// plug screen while a thermostat favourite opens its own, security kinds have a screen only from a
+// favourite, and a scenario row shows a room sensor with the thermostat icon. Lookups are by the
+// whole text, exact case.
 
 export const DEFAULT_DEVICE_ICON = "icon-networksignal";
 
@@ -107,4 +111,77 @@ export const FAVOURITE_KINDS: ReadonlyMap<string, FavouriteKind> = new Map<strin
 
 export function favouriteKind(type: unknown): FavouriteKind | undefined {
   return typeof type === "string" ? FAVOURITE_KINDS.get(type) : undefined;
+}
+
+/** What a device is to the scenario editors. */
+export type SceneKind = "picture-camera" | "clip-camera" | "plug" | "dimmer" | "room-sensor" | "out-view";
+/** The kinds that take commands; room sensors and out views are listed without any. */
+export type CommandKind = Exclude<SceneKind, "room-sensor" | "out-view">;
+
+export interface SceneKindRow {
+  kind: SceneKind;
+  /** False for a kind listed on TRVN and TRVK panels only. */
+  onXQ: boolean;
+  /** The name of the kind's command select; only the kinds that take commands have one. */
+  select?: "cameraAction" | "videoAction" | "plugsAction" | "dimmerAction";
+  /** The row's icon, and the key of its label when the device has no name. */
+  icon: string;
+  nameKey: string;
+}
+
+const pictureCamera: SceneKindRow = {
+  kind: "picture-camera",
+  onXQ: true,
+  select: "cameraAction",
+  icon: "icon-camera",
+  nameKey: "device.camera",
+};
+const clipCameraRow: SceneKindRow = {
+  kind: "clip-camera",
+  onXQ: true,
+  select: "videoAction",
+  icon: "icon-camera",
+  nameKey: "device.camera",
+};
+const plugRow: SceneKindRow = {
+  kind: "plug",
+  onXQ: true,
+  select: "plugsAction",
+  icon: "icon-plug",
+  nameKey: "device.plug",
+};
+const dimmerRow: SceneKindRow = {
+  kind: "dimmer",
+  onXQ: true,
+  select: "dimmerAction",
+  icon: "icon-light",
+  nameKey: "device.dimmer",
+};
+
+export const SCENE_KINDS: ReadonlyMap<string, SceneKindRow> = new Map<string, SceneKindRow>([
+  ["device_type.ir_camera", pictureCamera],
+  ["device_type.ir_camcoder", clipCameraRow],
+  [
+    "device_type.room_sensor",
+    { kind: "room-sensor", onXQ: true, icon: "icon-thermostat", nameKey: "device.room_sensor" },
+  ],
+  [
+    "device_type.out_view",
+    { kind: "out-view", onXQ: false, icon: "icon-out_view", nameKey: "device.out-view" },
+  ],
+  ["device_type.dimmer_meter", dimmerRow],
+  ["device_type.dimmer", dimmerRow],
+  ["device_type.power_switch_meter", plugRow],
+  ["device_type.power_switch_sensor", plugRow],
+]);
+
+/** The scenario row kind of a device on a panel of the family; nothing for a device that gets no row. */
+export function sceneKind(code: unknown, family: FamilyKind): SceneKindRow | undefined {
+  if (family === "other" || typeof code !== "string") return undefined;
+  const row = SCENE_KINDS.get(code);
+  return row && (row.onXQ || family === "TRV") ? row : undefined;
+}
+
+export function takesCommands(kind: SceneKind): kind is CommandKind {
+  return kind !== "room-sensor" && kind !== "out-view";
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { familyKind, panelFamily, param, takePanelFamily } from "./panel-family";
+import { familyKind, panelFamily, param, takePanelFamily, topCodeSlot } from "./panel-family";
 
 describe("panel family", () => {
   it.each([
@@ -27,5 +27,15 @@ describe("panel family", () => {
     expect(param).toEqual(["TRVN", "2", "b"]);
     expect(takePanelFamily(null)).toBe("");
     expect(param).toEqual([""]);
+  });
+
+  it.each([
+    ["XQ", 10],
+    ["TRVN", 30],
+    ["TRVK", 30],
+    ["xq", 30],
+    ["", 30],
+  ])("a %j panel has keypad code slots up to %i", (family, top) => {
+    expect(topCodeSlot(family)).toBe(top);
   });
 });

@@ -31,3 +31,8 @@ export function takePanelFamily(netVersion: unknown): string {
   param = versionText(netVersion).split("-");
   return param[0] ?? "";
 }
+
+/** The highest keypad code slot a family lists and saves: 10 on XQ, 30 on every other. */
+export function topCodeSlot(family: string): number {
+  return familyKind(family) === "XQ" ? 10 : 30;
+}

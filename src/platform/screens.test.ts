@@ -28,7 +28,22 @@ function definition(name: string, keep?: "run" | "cache"): ScreenDefinition {
   };
 }
 
+// A screen without lifecycle handlers of its own: helpers bound to its page still hear the events.
+const pageEvents: string[] = [];
+const bare: ScreenDefinition = {
+  name: "bare",
+  id: "bare-page",
+  markup: "<p>bare</p>",
+  script: (page) => {
+    for (const event of ["beforeshow", "beforehide", "hide"]) {
+      page.on(page.root, `page${event}`, () => pageEvents.push(event));
+    }
+    return {};
+  },
+};
+
 const loaders: Record<string, ScreenLoader> = {
+  bare: async () => ({ default: bare }),
   index: async () => ({ default: definition("index", "run") }),
   rooms: async () => ({ default: definition("rooms") }),
   room_details: async () => ({ default: definition("room_details", "cache") }),
@@ -65,6 +80,12 @@ describe("screen runtime", () => {
       "index#1:hide",
     ]);
     expect(events).toContain(`${first}:remove`);
+  });
+
+  it("tells a page's own listeners of its lifecycle, also when its script has no handlers", async () => {
+    await screens.navigate("bare");
+    await screens.navigate("index");
+    expect(pageEvents).toEqual(["beforeshow", "beforehide", "hide"]);
   });
 
   it("keeps the run screen loaded and never creates it again", async () => {

@@ -114,13 +114,13 @@ function parseAddress(hash: string): { name: string; query: string } {
 
 function emit(loaded: LoadedPage, event: LifecycleEvent): void {
   const handler = loaded.script[event];
-  if (!handler) return;
   try {
-    handler();
+    handler?.();
   } catch (error) {
     // One screen's fault must not stop the runtime; it still shows up as an error.
     console.error(error);
   }
+  // Also for a script without its own handler: helpers bound to the page listen to these.
   loaded.element.dispatchEvent(new CustomEvent(`page${event}`));
 }
 

@@ -1,5 +1,10 @@
+import { type NameTable, readNameTable } from "./name-table";
+
 // Every built-in value of the client, read once from the build settings (VITE_* variables).
 const env = import.meta.env;
+
+/** The dealer id the installer code server knows each dealer name by (exact, case-sensitive). */
+const DEFAULT_DEALER_IDS: NameTable = { "Vantrelo FR": "15", pemmick: "34", Rudal: "32" };
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
@@ -20,6 +25,10 @@ export const settings = {
   dealerName: setting(env.VITE_DEALER_NAME, "Vantrelo"),
   /** The section of the customer web area where scenarios are kept, named by the home screen. */
   scenarioSection: setting(env.VITE_SCENARIO_SECTION, "Mes scénarios"),
+  /** The panel info `name` of each dealer, to the `dealer_id` of the installer code request. */
+  dealerIds: readNameTable("VITE_DEALER_IDS", env.VITE_DEALER_IDS, DEFAULT_DEALER_IDS),
+  /** The monitoring service's customer web site, where the password is changed. */
+  customerSiteUrl: setting(env.VITE_CUSTOMER_SITE_URL, "https://www.zuzude.example/"),
   macVendorPrefix: setting(env.VITE_MAC_VENDOR_PREFIX, "02:5A:44"),
   requestTimeoutMs: 20000,
 } as const;

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { email, equalTo, formValidator, maxLength, number, passes, required, type Rule } from "./validation";
+import {
+  email,
+  equalTo,
+  formValidator,
+  markOnLeave,
+  maxLength,
+  number,
+  passes,
+  required,
+  type Rule,
+} from "./validation";
 
 const none = () => "";
 
@@ -77,5 +87,40 @@ describe("form validator", () => {
     input(element, "mail").value = "x";
     input(element, "mail").dispatchEvent(new Event("input", { bubbles: true }));
     expect(input(element, "mail").classList.contains("error")).toBe(false);
+  });
+});
+
+describe("marks on leaving a field", () => {
+  it("marks a failing field left with a value, never an empty one, and clears the mark once corrected", () => {
+    const element = document.createElement("form");
+    element.innerHTML = `<input name="code"><input name="name"><input name="free">`;
+    document.body.replaceChildren(element);
+    markOnLeave(
+      element,
+      { code: [required, number, maxLength(4)], name: [required] },
+      (target, type, handler) => target.addEventListener(type, handler),
+    );
+    const code = element.elements.namedItem("code") as HTMLInputElement;
+    const name = element.elements.namedItem("name") as HTMLInputElement;
+    const leave = (input: HTMLInputElement) =>
+      input.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
+    const edit = (input: HTMLInputElement, value: string) => {
+      input.value = value;
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    };
+
+    leave(name);
+    expect(name.classList.contains("error")).toBe(false);
+    edit(code, "12a4");
+    expect(code.classList.contains("error")).toBe(false);
+    leave(code);
+    expect(code.classList.contains("error")).toBe(true);
+    edit(code, "124");
+    expect(code.classList.contains("error")).toBe(false);
+    edit(code, "12a");
+    expect(code.classList.contains("error")).toBe(false);
+    leave(code);
+    edit(code, "");
+    expect(code.classList.contains("error")).toBe(true);
   });
 });

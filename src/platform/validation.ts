@@ -68,18 +68,18 @@ export interface FormValidator {
   validate(): boolean;
 }
 
+function checkField(form: HTMLFormElement, rules: FormRules, name: string): boolean {
+  const element = field(form, name);
+  if (!element) return true;
+  const value = element.value;
+  const valid = (rules[name] ?? []).every((rule) => passes(rule, value, (other) => fieldValue(form, other)));
+  mark(element, valid);
+  return valid;
+}
+
 export function formValidator(form: HTMLFormElement, rules: FormRules, bind: Bind): FormValidator {
   let checked = false;
-  const checkOne = (name: string): boolean => {
-    const element = field(form, name);
-    if (!element) return true;
-    const value = element.value;
-    const valid = (rules[name] ?? []).every((rule) =>
-      passes(rule, value, (other) => fieldValue(form, other)),
-    );
-    mark(element, valid);
-    return valid;
-  };
+  const checkOne = (name: string): boolean => checkField(form, rules, name);
   const recheck = (event: Event) => {
     if (!checked) return;
     const target = event.target as FieldElement | null;
@@ -101,4 +101,25 @@ export function formValidator(form: HTMLFormElement, rules: FormRules, bind: Bin
       return Object.keys(rules).map(checkOne).every(Boolean);
     },
   };
+}
+
+/**
+ * Marks as the user goes, for a form whose own handler does the checks that matter: a field is
+ * checked when the user leaves it holding a value (an empty one stays unmarked), and a marked field
+ * again as it is edited.
+ */
+export function markOnLeave(form: HTMLFormElement, rules: FormRules, bind: Bind): void {
+  const named = (event: Event): FieldElement | null => {
+    const target = event.target as FieldElement | null;
+    return target?.name && Object.hasOwn(rules, target.name) ? target : null;
+  };
+  bind(form, "focusout", (event) => {
+    const element = named(event);
+    if (element && (element.value !== "" || element.classList.contains("error")))
+      checkField(form, rules, element.name);
+  });
+  bind(form, "input", (event) => {
+    const element = named(event);
+    if (element?.classList.contains("error")) checkField(form, rules, element.name);
+  });
 }

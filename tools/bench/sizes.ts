@@ -47,8 +47,9 @@ const sum = (dist: string, files: Iterable<string>) =>
 
 export function measureSizes(dist: string, firstScreen: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
-  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
-  if (!entry) throw new Error("no entry in the build manifest");
+  // The app's page; the test build has the browser tests' own page as a second entry.
+  const entry = "index.html";
+  if (!manifest[entry]?.isEntry) throw new Error("no index.html entry in the build manifest");
   const screenKey = (name: string) => Object.keys(manifest).find((key) => key.endsWith(`/${name}.screen.ts`));
   const firstKey = screenKey(firstScreen);
   const firstKeys = closure(manifest, entry);

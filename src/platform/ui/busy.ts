@@ -1,4 +1,5 @@
 import { translateDom } from "../i18n";
+import type { ScreenPage } from "../screens";
 
 // The one global busy indicator. It never blocks input: the input hold does that.
 let spinner: HTMLElement | null = null;
@@ -29,3 +30,22 @@ export const busy = {
     return spinner !== null && !spinner.hidden;
   },
 };
+
+/**
+ * The indicator as one visit of a screen uses it: late answers of a visit no longer shown touch it
+ * no more, and leaving the screen takes down what the visit left up.
+ */
+export function visitBusy(page: ScreenPage): { show(): void; hide(): void } {
+  let up = false;
+  page.on(page.root, "pagebeforehide", () => {
+    if (up) busy.hide();
+    up = false;
+  });
+  const set = (on: boolean) => {
+    if (!page.isActive()) return;
+    up = on;
+    if (on) busy.show();
+    else busy.hide();
+  };
+  return { show: () => set(true), hide: () => set(false) };
+}

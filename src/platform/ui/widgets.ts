@@ -43,3 +43,23 @@ export function enhanceSlider(input: HTMLInputElement, bind: Bind = direct): voi
   bind(input, "keydown", start);
   bind(input, "change", stop);
 }
+
+/**
+ * Drops the typed characters `allows` refuses. Keys that type nothing (backspace, arrows, tab) and
+ * pasted text pass.
+ */
+export function filterKeys(
+  input: HTMLInputElement,
+  allows: (character: string) => boolean,
+  bind: Bind = direct,
+): void {
+  bind(input, "keydown", (event) => {
+    const { key, ctrlKey, metaKey, altKey } = event as KeyboardEvent;
+    if ([...key].length === 1 && !ctrlKey && !metaKey && !altKey && !allows(key)) event.preventDefault();
+  });
+  // Phone keyboards report no key; what they type arrives as an input event that can be refused.
+  bind(input, "beforeinput", (event) => {
+    const { inputType, data } = event as InputEvent;
+    if (inputType === "insertText" && data !== null && ![...data].every(allows)) event.preventDefault();
+  });
+}

@@ -1,23 +1,6 @@
-import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
-import { screens } from "../../platform/screens";
 import markup from "./cgu.html?raw";
-import "./cgu.css";
+import { staticScreen } from "./static-screen";
+import "./text-page.css";
 
-function script(page: ScreenPage) {
-  // Back always leads to the information menu, whichever screen opened the terms.
-  page.on(
-    page.require(".back-icon"),
-    "click",
-    () => void screens.navigate("informations", { transition: "slide", reverse: true }),
-  );
-  return {};
-}
-
-const definition: ScreenDefinition = {
-  name: "cgu",
-  id: "cgu-page",
-  markup,
-  script,
-  withoutSession: true,
-};
-export default definition;
+// Its back icon leads to the information menu, whichever screen opened the terms.
+export default staticScreen({ name: "cgu", id: "cgu-page", markup, withoutSession: true });

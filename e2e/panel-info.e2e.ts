@@ -1,0 +1,70 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { expectTextsFit, LOCALES } from "./looks.ts";
+import { calls, failNext, logInToDashboard, openAddress } from "./steps.ts";
+
+// The panel information screen: the three firmware versions, read at each showing.
+
+const screen = (page: Page) => page.locator("#panel-info");
+const values = (page: Page) =>
+  screen(page)
+    .locator(".value-row-value")
+    .evaluateAll((elements) => elements.map((element) => element.textContent));
+
+async function openInfo(page: Page, baseUrl: string): Promise<void> {
+  await logInToDashboard(page, baseUrl);
+  await openAddress(page, "#panel_info");
+  await expect(screen(page)).toBeVisible();
+}
+
+test.describe("panel information", () => {
+  test("shows the three versions of this showing's read as text", async ({ page, baseUrl, sim }) => {
+    sim.fault({
+      method: "GET",
+      path: "/panel/info",
+      kind: "envelope",
+      envelope: {
+        result: true,
+        code: "000",
+        message: "OK!",
+        data: { net_version: "XQ-<b>3</b> & co", rf51_version: "RF-1.0.8", mac: "02:5A", name: "Dealer" },
+      },
+    });
+    await openInfo(page, baseUrl);
+    await expect.poll(() => values(page)).toEqual(["XQ-<b>3</b> & co", "RF-1.0.8", ""]);
+    await expect(screen(page).locator(".value-row-value b")).toHaveCount(0);
+    await expect(screen(page)).toHaveClass(/panel-pages/);
+    await expect(screen(page).locator(".back-icon")).toHaveAttribute("href", "#panel_my-panel");
+    await expect(screen(page).locator(".back-icon")).toHaveAttribute("data-transition", "slide");
+    await expect(screen(page).locator(".home-icon")).toHaveAttribute("href", "#dashboard");
+
+    // Each showing reads again.
+    sim.setPanelFamily("TRVK");
+    await openAddress(page, "#dashboard");
+    await openAddress(page, "#panel_info");
+    await expect.poll(() => values(page)).toEqual(["TRVK-3.2.14", "RF-1.0.8", "ZB-2.4.1"]);
+    expect(calls(sim.journal(), "GET", "/panel/info")).toHaveLength(2);
+  });
+
+  test("a failure code shows nothing", async ({ page, baseUrl, sim }) => {
+    failNext(sim, "GET", "/panel/info", "998");
+    await openInfo(page, baseUrl);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(0)?.status).toBe(200);
+    expect(await values(page)).toEqual(["", "", ""]);
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+  });
+
+  for (const [locale, tag] of LOCALES) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test("reads whole at 390 wide", async ({ page, baseUrl }) => {
+        await openInfo(page, baseUrl);
+        await expect.poll(() => values(page)).toEqual(["XQ-3.2.14", "RF-1.0.8", "ZB-2.4.1"]);
+        await expect(screen(page).locator(".value-row-label").first()).not.toHaveText("");
+        await expectTextsFit(page, "#panel-info");
+        await page.screenshot({ path: `test-results/panel-info-${tag}-390.png`, animations: "disabled" });
+      });
+    });
+  }
+});

@@ -1,0 +1,132 @@
+import type { AnswerEnvelope } from "../envelope";
+import { getAjaxRequestBis, Rest_api_url } from "../request";
+
+// The scene requests of the scenario screens and the decoders of their answers. Every field of a
+// record travels as text; a field that is missing or not text reads as the empty text.
+
+const SCENES_URL = `${Rest_api_url}/ha/scenes`;
+const SCENE_URL = `${Rest_api_url}/ha/scene`;
+const SCENE_DEVICE_URL = `${Rest_api_url}/ha/scene_device`;
+
+/** Every scene of the panel: XQ answers at most one row, TRVN and TRVK one row per slot. */
+export function getScenes(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", SCENES_URL, token);
+}
+
+/** One scene, by number. */
+export function getScene(token: string, sn: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", SCENE_URL, token, { sn });
+}
+
+/** The devices that can take an action, for a new scene's number. */
+export function getSceneDevices(token: string, sn: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", SCENE_DEVICE_URL, token, { sn });
+}
+
+export interface ActionSave {
+  name: string;
+  sn: string;
+  /** The joined action text. */
+  actions: string;
+  /** The edited scene's rule text; "" on creation and for a scene without one, and then not sent. */
+  cond: string;
+}
+
+/** The action editor's save; synchronous, the screen takes no input until it is answered. */
+export function postSceneActions(token: string, save: ActionSave): Promise<AnswerEnvelope> {
+  const fields: Record<string, string> = { name: save.name, sn: save.sn, actions: save.actions };
+  if (save.cond !== "") fields.cond = save.cond;
+  return getAjaxRequestBis("POST", SCENE_URL, token, fields, false);
+}
+
+export interface RuleSave {
+  /** The `name` and `no` of the rule editor's own read of the scene. */
+  name: string;
+  sn: string;
+  /** The new rule text. */
+  rules: string;
+  /** The stored actions, sent again. */
+  actions: string;
+}
+
+/** The rule editor's save; synchronous. */
+export function postSceneRules(token: string, save: RuleSave): Promise<AnswerEnvelope> {
+  const { name, sn, rules, actions } = save;
+  return getAjaxRequestBis("POST", SCENE_URL, token, { name, sn, rules, actions }, false);
+}
+
+/** Deletes a scene; its answer is not read, only waited for. */
+export function deleteScene(token: string, sn: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("DELETE", SCENE_URL, token, { sn });
+}
+
+export interface SceneRecord {
+  /** The scene number, sent as `sn`. */
+  no: string;
+  name: string;
+  /** The action text; "" for a scene without actions. */
+  action: string;
+  /** The rule text; only GET /ha/scene carries it, "" when there is none. */
+  cond: string;
+}
+
+export interface SceneDeviceRow {
+  /** "" when the device has no name. */
+  name: string;
+  /** "device_type.<kind>". */
+  type: string;
+  area: string;
+  /** The zone. */
+  no: string;
+}
+
+function text(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" ? String(value) : "";
+}
+
+function field(row: unknown, name: string): string {
+  return typeof row === "object" && row !== null ? text((row as Record<string, unknown>)[name]) : "";
+}
+
+/**
+ * A list answer's rows. A row that is no record reads as an empty one rather than being dropped:
+ * positions count (the first slot, the device row numbers).
+ */
+function rows<T>(data: unknown, read: (row: unknown) => T): T[] | undefined {
+  return Array.isArray(data) ? data.map(read) : undefined;
+}
+
+function sceneOf(row: unknown): SceneRecord {
+  return {
+    no: field(row, "no"),
+    name: field(row, "name"),
+    action: field(row, "action"),
+    cond: field(row, "cond"),
+  };
+}
+
+/** The rows of a GET /ha/scenes answer's data; nothing when the data is no list. */
+export function sceneRecords(data: unknown): SceneRecord[] | undefined {
+  return rows(data, sceneOf);
+}
+
+/** The scene of a GET /ha/scene answer's data; nothing when the data is no record. */
+export function sceneRecord(data: unknown): SceneRecord | undefined {
+  return typeof data === "object" && data !== null && !Array.isArray(data) ? sceneOf(data) : undefined;
+}
+
+/** The rows of a GET /ha/scene_device answer's data; nothing when the data is no list. */
+export function sceneDeviceRows(data: unknown): SceneDeviceRow[] | undefined {
+  return rows(data, (row) => ({
+    name: field(row, "name"),
+    type: field(row, "type"),
+    area: field(row, "area"),
+    no: field(row, "no"),
+  }));
+}
+
+/** The list's re-read after a delete is taken raw: its rows only when its `message` is "OK!". */
+export function scenesOfReread(answer: AnswerEnvelope): SceneRecord[] | undefined {
+  return answer.message === "OK!" ? sceneRecords(answer.data) : undefined;
+}

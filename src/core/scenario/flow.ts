@@ -1,0 +1,46 @@
+import { type FamilyKind, familyKind } from "../panel-family";
+import { SessionKey, session } from "../store-keys";
+import type { ScenarioFamily } from "./options";
+
+// How scenes are numbered per panel family, when one may be created, and the rule text the action
+// editor hands to the rule editor.
+
+/** The family's scenario format, or nothing on a panel of another family (the editors send nothing). */
+export function scenarioFamily(family: string): ScenarioFamily | undefined {
+  const kind = familyKind(family);
+  return kind === "other" ? undefined : kind;
+}
+
+/**
+ * The number that creates a scene, and that the device list and the rule editor without a scene
+ * number ask for: the one scene of an XQ panel, or TRVN and TRVK's new-scene number, to which the
+ * server answers with the slot it gave.
+ */
+export function newSceneNumber(family: ScenarioFamily): string {
+  return family === "XQ" ? "21" : "10000";
+}
+
+/** The scene the rule editor reads: the one it was opened for, else the family's new-scene number. */
+export function sceneToRead(family: ScenarioFamily, id: string | undefined): string {
+  return id ?? newSceneNumber(family);
+}
+
+/**
+ * Whether the action editor may create a scene, from the list answer: an XQ panel must hold none;
+ * TRVN and TRVK none, or an empty first slot; a panel of another family never.
+ */
+export function mayCreateScene(family: FamilyKind, scenes: readonly { action: string }[]): boolean {
+  if (family === "XQ") return scenes.length === 0;
+  if (family === "TRV") return scenes.length === 0 || scenes[0]?.action === "";
+  return false;
+}
+
+/** The action editor keeps the edited scene's rule text for the rule editor. */
+export function keepRuleText(cond: string): void {
+  session.set(SessionKey.scenarioRules, cond);
+}
+
+/** The rule text the action editor kept; nothing when it kept none (the form then stays as it opens). */
+export function keptRuleText(): string | undefined {
+  return session.get(SessionKey.scenarioRules) ?? undefined;
+}
