@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
 import { capture, report } from "./history-rows.ts";
 import { accessProblems } from "./looks.ts";
-import { logInToDashboard, notice } from "./steps.ts";
+import { logInToDashboard, notice, openAddress } from "./steps.ts";
 
 // Every screen of the login road, the home screen and the activity, in each of their states: text
 // that reads at 4.5:1, controls of 44 px, and names for screen readers.
@@ -12,9 +12,7 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
 }
 
 async function open(page: Page, hash: string, screen: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.location.hash = address;
-  }, hash);
+  await openAddress(page, hash);
   await expect(page.locator(screen)).toBeVisible();
   // The page's entry animation ends before its colours are read.
   await page.waitForTimeout(400);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
-import { calls, logInToDashboard, notice, storesOf, submitLogin } from "./steps.ts";
+import { calls, logInToDashboard, notice, openAddress, storesOf, submitLogin } from "./steps.ts";
 
 // The session: it ends for real, a screen that needs one cannot be typed in without one, and
 // nothing of it lingers on the hidden login screen.
@@ -9,12 +9,6 @@ import { calls, logInToDashboard, notice, storesOf, submitLogin } from "./steps.
 const EXPIRED = { result: false, code: "999", message: "check token error!" };
 
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem("api_token"));
-
-async function typeAddress(page: Page, hash: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.location.hash = address;
-  }, hash);
-}
 
 test.describe("session", () => {
   test("after an expiry the token is gone, and a typed address opens the login screen, not the session", async ({
@@ -30,7 +24,7 @@ test.describe("session", () => {
     expect(await token(page)).toBeNull();
     sim.clearJournal();
     for (const address of ["#dashboard", "#state?panelState=arm", "#photo_details?id=3"]) {
-      await typeAddress(page, address);
+      await openAddress(page, address);
       await expect(page).toHaveURL(/#index$/);
       await expect(page.locator("#login-page")).toBeVisible();
     }
@@ -63,7 +57,7 @@ test.describe("session", () => {
     await expect.poll(() => calls(sim.journal(), "GET", "/event/all")[0]?.status).toBe(200);
     await page.waitForTimeout(200);
     expect(await token(page)).toBeNull();
-    await typeAddress(page, "#dashboard");
+    await openAddress(page, "#dashboard");
     await expect(page).toHaveURL(/#index$/);
   });
 
@@ -74,7 +68,7 @@ test.describe("session", () => {
   }) => {
     await openApp(page, baseUrl);
     for (const address of ["#dashboard", "#video_details?id=9"]) {
-      await typeAddress(page, address);
+      await openAddress(page, address);
       await expect(page).toHaveURL(/#index$/);
     }
     for (const [address, screen] of [
@@ -83,7 +77,7 @@ test.describe("session", () => {
       ["#forgot-password_modal?email=a%40b.c", "#forgot-password_modal"],
       ["#cgu", "#cgu-page"],
     ] as const) {
-      await typeAddress(page, address);
+      await openAddress(page, address);
       await expect(page.locator(screen)).toBeVisible();
     }
     await page.waitForTimeout(300);
@@ -191,7 +185,7 @@ test.describe("addresses of no screen", () => {
     });
     await logInToDashboard(page, baseUrl);
     for (let typed = 0; typed < 2; typed += 1) {
-      await typeAddress(page, "#nowhere?id=1");
+      await openAddress(page, "#nowhere?id=1");
       await expect(page).toHaveURL(/#dashboard$/);
     }
     await expect(page.locator("#dashboard-page")).toBeVisible();
