@@ -192,6 +192,7 @@ function demoScenes(): ScenesState {
       { name: "Garden cam", type: "device_type.ir_camcoder", area: "1", no: "6" },
       { name: "", type: "device_type.out_view", area: "2", no: "7" },
       { name: "Siren", type: "device_type.siren", area: "1", no: "8" },
+      { name: "Cellar", type: "device_type.temperature_sensor", area: "1", no: "9" },
       { name: "Dimmer", type: "device_type.dimmer", area: "1", no: "10" },
       { name: "Porch light", type: "device_type.dimmer_meter", area: "2", no: "123" },
     ],

@@ -190,6 +190,7 @@ export interface ScenesState {
   slots: SceneSlot[];
   /** The slot that the new-scene number "10000" stands for: the one saved last. */
   latest: string | null;
+  /** The panel's devices: GET /ha/scene_device lists them, and GET /panel/device too. */
   devices: SceneDevice[];
   /** Where the type field stands among the two fields added to each stored action. */
   typeField: "first" | "second";

@@ -4,6 +4,7 @@ import { codeRoutes } from "./codes.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { panelRoutes } from "./panel.ts";
+import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
 import { sceneRoutes } from "./scenes.ts";
 import { settingsRoutes } from "./settings.ts";
@@ -18,4 +19,5 @@ export const routes: readonly Route[] = [
   ...eventRoutes,
   ...sceneRoutes,
   ...settingsRoutes,
+  ...panelDeviceRoutes,
 ];

@@ -77,7 +77,7 @@ describe("an XQ panel's one scene", () => {
 
   it("lists the scene devices for 21", async () => {
     const devices = (await call("GET", "/ha/scene_device", { sn: "21" })).data as Array<{ type: string }>;
-    expect(devices).toHaveLength(10);
+    expect(devices).toHaveLength(11);
     expect(devices[0]).toEqual({
       name: "Lamp plug",
       type: "device_type.power_switch_meter",

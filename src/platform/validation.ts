@@ -40,7 +40,7 @@ export function passes(rule: Rule, value: string, other: (name: string) => strin
   }
 }
 
-type FieldElement = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+export type FieldElement = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 function field(form: HTMLFormElement, name: string): FieldElement | null {
   const found = form.elements.namedItem(name);
@@ -55,7 +55,8 @@ function fieldValue(form: HTMLFormElement, name: string): string {
   return field(form, name)?.value ?? "";
 }
 
-function mark(element: FieldElement, valid: boolean): void {
+/** Gives a field the error style, or takes it away, as a failed or passed check does. */
+export function mark(element: FieldElement, valid: boolean): void {
   element.classList.toggle("error", !valid);
   if (valid) element.removeAttribute("aria-invalid");
   else element.setAttribute("aria-invalid", "true");

@@ -1,8 +1,8 @@
 import type { AnswerEnvelope } from "../envelope";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
+import { listRows, textField } from "./fields";
 
-// The scene requests of the scenario screens and the decoders of their answers. Every field of a
-// record travels as text; a field that is missing or not text reads as the empty text.
+// The scene requests of the scenario screens and the decoders of their answers.
 
 const SCENES_URL = `${Rest_api_url}/ha/scenes`;
 const SCENE_URL = `${Rest_api_url}/ha/scene`;
@@ -80,35 +80,18 @@ export interface SceneDeviceRow {
   no: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" ? String(value) : "";
-}
-
-function field(row: unknown, name: string): string {
-  return typeof row === "object" && row !== null ? text((row as Record<string, unknown>)[name]) : "";
-}
-
-/**
- * A list answer's rows. A row that is no record reads as an empty one rather than being dropped:
- * positions count (the first slot, the device row numbers).
- */
-function rows<T>(data: unknown, read: (row: unknown) => T): T[] | undefined {
-  return Array.isArray(data) ? data.map(read) : undefined;
-}
-
 function sceneOf(row: unknown): SceneRecord {
   return {
-    no: field(row, "no"),
-    name: field(row, "name"),
-    action: field(row, "action"),
-    cond: field(row, "cond"),
+    no: textField(row, "no"),
+    name: textField(row, "name"),
+    action: textField(row, "action"),
+    cond: textField(row, "cond"),
   };
 }
 
 /** The rows of a GET /ha/scenes answer's data; nothing when the data is no list. */
 export function sceneRecords(data: unknown): SceneRecord[] | undefined {
-  return rows(data, sceneOf);
+  return listRows(data, sceneOf);
 }
 
 /** The scene of a GET /ha/scene answer's data; nothing when the data is no record. */
@@ -118,11 +101,11 @@ export function sceneRecord(data: unknown): SceneRecord | undefined {
 
 /** The rows of a GET /ha/scene_device answer's data; nothing when the data is no list. */
 export function sceneDeviceRows(data: unknown): SceneDeviceRow[] | undefined {
-  return rows(data, (row) => ({
-    name: field(row, "name"),
-    type: field(row, "type"),
-    area: field(row, "area"),
-    no: field(row, "no"),
+  return listRows(data, (row) => ({
+    name: textField(row, "name"),
+    type: textField(row, "type"),
+    area: textField(row, "area"),
+    no: textField(row, "no"),
   }));
 }
 

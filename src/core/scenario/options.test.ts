@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { COMMANDS, commandChoices, displayKey, spinValue, DEGREES } from "./options";
+import {
+  ALARMS,
+  COMMANDS,
+  CONDITIONS,
+  commandChoices,
+  DEGREES,
+  displayKey,
+  GROUPS,
+  MODES,
+  SCHEDULES,
+  spinValue,
+  WEEKDAYS,
+} from "./options";
 
 describe("the command table", () => {
   it("holds 26 commands, each with its own value and the display key of its fields", () => {
@@ -58,4 +70,32 @@ it("reads a spin box's text as a whole number of its range", () => {
     0,
     40,
   ]);
+});
+
+describe("the texts of the scenario group", () => {
+  const files = import.meta.glob<Record<string, string>>("../../locales/*/scenario.json", {
+    eager: true,
+    import: "default",
+  });
+  const group = (language: string) => files[`../../locales/${language}/scenario.json`] ?? {};
+  const text = (language: string, key: string) => group(language)[key.replace(/^scenario\./, "")];
+  const choices = [CONDITIONS, ALARMS, MODES, SCHEDULES, WEEKDAYS, GROUPS].flat();
+  const shown: Array<[string, string]> = [
+    ...choices.map((choice): [string, string] => [choice.key, choice.frFR]),
+    ...COMMANDS.flatMap(
+      (entry): Array<[string, string]> => [
+        [entry.optionKey, entry.optionFrFR],
+        [entry.displayKey, entry.displayFrFR],
+      ],
+    ),
+  ];
+
+  it("are in fr-FR the texts the editors tell the choices by", () => {
+    for (const [key, frFR] of shown) expect([key, text("fr-FR", key)]).toEqual([key, frFR]);
+  });
+
+  it.each(["en", "fr", "nl"])("are all in %s as well", (language) => {
+    const missing = Object.keys(group("fr-FR")).filter((key) => !group(language)[key]);
+    expect(missing).toEqual([]);
+  });
 });

@@ -16,12 +16,16 @@ import {
   WEEKDAYS,
 } from "./options";
 import {
+  CONDITION_CONTAINERS,
+  conditionInputs,
   openingRuleForm,
   type RuleField,
   type RuleForm,
   type RuleInput,
   regexp,
   ruleFormFrom,
+  SCHEDULE_CONTAINERS,
+  scheduleInputs,
   writeRule,
 } from "./rule-text";
 
@@ -475,5 +479,39 @@ describe("rule text properties", () => {
       }),
       { numRuns: PROPERTY_RUNS },
     );
+  });
+});
+
+describe("the inputs a choice shows", () => {
+  it("are the inputs the reader shows for the text written of that choice", () => {
+    fc.assert(
+      fc.property(scenarioFamilyArb, ruleForm, (family, f) => {
+        const writing = writeRule(family, f);
+        if (!writing.ok) throw new Error(writing.failure);
+        const chosen = [...conditionInputs(f.selectRules), ...scheduleInputs(f.recurrenceRules)];
+        expect(chosen.sort()).toEqual([...regexp(writing.text).shown].sort());
+      }),
+      { numRuns: PROPERTY_RUNS },
+    );
+  });
+
+  it("go by option value, so that a shown text of any language counts as no choice", () => {
+    expect(conditionInputs("scene.temperature_between")).toEqual(["temperature", "tempbetweencontainRules"]);
+    expect(conditionInputs("Température entre")).toEqual([]);
+    expect(scheduleInputs("scene.every_week")).toEqual(["week"]);
+    expect(scheduleInputs("Toutes les semaines")).toEqual([]);
+    expect(conditionInputs("constructor")).toEqual([]);
+  });
+
+  it("name every container once", () => {
+    expect(CONDITION_CONTAINERS).toEqual([
+      "typecontainAlarm",
+      "modecontainrules",
+      "modeexitcontainrules",
+      "temperature",
+      "tempcontainRules",
+      "tempbetweencontainRules",
+    ]);
+    expect(SCHEDULE_CONTAINERS).toEqual(["month", "week", "day"]);
   });
 });

@@ -200,6 +200,44 @@ export type RuleInput =
   | "week"
   | "month";
 
+const CONDITION_INPUTS: Readonly<Record<ConditionValue, readonly RuleInput[]>> = {
+  "": [],
+  "scene.trigger_alarm": ["typecontainAlarm"],
+  "scene.mode_change": ["modecontainrules"],
+  "scene.mode_change_and_exit_timer_stopped": ["modeexitcontainrules"],
+  "scene.temperature_below": ["temperature", "tempcontainRules"],
+  "scene.temperature_above": ["temperature", "tempcontainRules"],
+  "scene.temperature_between": ["temperature", "tempbetweencontainRules"],
+};
+
+const SCHEDULE_INPUTS: Readonly<Record<ScheduleValue, readonly RuleInput[]>> = {
+  "": [],
+  "scene.every_month": ["month"],
+  "scene.every_week": ["week"],
+  "scene.every_day": ["day"],
+};
+
+/** Every input a condition may show, and every input a schedule may show. */
+export const CONDITION_CONTAINERS: readonly RuleInput[] = [
+  ...new Set(Object.values(CONDITION_INPUTS).flat()),
+];
+export const SCHEDULE_CONTAINERS: readonly RuleInput[] = Object.values(SCHEDULE_INPUTS).flat();
+
+/**
+ * The inputs a chosen condition shows, told by its option value, so that the editor works in every
+ * language; a value of no condition shows none.
+ */
+export function conditionInputs(value: string): readonly RuleInput[] {
+  const condition = choiceValue(CONDITIONS, value);
+  return condition === undefined ? [] : CONDITION_INPUTS[condition];
+}
+
+/** The inputs a chosen schedule shows, told by its option value. */
+export function scheduleInputs(value: string): readonly RuleInput[] {
+  const schedule = choiceValue(SCHEDULES, value);
+  return schedule === undefined ? [] : SCHEDULE_INPUTS[schedule];
+}
+
 export interface RuleReading {
   form: RuleForm;
   /**

@@ -1,0 +1,20 @@
+// Reading answer records: every field of a record travels as text, and a field that is missing or
+// not text reads as the empty text.
+
+function text(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" ? String(value) : "";
+}
+
+/** The named field of a record as text; "" when the row is no record or the field no text. */
+export function textField(row: unknown, name: string): string {
+  return typeof row === "object" && row !== null ? text((row as Record<string, unknown>)[name]) : "";
+}
+
+/**
+ * A list answer's rows. A row that is no record reads as an empty one rather than being dropped:
+ * positions count (the first slot, the device row numbers).
+ */
+export function listRows<T>(data: unknown, read: (row: unknown) => T): T[] | undefined {
+  return Array.isArray(data) ? data.map(read) : undefined;
+}
