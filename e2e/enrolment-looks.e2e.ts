@@ -2,13 +2,18 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectTextsFit, LOCALES } from "./looks.ts";
+import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
 import { calls, failNext, openRoom } from "./steps.ts";
 
-// How the add-device and learning screens look, in the four languages, on a phone and a tablet.
+// How the add-device and learning screens look and read, in the four languages, on a phone and a
+// tablet: texts that fit, contrast, control sizes and names.
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
+/** A screenshot, once the entry animation has ended, and the checks of contrast, sizes and names. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  expect(await accessProblems(page), name).toEqual([]);
+  await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
+}
 
 const answeredStops = (sim: SimControls) =>
   calls(sim.journal(), "POST", "/panel/learning").filter(

@@ -4,7 +4,7 @@ import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { getUrlVar } from "../../core/query";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
-import { t } from "../../platform/i18n";
+import { setTextKey, t } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -48,7 +48,9 @@ function script(page: ScreenPage): ScreenScript {
 
   return {
     beforeshow() {
-      page.require(".add-device-room").textContent = roomKey === "" ? "" : t(`rooms.${roomKey}`);
+      const room = page.require(".add-device-room");
+      if (roomKey === "") room.textContent = "";
+      else setTextKey(room, `rooms.${roomKey}`);
       const token = readToken();
       putDeviceRefresh(token).then(api_callback_handler, ignore);
       getRoomCandidates(token, id).then((answer) => {
