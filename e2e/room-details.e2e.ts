@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRoom, openRooms, failNext, storesOf } from "./steps.ts";
+import { calls, eventsOf, failNext, holdDeviceRow, openRoom, openRooms, storesOf } from "./steps.ts";
 
 // One room: its device lists drawn from the service's answer, the hand-offs of its rows, its star,
 // its deletion, and its poller.
@@ -21,14 +21,6 @@ async function tapWithStaleKeys(page: Page, target: string): Promise<Record<stri
   });
   await row(page, target).locator("a.hold").click();
   return (await storesOf(page)).local;
-}
-
-async function holdRow(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).locator("a.hold").boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(800);
-  await page.mouse.up();
 }
 
 test.describe("room details", () => {
@@ -160,7 +152,7 @@ test.describe("room details", () => {
   }) => {
     await logIn(page, baseUrl);
     await openRoom(page, "1");
-    await holdRow(page, "Patio");
+    await holdDeviceRow(page, "Patio");
     expect((await storesOf(page)).local).toMatchObject({
       device_id: "A1B2C314",
       name: "livingroom1",
@@ -173,7 +165,7 @@ test.describe("room details", () => {
       location.hash = "#room_details?id=1&name=kitchen%202";
     });
     await expect(row(page, "Lamp plug")).toBeVisible();
-    await holdRow(page, "Lamp plug");
+    await holdDeviceRow(page, "Lamp plug");
     expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", name: "kitchen 2" });
   });
 

@@ -66,3 +66,13 @@ export async function openRoom(page: Page, id: string): Promise<void> {
 export function eventsOf(sim: SimControls, category: string): unknown[] {
   return sim.analytics().filter((hit) => (hit as { category?: string }).category === category);
 }
+
+/** A long press on the device row of that name in the room shown; the clock paused, as `logIn` leaves it. */
+export async function holdDeviceRow(page: Page, name: string): Promise<void> {
+  const link = page.locator("#room-details-page .device-row", { hasText: name }).locator("a.hold");
+  // Hovering waits for the screen's transition to end, so that the press lands on the row.
+  await link.hover({ position: { x: 20, y: 10 } });
+  await page.mouse.down();
+  await page.clock.runFor(800);
+  await page.mouse.up();
+}
