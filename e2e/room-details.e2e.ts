@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, failNext, holdDeviceRow, openRoom, openRooms, storesOf } from "./steps.ts";
+import {
+  calls,
+  eventsOf,
+  failNext,
+  holdDeviceRow,
+  openRoom,
+  openRooms,
+  storesOf,
+  unbuiltScreens,
+} from "./steps.ts";
 
 // One room: its device lists drawn from the service's answer, the hand-offs of its rows, its star,
 // its deletion, and its poller.
@@ -109,6 +118,7 @@ test.describe("room details", () => {
   });
 
   test("a row tap hands its device on; what it does not carry is removed", async ({ page, baseUrl }) => {
+    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "1");
     let keys = await tapWithStaleKeys(page, "Living roo.");
@@ -119,7 +129,7 @@ test.describe("room details", () => {
       name: "Living room lamp",
       zone: "11",
     });
-    await expect(page).toHaveURL(/#device_dimmer$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_dimmer");
 
     // A security row opens nothing and writes nothing.
     keys = await tapWithStaleKeys(page, "Patio");
@@ -130,14 +140,14 @@ test.describe("room details", () => {
     keys = await tapWithStaleKeys(page, "Power Switch Sensor");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b216", roomName: "kitchen1", group_id: "2" });
     expect([keys.name, keys.zone]).toEqual([undefined, undefined]);
-    await expect(page).toHaveURL(/#device_plug$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_plug");
 
     await page.locator("#room-details-page .back-icon").click();
     await page.locator('#rooms-page a[href="#room_details?id=4"]').click();
     keys = await tapWithStaleKeys(page, "Nursery");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b205", name: "Nursery" });
     expect(keys.zone).toBeUndefined();
-    await expect(page).toHaveURL(/#device_temperature$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_temperature");
 
     // A sensor without a reading says so instead.
     keys = await tapWithStaleKeys(page, "Window");
@@ -208,6 +218,7 @@ test.describe("room details", () => {
     baseUrl,
     sim,
   }) => {
+    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "2");
     await page.locator("#room-details-page .back-icon").click();
@@ -218,10 +229,11 @@ test.describe("room details", () => {
     await expect(page.locator("#favorite-button")).toHaveClass(/favorite-inactive/);
     expect(calls(sim.journal(), "POST", "/group/favorite")).toEqual([]);
     await expect(page).toHaveURL(/#room_details\?id=1$/);
+    expect(asked).toEqual([]);
 
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Living room 1");
     await page.locator("#room-details-page .add-device").click();
-    await expect(page).toHaveURL(/#add_device\?id=1&name=livingroom1$/);
+    await expect.poll(() => asked).toEqual(["add_device"]);
   });
 
   test("deleting: the pop-up stays on a tap outside, cancel keeps the room, delete removes it", async ({

@@ -81,3 +81,13 @@ export async function holdDeviceRow(page: Page, name: string): Promise<void> {
   await page.clock.runFor(800);
   await page.mouse.up();
 }
+
+/** The screens not built yet that the client was asked to open, in order, as its console says them. */
+export function unbuiltScreens(page: Page): string[] {
+  const names: string[] = [];
+  page.on("console", (message) => {
+    const name = /^no screen "(.+)"$/.exec(message.text())?.[1];
+    if (message.type() === "warning" && name) names.push(name);
+  });
+  return names;
+}
