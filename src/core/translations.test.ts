@@ -79,18 +79,22 @@ describe("the screens' texts", () => {
   const KEY =
     /(?:data-i18n|title|text|home|back|star|label|subtitle|cancel|action)="(?:\[\w+\])?([a-z_-]+\.[\w-]+)"/g;
 
-  it.each(["en", "fr", "fr-FR", "nl"])("name only keys with a text in %s", (language) => {
-    const texts = merged(language);
-    const keys = Object.entries(markups).flatMap(([file, source]) =>
-      [...source.matchAll(KEY)].map((match) => `${file.replace("../screens/", "")} ${match[1]}`),
-    );
-    expect(keys.length).toBeGreaterThan(300);
-    const missing = keys.filter((entry) => {
-      const [group = "", name = ""] = entry.split(" ")[1]!.split(".");
-      return !texts[group]?.[name];
-    });
-    expect(missing).toEqual([]);
-  });
+  it.each(["en", "fr", "fr-FR", "nl"])(
+    "name only keys with a text in %s or along its fallbacks",
+    (language) => {
+      // Chosen, base ("fr" for "fr-FR"), then "fr-FR", as the lookups go.
+      const chain = [language, ...(language === "fr-FR" ? ["fr"] : []), "fr-FR"].map(merged);
+      const keys = Object.entries(markups).flatMap(([file, source]) =>
+        [...source.matchAll(KEY)].map((match) => `${file.replace("../screens/", "")} ${match[1]}`),
+      );
+      expect(keys.length).toBeGreaterThan(300);
+      const missing = keys.filter((entry) => {
+        const [group = "", name = ""] = entry.split(" ")[1]!.split(".");
+        return !chain.some((texts) => texts[group]?.[name]);
+      });
+      expect(missing).toEqual([]);
+    },
+  );
 });
 
 describe("element key forms", () => {
