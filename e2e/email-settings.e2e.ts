@@ -103,6 +103,41 @@ test("a further address: its level, the same level again, then its deletion", as
   await expect(list(page).locator(".extra-mail")).toHaveText(["famille.martin@example.com"]);
 });
 
+test("a change answered after the edit screen was left takes the user nowhere", async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  await openReports(page, baseUrl);
+  await list(page).locator(".extra-mail").nth(1).click();
+  // The deletion's answer waits until the user has gone back to the list.
+  let release: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => {
+    void page.route("**/user/mail_report", async (route) => {
+      if (route.request().method() !== "POST" || release) return route.continue();
+      resolve();
+      await new Promise<void>((go) => {
+        release = go;
+      });
+      await route.continue();
+    });
+  });
+  await edit(page).locator(".trash-mail").click();
+  await held;
+  await edit(page).locator(".back-icon").click();
+  await expect(list(page)).toBeVisible();
+  const answered = page.waitForResponse((response) => response.request().method() === "POST");
+  release?.();
+  await (await answered).finished();
+  expect(posts(sim)).toEqual(["extra_mail%5B%5D=voisin%2Balarme%40example.com&extra_level%5B%5D=delete"]);
+
+  // The list stays and answers: a later change still goes from it.
+  await list(page).locator("#primary-mail-report").selectOption("0");
+  await expect.poll(() => posts(sim).at(-1)).toBe("main_level=0");
+  await expect(list(page)).toBeVisible();
+  expect(page.url()).toMatch(/#email-settings$/);
+});
+
 test("adding an address sends it as typed and goes back; a refused one stays", async ({
   page,
   baseUrl,
