@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, storesOf } from "./steps.ts";
+import { calls, holdNextRequest, storesOf } from "./steps.ts";
 
 // The e-mail report screens, entered by name: the primary address's level, the further addresses,
 // and the four shapes of POST /user/mail_report.
@@ -111,24 +111,12 @@ test("a change answered after the edit screen was left takes the user nowhere", 
   await openReports(page, baseUrl);
   await list(page).locator(".extra-mail").nth(1).click();
   // The deletion's answer waits until the user has gone back to the list.
-  let release: (() => void) | undefined;
-  const held = new Promise<void>((resolve) => {
-    void page.route("**/user/mail_report", async (route) => {
-      if (route.request().method() !== "POST" || release) return route.continue();
-      resolve();
-      await new Promise<void>((go) => {
-        release = go;
-      });
-      await route.continue();
-    });
-  });
+  const deletion = await holdNextRequest(page, "**/user/mail_report", "POST");
   await edit(page).locator(".trash-mail").click();
-  await held;
+  await deletion.held;
   await edit(page).locator(".back-icon").click();
   await expect(list(page)).toBeVisible();
-  const answered = page.waitForResponse((response) => response.request().method() === "POST");
-  release?.();
-  await (await answered).finished();
+  await deletion.answer();
   expect(posts(sim)).toEqual(["extra_mail%5B%5D=voisin%2Balarme%40example.com&extra_level%5B%5D=delete"]);
 
   // The list stays and answers: a later change still goes from it.
