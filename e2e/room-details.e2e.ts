@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRoom, openRooms, failNext, storesOf } from "./steps.ts";
+import {
+  calls,
+  eventsOf,
+  failNext,
+  holdDeviceRow,
+  openRoom,
+  openRooms,
+  storesOf,
+  unbuiltScreens,
+} from "./steps.ts";
 
 // One room: its device lists drawn from the service's answer, the hand-offs of its rows, its star,
 // its deletion, and its poller.
@@ -21,14 +30,6 @@ async function tapWithStaleKeys(page: Page, target: string): Promise<Record<stri
   });
   await row(page, target).locator("a.hold").click();
   return (await storesOf(page)).local;
-}
-
-async function holdRow(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).locator("a.hold").boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(800);
-  await page.mouse.up();
 }
 
 test.describe("room details", () => {
@@ -117,6 +118,7 @@ test.describe("room details", () => {
   });
 
   test("a row tap hands its device on; what it does not carry is removed", async ({ page, baseUrl }) => {
+    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "1");
     let keys = await tapWithStaleKeys(page, "Living roo.");
@@ -127,7 +129,7 @@ test.describe("room details", () => {
       name: "Living room lamp",
       zone: "11",
     });
-    await expect(page).toHaveURL(/#device_dimmer$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_dimmer");
 
     // A security row opens nothing and writes nothing.
     keys = await tapWithStaleKeys(page, "Patio");
@@ -138,14 +140,14 @@ test.describe("room details", () => {
     keys = await tapWithStaleKeys(page, "Power Switch Sensor");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b216", roomName: "kitchen1", group_id: "2" });
     expect([keys.name, keys.zone]).toEqual([undefined, undefined]);
-    await expect(page).toHaveURL(/#device_plug$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_plug");
 
     await page.locator("#room-details-page .back-icon").click();
     await page.locator('#rooms-page a[href="#room_details?id=4"]').click();
     keys = await tapWithStaleKeys(page, "Nursery");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b205", name: "Nursery" });
     expect(keys.zone).toBeUndefined();
-    await expect(page).toHaveURL(/#device_temperature$/);
+    await expect.poll(() => asked.at(-1)).toBe("device_temperature");
 
     // A sensor without a reading says so instead.
     keys = await tapWithStaleKeys(page, "Window");
@@ -160,7 +162,7 @@ test.describe("room details", () => {
   }) => {
     await logIn(page, baseUrl);
     await openRoom(page, "1");
-    await holdRow(page, "Patio");
+    await holdDeviceRow(page, "Patio");
     expect((await storesOf(page)).local).toMatchObject({
       device_id: "A1B2C314",
       name: "livingroom1",
@@ -173,7 +175,7 @@ test.describe("room details", () => {
       location.hash = "#room_details?id=1&name=kitchen%202";
     });
     await expect(row(page, "Lamp plug")).toBeVisible();
-    await holdRow(page, "Lamp plug");
+    await holdDeviceRow(page, "Lamp plug");
     expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", name: "kitchen 2" });
   });
 
@@ -216,6 +218,7 @@ test.describe("room details", () => {
     baseUrl,
     sim,
   }) => {
+    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "2");
     await page.locator("#room-details-page .back-icon").click();
@@ -226,10 +229,11 @@ test.describe("room details", () => {
     await expect(page.locator("#favorite-button")).toHaveClass(/favorite-inactive/);
     expect(calls(sim.journal(), "POST", "/group/favorite")).toEqual([]);
     await expect(page).toHaveURL(/#room_details\?id=1$/);
+    expect(asked).toEqual([]);
 
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Living room 1");
     await page.locator("#room-details-page .add-device").click();
-    await expect(page).toHaveURL(/#add_device\?id=1&name=livingroom1$/);
+    await expect.poll(() => asked).toEqual(["add_device"]);
   });
 
   test("deleting: the pop-up stays on a tap outside, cancel keeps the room, delete removes it", async ({

@@ -212,6 +212,27 @@ export interface DeviceLive {
   status: string[];
 }
 
+/**
+ * A device's settings as GET /panel/device_property lists them, every value a text the service
+ * keeps as sent. `sresp_mode_1` and `sresp_mode_2` are the responses in total and partial arming
+ * ("0" none, "1" delayed, "5" intrusion, "4" mixed; the panel may hold others).
+ */
+export interface DeviceSettings {
+  bypass: string;
+  latch: string;
+  /** "device_attribute.<name>". */
+  attr: string;
+  stype_set_unset: string;
+  device_group: string;
+  sresp_24hr: string;
+  sresp_mode_0: string;
+  sresp_mode_1: string;
+  sresp_mode_2: string;
+  sresp_mode_3: string;
+  sresp_mode_4: string;
+  sresp_trigger: string;
+}
+
 /** A device enrolled in the panel. */
 export interface PanelDevice {
   /** "" or null when it has none: its identity is then its address. */
@@ -226,6 +247,8 @@ export interface PanelDevice {
   live: DeviceLive;
   /** false: the service holds no status row for it, so GET /panel/device_status leaves it out. */
   reported?: boolean;
+  /** Absent: its kind's settings (home.ts `kindSettings`); null: the service holds no settings record. */
+  settings?: DeviceSettings | null;
 }
 
 export interface DevicesState {

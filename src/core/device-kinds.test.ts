@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { DEVICE_KINDS, device_list_icon_mapping, roomRoute, SCENE_KINDS, sceneKind } from "./device-kinds";
+import {
+  DEVICE_KINDS,
+  device_list_icon_mapping,
+  hasArmingResponses,
+  roomRoute,
+  SCENE_KINDS,
+  sceneKind,
+} from "./device-kinds";
 
 type Group = Record<string, string>;
 const files = import.meta.glob<Group>("../locales/*/{device_type,errorcode}.json", {
@@ -82,6 +89,19 @@ describe("roomRoute", () => {
     const route = roomRoute(code);
     expect(route?.screen).toBe(screen);
     expect(route?.switch ?? false).toBe(hasSwitch);
+  });
+});
+
+describe("hasArmingResponses", () => {
+  it("holds for the two cameras, the door contact and the ir detector only", () => {
+    const kinds = [...DEVICE_KINDS.keys(), "device_type.Door_contact", "device_type.ir "];
+    expect(kinds.filter(hasArmingResponses)).toEqual([
+      "device_type.door_contact",
+      "device_type.ir_camera",
+      "device_type.out_view",
+      "device_type.ir",
+    ]);
+    expect([hasArmingResponses("device_type.pir"), hasArmingResponses(undefined)]).toEqual([false, false]);
   });
 });
 
