@@ -268,6 +268,21 @@ test.describe("learning a device", () => {
     expect(stops(sim)).toBe(2);
   });
 
+  test("a poll answered with an expired session: back at the login screen, the stops sent, no poll after", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await learningScreen(page, baseUrl, sim);
+    failNext(sim, "GET", "/panel/learning", "999");
+    await advance(page, sim, 2_500);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect.poll(() => stops(sim)).toBe(2);
+    await advance(page, sim, 10_000);
+    expect(polls(sim)).toBe(1);
+    await expect(page.locator("#login-page")).toBeVisible();
+  });
+
   test("refused while armed, with both stops on leaving; allowed while partly armed", async ({
     page,
     baseUrl,
