@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
+import { backToRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { calls, eventsOf, openRoom, openRooms, failNext, storesOf } from "./steps.ts";
 
@@ -33,8 +34,8 @@ async function holdRow(page: Page, name: string): Promise<void> {
 
 test.describe("room details", () => {
   test.beforeEach(({ guard }) => {
-    // The device screens and the device editor are not built yet: opening them logs and stays.
-    guard.allow(/unknown screen "(device_\w+|edit_device_2|add_device)"/);
+    // The device editor is not built yet: opening it logs and stays.
+    guard.allow(/unknown screen "(edit_device_2|add_device)"/);
   });
 
   test("a mixed room: its lists, the cut names, the read-outs, the switches and the status icons", async ({
@@ -128,6 +129,7 @@ test.describe("room details", () => {
       zone: "11",
     });
     await expect(page).toHaveURL(/#device_dimmer$/);
+    await backToRoom(page, "#dimmer-page");
 
     // A security row opens nothing and writes nothing.
     keys = await tapWithStaleKeys(page, "Patio");
@@ -139,6 +141,7 @@ test.describe("room details", () => {
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b216", roomName: "kitchen1", group_id: "2" });
     expect([keys.name, keys.zone]).toEqual([undefined, undefined]);
     await expect(page).toHaveURL(/#device_plug$/);
+    await backToRoom(page, "#plug-page");
 
     await page.locator("#room-details-page .back-icon").click();
     await page.locator('#rooms-page a[href="#room_details?id=4"]').click();
@@ -146,6 +149,7 @@ test.describe("room details", () => {
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b205", name: "Nursery" });
     expect(keys.zone).toBeUndefined();
     await expect(page).toHaveURL(/#device_temperature$/);
+    await backToRoom(page, "#temperature-page");
 
     // A sensor without a reading says so instead.
     keys = await tapWithStaleKeys(page, "Window");
