@@ -2,14 +2,16 @@ import type { Page } from "@playwright/test";
 import { logIn } from "./dashboard-helpers.ts";
 import { openDeviceOfRoom, openRow, backToRoom, shownStill } from "./device-steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectTextsFit, LOCALES } from "./looks.ts";
+import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
 import { openAddress } from "./steps.ts";
 
-// How the device screens look, in the four languages, on a phone and a tablet.
+// How the device screens look, in the four languages, on a phone and a tablet: texts that fit,
+// read at 4.5:1, controls of 44 px and names for screen readers.
 
 async function shoot(page: Page, screen: string, file: string): Promise<void> {
   await shownStill(page, screen);
   await expectTextsFit(page, screen);
+  expect(await accessProblems(page), screen).toEqual([]);
   await page.screenshot({ path: `test-results/${file}.png`, animations: "disabled", fullPage: true });
 }
 

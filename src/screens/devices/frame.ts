@@ -5,10 +5,10 @@ import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText } from "../../core/uri-text";
-import { hasText, translateDom } from "../../platform/i18n";
+import { tellUnreachable } from "../../core/failures";
+import { hasText, setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenDefinition, type ScreenPage, type ScreenScript, screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
-import { popup } from "../../platform/ui/popup";
 import { openingTitle, renderedTitle, roomTitleKey } from "./device-rules";
 import "./devices.css";
 
@@ -86,6 +86,7 @@ function readDeviceId(handoff: "store" | "query"): string {
 
 function setText(element: HTMLElement, text: string): void {
   element.removeAttribute("data-i18n");
+  element.removeAttribute("data-i18n-key");
   element.textContent = text;
 }
 
@@ -112,7 +113,8 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       translateDom(content);
       if (fallbackTitle !== undefined) {
         const room = roomTitleKey(persistent.get(PersistentKey.roomName));
-        if (room && hasText(room)) setKey(subtitle, room);
+        // The room key comes from the hand-off: looked up whole, shown as text.
+        if (room && hasText(room)) setTextKey(subtitle, room);
         else setText(subtitle, "");
         const shown = renderedTitle(persistent.get(PersistentKey.name), fallbackTitle);
         if ("key" in shown) setKey(title, shown.key);
@@ -140,7 +142,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
         polling = true;
       },
       noAnswer() {
-        if (page.isActive()) popup.open("popupNoAnswer");
+        if (page.isActive()) tellUnreachable();
       },
     };
     const own = options.script?.(frame) ?? {};
