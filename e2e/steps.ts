@@ -71,3 +71,23 @@ export async function openRoom(page: Page, id: string): Promise<void> {
 export function eventsOf(sim: SimControls, category: string): unknown[] {
   return sim.analytics().filter((hit) => (hit as { category?: string }).category === category);
 }
+
+/** A long press on the device row of that name in the room shown; the clock paused, as `logIn` leaves it. */
+export async function holdDeviceRow(page: Page, name: string): Promise<void> {
+  const link = page.locator("#room-details-page .device-row", { hasText: name }).locator("a.hold");
+  // Hovering waits for the screen's transition to end, so that the press lands on the row.
+  await link.hover({ position: { x: 20, y: 10 } });
+  await page.mouse.down();
+  await page.clock.runFor(800);
+  await page.mouse.up();
+}
+
+/** The screens not built yet that the client was asked to open, in order, as its console says them. */
+export function unbuiltScreens(page: Page): string[] {
+  const names: string[] = [];
+  page.on("console", (message) => {
+    const name = /^no screen "(.+)"$/.exec(message.text())?.[1];
+    if (message.type() === "warning" && name) names.push(name);
+  });
+  return names;
+}

@@ -6,6 +6,7 @@ import {
   SCENE_KINDS,
   sceneKind,
   securityKind,
+  hasArmingResponses,
 } from "./device-kinds";
 
 type Group = Record<string, string>;
@@ -110,6 +111,19 @@ describe("securityKind", () => {
   it("sets only the carbon monoxide detector's title as markup", () => {
     const marked = [...DEVICE_KINDS.keys()].filter((code) => securityKind(code)?.markup);
     expect(marked).toEqual(["device_type.co_detector"]);
+  });
+});
+
+describe("hasArmingResponses", () => {
+  it("holds for the two cameras, the door contact and the ir detector only", () => {
+    const kinds = [...DEVICE_KINDS.keys(), "device_type.Door_contact", "device_type.ir "];
+    expect(kinds.filter(hasArmingResponses)).toEqual([
+      "device_type.door_contact",
+      "device_type.ir_camera",
+      "device_type.out_view",
+      "device_type.ir",
+    ]);
+    expect([hasArmingResponses("device_type.pir"), hasArmingResponses(undefined)]).toEqual([false, false]);
   });
 });
 

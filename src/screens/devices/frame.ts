@@ -1,4 +1,5 @@
 import { getFavouriteFlag } from "../../core/api/favourites";
+import { DEVICE_PAGE_CLASS, installDevicePageRule } from "../../core/device-page";
 import { type DeviceViewContext, getDeviceStatus } from "../../core/device-status";
 import { bindStarTap, showFavouriteFlag } from "../../core/favourite-star";
 import { Polling } from "../../core/polling";
@@ -99,6 +100,8 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
   const fallbackTitle = options.handoff === "store" ? options.fallbackTitle : undefined;
 
   function script(page: ScreenPage): ScreenScript {
+    // Going back finds the room read afresh.
+    installDevicePageRule();
     const title = page.require(".maintitle");
     const subtitle = page.require(".subtitle");
     const star = page.require("#favorite-button");
@@ -163,8 +166,6 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     return {
       beforeshow() {
         own.beforeshow?.();
-        // Going back finds the room read afresh.
-        screens.drop("room_details");
         deviceId = readDeviceId(options.handoff);
         const groupId = options.flagWithRoom ? persistent.get(PersistentKey.group_id) : undefined;
         showFavouriteFlag(
@@ -194,7 +195,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
   return {
     name: options.name,
     id: options.id,
-    className: options.className ?? "device-page",
+    className: options.className ?? DEVICE_PAGE_CLASS,
     markup: options.markup,
     script,
   };
