@@ -149,7 +149,7 @@ test.describe("learning a device", () => {
     expect(stops(sim)).toBe(2);
 
     // Back on the offer, read afresh: the new device is in the next free zone, unnamed.
-    await expect(candidates(page).last()).toHaveText(/Zone 25 \(IR\)/);
+    await expect(candidates(page).last()).toHaveText(/Zone 30 \(IR\)/);
     expect(calls(sim.journal(), "GET", "/group/devices")).toHaveLength(2);
     await candidates(page).last().click();
     await expect(page.locator("#room-details-page .device-row-name")).toHaveText(["IR"]);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
+import { backToRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import {
   calls,
@@ -33,11 +34,6 @@ async function tapWithStaleKeys(page: Page, target: string): Promise<Record<stri
 }
 
 test.describe("room details", () => {
-  test.beforeEach(({ guard }) => {
-    // The device screens and the device editor are not built yet: opening them logs and stays.
-    guard.allow(/unknown screen "(device_\w+|edit_device_2)"/);
-  });
-
   test("a mixed room: its lists, the cut names, the read-outs, the switches and the status icons", async ({
     page,
     baseUrl,
@@ -118,7 +114,6 @@ test.describe("room details", () => {
   });
 
   test("a row tap hands its device on; what it does not carry is removed", async ({ page, baseUrl }) => {
-    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "1");
     let keys = await tapWithStaleKeys(page, "Living roo.");
@@ -129,7 +124,8 @@ test.describe("room details", () => {
       name: "Living room lamp",
       zone: "11",
     });
-    await expect.poll(() => asked.at(-1)).toBe("device_dimmer");
+    await expect(page).toHaveURL(/#device_dimmer$/);
+    await backToRoom(page, "#dimmer-page");
 
     // A security row opens nothing and writes nothing.
     keys = await tapWithStaleKeys(page, "Patio");
@@ -140,14 +136,16 @@ test.describe("room details", () => {
     keys = await tapWithStaleKeys(page, "Power Switch Sensor");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b216", roomName: "kitchen1", group_id: "2" });
     expect([keys.name, keys.zone]).toEqual([undefined, undefined]);
-    await expect.poll(() => asked.at(-1)).toBe("device_plug");
+    await expect(page).toHaveURL(/#device_plug$/);
+    await backToRoom(page, "#plug-page");
 
     await page.locator("#room-details-page .back-icon").click();
     await page.locator('#rooms-page a[href="#room_details?id=4"]').click();
     keys = await tapWithStaleKeys(page, "Nursery");
     expect(keys).toMatchObject({ deviceId: "00158d0000a1b205", name: "Nursery" });
     expect(keys.zone).toBeUndefined();
-    await expect.poll(() => asked.at(-1)).toBe("device_temperature");
+    await expect(page).toHaveURL(/#device_temperature$/);
+    await backToRoom(page, "#temperature-page");
 
     // A sensor without a reading says so instead.
     keys = await tapWithStaleKeys(page, "Window");

@@ -39,10 +39,10 @@ function device(
 // Every kind a room routes, and the rows that test its rules: no area, no device_id, long, empty,
 // null and markup names, a humidity of "null", a sensor without a reading, a device the status list
 // does not report, and two devices in no room; a settings value with no choice in the editor, and a
-// device without settings.
+// device without settings; and every kind the security device screen pictures.
 function demoDevices(): PanelDevice[] {
   return [
-    device("1", "power_switch_meter", "Lamp plug", { switch: "on", power: "35 W" }),
+    device("1", "power_switch_meter", "Lamp plug", { switch: "on", power: "35 W" }, { load: 35 }),
     device("2", "power_switch_sensor", "Heater", { switch: "off" }),
     device("3", "door_contact", "Back door", { status: ["dc_close"] }),
     device("4", "ir_camera", "Hall camera"),
@@ -59,7 +59,7 @@ function demoDevices(): PanelDevice[] {
       { settings: { ...kindSettings("device_type.door_contact"), sresp_mode_1: "2" } },
     ),
     device("10", "dimmer", "Dimmer", { switch: "on", level: 60 }),
-    device("11", "dimmer_meter", "Living room lamp", { switch: "off", level: 0, power: "0 W" }),
+    device("11", "dimmer_meter", "Living room lamp", { switch: "off", level: 0, power: "0 W" }, { load: 60 }),
     device("12", "room_sensor", "Sofa", { temperature: "21.436", humidity: "40" }),
     device("13", "thermostat", "Heating", { temperature: "19" }),
     device("14", "door_contact", "Patio", { status: ["low_battery", "dc_open"] }, { device_id: "" }),
@@ -74,6 +74,11 @@ function demoDevices(): PanelDevice[] {
     // The service holds no settings record for it.
     device("23", "ipcam", "Drive", {}, { settings: null }),
     device("24", "power_switch_sensor", "Shed plug", { switch: "off" }, { reported: false }),
+    device("25", "co_detector", "Boiler CO", { status: ["low_battery"] }),
+    device("26", "water_sensor", "Under sink"),
+    device("27", "water_meter", "Water meter"),
+    device("28", "door_lock", "Front lock"),
+    device("29", "remote_keypad", "Hall keypad"),
     // Area 2 and a zone of three digits, for the scene editors; in no room.
     device("123", "dimmer_meter", "Porch light", { switch: "off", level: 0, power: "0 W" }, { area: "2" }),
   ];
@@ -91,7 +96,7 @@ function demoRooms(): Room[] {
     room("4", "bedroom-children", ["5", "19"]),
     room("5", "lobby", ["4", "8", "20", "21"]),
     room("6", "garden", ["6", "22", "23"]),
-    room("7", "other", ["9", "24"]),
+    room("7", "other", ["9", "24", "25", "26", "27", "28", "29"]),
     room("8", "office", []),
   ];
 }

@@ -236,6 +236,11 @@ export interface PanelDevice {
   live: DeviceLive;
   /** false: the service holds no status row for it, so GET /panel/device_status leaves it out. */
   reported?: boolean;
+  /**
+   * What a metering plug or dimmer draws when fully on, in watts: its power read-out follows the
+   * commands ("0 W" off, the share of its level on). Without it the read-out stays as it is.
+   */
+  load?: number;
   /** Absent: its kind's settings (home.ts `kindSettings`); null: the service holds no settings record. */
   settings?: DeviceSettings | null;
 }

@@ -53,6 +53,25 @@ describe("device control", () => {
     });
   });
 
+  it("moves a metering device's power with its switch and its level", async () => {
+    await command("1", "00158d0000a1b201", "0");
+    await command("11", "00158d0000a1b211", "50", "&dimmer_power_toggle=1");
+    await answer("PUT", "/panel/device");
+    expect(await statusOf("1")).toMatchObject({ status_power: "0 W" });
+    expect(await statusOf("11")).toMatchObject({ status_power: "30 W", status_dim_level: "50%" });
+    // Off and on again: the level stays, and so the power comes back with it.
+    await command("11", "00158d0000a1b211", "0");
+    await command("11", "00158d0000a1b211", "1");
+    await command("1", "00158d0000a1b201", "1");
+    await answer("PUT", "/panel/device");
+    expect(await statusOf("11")).toMatchObject({ status_power: "30 W", status_switch: "device_status.on" });
+    expect(await statusOf("1")).toMatchObject({ status_power: "35 W" });
+    // A plug without a meter has no read-out to move.
+    await command("2", "00158d0000a1b202", "1");
+    await answer("PUT", "/panel/device");
+    expect(await statusOf("2")).toMatchObject({ status_power: null });
+  });
+
   it.each([
     ["an unknown zone", "99", "00158d0000a1b299", "1"],
     ["the address of a device that has an id", "2", "A1B2C302", "1"],

@@ -22,6 +22,18 @@ function commandChange(device: PanelDevice, fields: Fields): Partial<DeviceLive>
   return undefined;
 }
 
+/** A metering device's power read-out once the change is made: its load's share at its level. */
+function withPower(
+  device: PanelDevice,
+  change: Partial<DeviceLive>,
+  before: Partial<DeviceLive>,
+): Partial<DeviceLive> {
+  if (device.load === undefined) return change;
+  const after = { ...device.live, ...before, ...change };
+  const share = after.switch !== "on" ? 0 : DIMMERS.includes(device.type) ? (after.level ?? 100) / 100 : 1;
+  return { ...change, power: `${Math.round(device.load * share)} W` };
+}
+
 function control(state: SimState, fields: Fields): Envelope {
   const device = deviceByZone(state, fields.get("zone") ?? "");
   if (!device || fields.get("device_sid") !== identity(device)) return failure("001");
@@ -32,7 +44,8 @@ function control(state: SimState, fields: Fields): Envelope {
   const change = commandChange(device, fields);
   if (!change) return failure("001");
   // Seen by the client once the service has read the panel again (the refresh request).
-  state.devices.unread[device.no] = { ...state.devices.unread[device.no], ...change };
+  const unread = state.devices.unread[device.no] ?? {};
+  state.devices.unread[device.no] = { ...unread, ...withPower(device, change, unread) };
   return ACKNOWLEDGED;
 }
 

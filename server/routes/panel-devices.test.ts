@@ -85,8 +85,8 @@ describe("adding a learnt device, and offering it to a room", () => {
     expect((await answer("POST", "/panel/device", `device_sid=${sid}`)).result).toBe(true);
     expect((await rows("GET", "/panel/device")).at(-1)).toEqual({
       device_id: sid,
-      address: "A1B2C325",
-      no: "25",
+      address: "A1B2C330",
+      no: "30",
       area: "1",
       type: "device_type.door_contact",
       name: "",
@@ -96,11 +96,11 @@ describe("adding a learnt device, and offering it to a room", () => {
     expect((await answer("POST", "/panel/device", "device_sid=00158d00c0de9999")).code).toBe("001");
 
     const offered = async () => (await rows("GET", "/group/devices", "group_id=8")).map((row) => row.no);
-    expect(await offered()).toEqual(["7", "123", "25"]);
+    expect(await offered()).toEqual(["7", "123", "30"]);
     expect((await answer("POST", "/group/group_devices", `group_id=8&device_id=${sid}`)).result).toBe(true);
     expect(await offered()).toEqual(["7", "123"]);
     const room = (await answer("GET", "/group/group_devices", "group_id=8")).data as { devices: Row[] };
-    expect(room.devices.map((row) => row.no)).toEqual(["25"]);
+    expect(room.devices.map((row) => row.no)).toEqual(["30"]);
   });
 
   it("puts a device without device_id into a room by its address, and refuses what it cannot do", async () => {

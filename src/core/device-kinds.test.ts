@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   DEVICE_KINDS,
   device_list_icon_mapping,
-  hasArmingResponses,
   roomRoute,
   SCENE_KINDS,
   sceneKind,
+  securityKind,
+  hasArmingResponses,
 } from "./device-kinds";
 
 type Group = Record<string, string>;
@@ -89,6 +90,27 @@ describe("roomRoute", () => {
     const route = roomRoute(code);
     expect(route?.screen).toBe(screen);
     expect(route?.switch ?? false).toBe(hasSwitch);
+  });
+});
+
+describe("securityKind", () => {
+  it.each<[unknown, string | undefined, string | undefined]>([
+    ["device_type.smoke_detector", "bg-detect-smoke", "device.detect-smoke"],
+    ["device_type.co_detector", "bg-detect-co2", "device.detect-co2"],
+    ["device_type.water_meter", "bg-detect-water", "device.detect-water"],
+    ["device_type.door_lock", "bg-detect-door", "device.detect-door"],
+    ["device_type.remote_controller", "bg-remote", "device.remote"],
+    ["device_type.pir", undefined, undefined],
+    ["device_type.Siren", undefined, undefined],
+    [undefined, undefined, undefined],
+  ])("%s shows %s titled %s", (code, background, title) => {
+    expect(securityKind(code)?.background).toBe(background);
+    expect(securityKind(code)?.title).toBe(title);
+  });
+
+  it("sets only the carbon monoxide detector's title as markup", () => {
+    const marked = [...DEVICE_KINDS.keys()].filter((code) => securityKind(code)?.markup);
+    expect(marked).toEqual(["device_type.co_detector"]);
   });
 });
 

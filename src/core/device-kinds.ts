@@ -1,12 +1,12 @@
 import type { FamilyKind } from "./panel-family";
 
-// Device kinds, seen three ways: by the server's device type code ("device_type.<word>", also the
+// Device kinds, seen four ways: by the server's device type code ("device_type.<word>", also the
 // translation key of the kind's name), which gives the icon of device lists and what a room row
-// opens; by favourite type, which gives what a favourite tile opens; and by device type code again,
-// what a device is to the scenario editors. The views differ on purpose: a thermostat row opens the
-// plug screen while a thermostat favourite opens its own, security kinds have a screen only from a
-// favourite, and a scenario row shows a room sensor with the thermostat icon. Lookups are by the
-// whole text, exact case.
+// opens; by favourite type, which gives what a favourite tile opens; by device type code again,
+// the picture and name of the security device screen, and what a device is to the scenario
+// editors. The views differ on purpose: a thermostat row opens the plug screen while a thermostat
+// favourite opens its own, security kinds have a screen only from a favourite, and a scenario row
+// shows a room sensor with the thermostat icon. Lookups are by the whole text, exact case.
 
 export const DEFAULT_DEVICE_ICON = "icon-networksignal";
 
@@ -87,6 +87,38 @@ export function roomRoute(code: unknown): RoomRoute | undefined {
 /** Whether the settings editor shows the arming response selects of this kind (not a `pir`). */
 export function hasArmingResponses(code: unknown): boolean {
   return deviceKind(code)?.armingResponses === true;
+}
+
+/** What the security device screen shows of a kind: its picture and its name. */
+export interface SecurityKind {
+  /** The class that puts the kind's picture behind the screen's header. */
+  background: string;
+  /** The key of the title. */
+  title: string;
+  /** The title's text is markup of ours (set with an "[html]" key). */
+  markup?: true;
+}
+
+const smoke: SecurityKind = { background: "bg-detect-smoke", title: "device.detect-smoke" };
+const co: SecurityKind = { background: "bg-detect-co2", title: "device.detect-co2", markup: true };
+const water: SecurityKind = { background: "bg-detect-water", title: "device.detect-water" };
+const door: SecurityKind = { background: "bg-detect-door", title: "device.detect-door" };
+
+/** The kinds the security device screen knows; any other shows no picture and no title. */
+export const SECURITY_KINDS: ReadonlyMap<string, SecurityKind> = new Map<string, SecurityKind>([
+  ["device_type.smoke_detector", smoke],
+  ["device_type.co_detector", co],
+  ["device_type.water_sensor", water],
+  ["device_type.water_meter", water],
+  ["device_type.door_lock", door],
+  ["device_type.door_contact", door],
+  ["device_type.siren", { background: "bg-siren-indoor", title: "device.siren-indoor" }],
+  ["device_type.remote_keypad", { background: "bg-keyboard", title: "device.keyboard" }],
+  ["device_type.remote_controller", { background: "bg-remote", title: "device.remote" }],
+]);
+
+export function securityKind(code: unknown): SecurityKind | undefined {
+  return typeof code === "string" ? SECURITY_KINDS.get(code) : undefined;
 }
 
 /** What a favourite tile of a type opens. */

@@ -1,7 +1,11 @@
+import { debugLog } from "../platform/log";
 import type { ScreenPage } from "../platform/screens";
+import { type FavouriteTarget, isFavouriteFlag, postFavourite } from "./api/favourites";
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
+import { readToken } from "./store-keys";
 
-// The favourite star flips at the tap, before the server answers; the screen's own favourite
-// handler runs after the flip and sets the class from the answer.
+// The favourite star of the room and device screens. It flips at the tap, before the server
+// answers; the screen's own star road runs after the flip and sets the look from the answer.
 
 const bound = new WeakSet<Element>();
 
@@ -20,4 +24,70 @@ export function bindFavouriteStars(page: ScreenPage): void {
     bound.add(star);
     page.on(star, "click", () => flip(star));
   }
+}
+
+/** Shows the star on or off, with the status its next tap reads. */
+export function setStar(star: HTMLElement, active: boolean): void {
+  star.classList.toggle("favorite-active", active);
+  star.classList.toggle("favorite-inactive", !active);
+  star.dataset.status = active ? "active" : "inactive";
+}
+
+function ignore(): void {
+  /* a flag read that gets no answer leaves the star as it is */
+}
+
+/** Shows the flag answer on the star while the visit is shown; a failure code changes nothing. */
+export function showFavouriteFlag(page: ScreenPage, star: HTMLElement, flag: Promise<AnswerEnvelope>): void {
+  flag.then((answer) => {
+    const value = api_callback_handler(answer);
+    if (page.isActive()) checkResultCode(value, () => setStar(star, isFavouriteFlag(value)));
+  }, ignore);
+}
+
+export interface StarRoad {
+  /** What a tap sets or clears; nothing while the screen cannot tell yet (the look flips back). */
+  target(): FavouriteTarget | undefined;
+  /** Runs at a tap that sends, before the request. */
+  tapped?(): void;
+  /** The favourite was removed. */
+  removed(): void;
+  /** The request got no answer. */
+  noAnswer(): void;
+}
+
+/** A tap sets an inactive star's favourite and clears an active one's, synchronously. */
+export function bindStarTap(page: ScreenPage, star: HTMLElement, road: StarRoad): void {
+  page.on(star, "click", (event) => {
+    event.preventDefault();
+    const active = star.dataset.status === "active";
+    // The toggle flipped the look at the tap; whatever does not change the favourite flips it back.
+    const keep = () => setStar(star, active);
+    const target = road.target();
+    if (!target) {
+      keep();
+      return;
+    }
+    road.tapped?.();
+    postFavourite(readToken(), target, active ? "0" : "1").then(
+      (answer) => {
+        checkResultCode(
+          api_callback_handler(answer),
+          () => {
+            if (!page.isActive()) return;
+            setStar(star, !active);
+            if (active) road.removed();
+          },
+          (code) => {
+            debugLog.info(`error ${code}`);
+            keep();
+          },
+        );
+      },
+      () => {
+        keep();
+        road.noAnswer();
+      },
+    );
+  });
 }

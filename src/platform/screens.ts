@@ -83,6 +83,8 @@ const loadHooks: LoadHook[] = [];
 const changeHooks: ChangeHook[] = [];
 let address = "";
 let currentTransition: Transition = "fade";
+/** The query field of the page address that names the screen a restart opens first. */
+const RESTART = "restart";
 /** Who may open a screen that needs a session; none until the start-up sets one. */
 let sessionRule: SessionRule | null = null;
 const warnedUnknown = new Set<string>();
@@ -288,9 +290,23 @@ export const screens = {
     window.addEventListener("popstate", onPopState);
     historyIndex = 0;
     currentTransition = "fade";
-    const state: HistoryState = { index: 0, transition: "fade", hash: `#${first}` };
-    window.history.replaceState(state, "", `#${first}`);
-    return enqueue(() => show(`#${first}`, "none", false));
+    // A restart names its first screen once; the address loses the mark, so a later reload does not.
+    const restart = new URLSearchParams(window.location.search).get(RESTART);
+    const start = restart !== null && Object.hasOwn(loaders, restart) ? restart : first;
+    const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
+    window.history.replaceState(
+      state,
+      "",
+      restart === null ? `#${start}` : `${window.location.pathname}#${start}`,
+    );
+    return enqueue(() => show(`#${start}`, "none", false));
+  },
+  /**
+   * Loads the whole application again, first showing that screen: everything held in memory
+   * (pollers, loaded screens, what the core keeps for the run) goes, the two stores stay.
+   */
+  restartAt(name: string): void {
+    window.location.replace(`${window.location.pathname}?${RESTART}=${encodeURIComponent(name)}`);
   },
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";

@@ -1,7 +1,8 @@
 import { putDeviceRefresh } from "../../core/api/devices";
-import { getFavouriteFlag, isFavouriteFlag, postFavourite } from "../../core/api/favourites";
+import { getFavouriteFlag } from "../../core/api/favourites";
 import { deleteRoom, getRoomDevices, roomDetail } from "../../core/api/rooms";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import { bindStarTap, showFavouriteFlag } from "../../core/favourite-star";
 import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
 import { roomPoll, setRoomPoll, stopRoomPoll } from "../../core/room-poller";
@@ -111,45 +112,6 @@ function script(page: ScreenPage): ScreenScript {
     noAnswer,
   };
 
-  function setStar(active: boolean): void {
-    star.classList.toggle("favorite-active", active);
-    star.classList.toggle("favorite-inactive", !active);
-    star.dataset.status = active ? "active" : "inactive";
-  }
-
-  function onStarTap(event: Event): void {
-    event.preventDefault();
-    const active = star.dataset.status === "active";
-    // The star's toggle flipped its look at the tap; whatever does not change the favourite flips it back.
-    const keep = () => setStar(active);
-    if (roomKey === undefined) {
-      keep();
-      return;
-    }
-    tracker.trackEvent("DETAIL PIECE", "modifier favori pièce");
-    const target = { type: FAVOURITE_TYPE, identification: id, i18n: roomKey };
-    postFavourite(readToken(), target, active ? "0" : "1").then(
-      (answer) => {
-        checkResultCode(
-          api_callback_handler(answer),
-          () => {
-            if (!page.isActive()) return;
-            setStar(!active);
-            if (active) void screens.navigate("dashboard", { transition: "slide" });
-          },
-          (code) => {
-            debugLog.info(`error ${code}`);
-            keep();
-          },
-        );
-      },
-      () => {
-        keep();
-        noAnswer();
-      },
-    );
-  }
-
   function rowOf(target: EventTarget | null): RoomRow | undefined {
     const link = (target as Element | null)?.closest?.<HTMLElement>("a.hold");
     return link ? rows[Number(link.dataset.row)] : undefined;
@@ -220,10 +182,7 @@ function script(page: ScreenPage): ScreenScript {
       spinner.show();
       putDeviceRefresh(readToken()).then(api_callback_handler, ignore);
       const token = readToken();
-      getFavouriteFlag(token, FAVOURITE_TYPE, id).then((answer) => {
-        const value = api_callback_handler(answer);
-        if (page.isActive()) checkResultCode(value, () => setStar(isFavouriteFlag(value)));
-      }, ignore);
+      showFavouriteFlag(page, star, getFavouriteFlag(token, FAVOURITE_TYPE, id));
       const parameter: PollParameter = { group_id: id, token };
       getGroupDetailList(parameter);
       poll = new Polling(getGroupDetailList, parameter);
@@ -235,7 +194,14 @@ function script(page: ScreenPage): ScreenScript {
         onLongPress(list, onRowHold, page.on);
       }
       page.on(page.require(".add-device"), "click", onAddDevice);
-      page.on(star, "click", onStarTap);
+      bindStarTap(page, star, {
+        // The room key comes with the first answer; until then a tap changes nothing.
+        target: () =>
+          roomKey === undefined ? undefined : { type: FAVOURITE_TYPE, identification: id, i18n: roomKey },
+        tapped: () => tracker.trackEvent("DETAIL PIECE", "modifier favori pièce"),
+        removed: () => void screens.navigate("dashboard", { transition: "slide" }),
+        noAnswer,
+      });
     },
     beforehide() {
       poll?.stop();
