@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { advance, logIn } from "./dashboard-helpers.ts";
+import { advance } from "./dashboard-helpers.ts";
+import { answered, learning, openAddDevice, openLearning, stops } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, failNext, openRoom } from "./steps.ts";
+import { failNext } from "./steps.ts";
 
 // How the add-device and learning screens look and read, in the four languages, on a phone and a
 // tablet: texts that fit, contrast, control sizes and names.
@@ -15,25 +16,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
 }
 
-const answeredStops = (sim: SimControls) =>
-  calls(sim.journal(), "POST", "/panel/learning").filter(
-    (entry) => entry.body === "mode=stop" && entry.status === 200,
-  ).length;
-
+/** The office's offer, drawn. */
 async function offer(page: Page, baseUrl: string): Promise<void> {
-  await logIn(page, baseUrl);
-  await openRoom(page, "8");
-  await page.locator("#room-details-page .add-device").click();
+  await openAddDevice(page, baseUrl);
   await expect(page.locator("#add-device-page .add_device_item")).toHaveCount(2);
 }
 
 async function learnThree(page: Page, sim: SimControls): Promise<void> {
-  await page.locator("#add-device-page .learn-new").click();
-  await expect(page.locator("#learning-device-page .learning-searching")).toBeVisible();
-  await advance(page, sim, 0);
+  await expect(learning(page).locator(".learning-searching")).toBeVisible();
   for (const kind of ["door_contact", "pir", "power_switch_sensor"]) sim.learnDevice(`device_type.${kind}`);
   await advance(page, sim, 2_500);
-  await expect(page.locator("#learning-device-page .learning_device_item")).toHaveCount(3);
+  await expect(learning(page).locator(".learning_device_item")).toHaveCount(3);
 }
 
 for (const [locale, tag] of LOCALES) {
@@ -49,6 +42,11 @@ for (const [locale, tag] of LOCALES) {
       await expectTextsFit(page, "#add-device-page");
       await shot(page, `add-device-${tag}-390`);
 
+      sim.fault({ method: "POST", path: "/panel/learning", kind: "delay", delayMs: 1_500 });
+      await page.locator("#add-device-page .learn-new").click();
+      await expect(learning(page).locator(".learning-starting")).toBeVisible();
+      await expectTextsFit(page, "#learning-device-page");
+      await shot(page, `learning-starting-${tag}-390`);
       await learnThree(page, sim);
       await expectTextsFit(page, "#learning-device-page");
       await shot(page, `learning-${tag}-390`);
@@ -60,7 +58,8 @@ for (const [locale, tag] of LOCALES) {
 
       await page.locator("#learning-device-page .back-icon").click();
       // The two stops first, so that the failure meets the next start.
-      await expect.poll(() => answeredStops(sim)).toBe(2);
+      await expect.poll(() => stops(sim)).toBe(2);
+      await answered(sim);
       failNext(sim, "POST", "/panel/learning", "997");
       await page.locator("#add-device-page .learn-new").click();
       await expect(page.locator("#learning-device-page .learning-failed")).toBeVisible();
@@ -82,6 +81,7 @@ test("the offer and the search on a tablet", async ({ page, baseUrl, sim }) => {
   await offer(page, baseUrl);
   await expectTextsFit(page, "#add-device-page");
   await shot(page, "add-device-tablet");
+  await openLearning(page);
   await learnThree(page, sim);
   await expectTextsFit(page, "#learning-device-page");
   const width = await page

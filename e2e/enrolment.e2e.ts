@@ -1,6 +1,17 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
+import {
+  addDevice,
+  answered,
+  learning,
+  learningRoad,
+  learningScreen,
+  openAddDevice,
+  openLearning,
+  polls,
+  stops,
+} from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { calls, failNext, openRoom, storesOf } from "./steps.ts";
 
@@ -8,47 +19,9 @@ import { calls, failNext, openRoom, storesOf } from "./steps.ts";
 // in the panel's learning mode, added, and then offered to the room. The clock is paused: the
 // learning poll runs only as the test moves time on.
 
-const addDevice = (page: Page) => page.locator("#add-device-page");
-const learning = (page: Page) => page.locator("#learning-device-page");
 const candidates = (page: Page) => addDevice(page).locator(".add_device_item");
 const learnt = (page: Page) => learning(page).locator(".learning_device_item");
 const busy = (page: Page) => page.locator(".busy-indicator");
-
-/** The learning mode's requests in order: "POST mode=start", "GET refresh_flag=1&device_sid=", "GET" ... */
-const learningRoad = (sim: SimControls) =>
-  sim
-    .journal()
-    .filter((entry) => entry.path === "/panel/learning")
-    .map((entry) => `${entry.method} ${entry.body || entry.query}`.trim());
-const polls = (sim: SimControls) => learningRoad(sim).filter((call) => call === "GET").length;
-const stops = (sim: SimControls) => learningRoad(sim).filter((call) => call === "POST mode=stop").length;
-
-async function answered(sim: SimControls): Promise<void> {
-  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
-}
-
-/** Logged in with the clock paused, then the empty office's add-device screen. */
-async function openAddDevice(page: Page, baseUrl: string): Promise<void> {
-  await logIn(page, baseUrl);
-  await openRoom(page, "8");
-  await page.locator("#room-details-page .add-device").click();
-  await expect(addDevice(page)).toBeVisible();
-}
-
-/** From the add-device screen, the learning screen, once its start and clear have answered. */
-async function openLearning(page: Page, sim: SimControls): Promise<void> {
-  const sent = learningRoad(sim).length;
-  await addDevice(page).locator(".learn-new").click();
-  await expect(learning(page)).toBeVisible();
-  await expect.poll(() => learningRoad(sim).length - sent).toBe(2);
-  await answered(sim);
-}
-
-/** Logged in, the office's add-device screen, then the learning screen with its start answered. */
-async function learningScreen(page: Page, baseUrl: string, sim: SimControls): Promise<void> {
-  await openAddDevice(page, baseUrl);
-  await openLearning(page, sim);
-}
 
 test.describe("adding a device to a room", () => {
   test("the refresh and the offered devices on arrival, their labels, and a tap that assigns one by its identity", async ({
@@ -107,9 +80,8 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await learningScreen(page, baseUrl, sim);
+    await learningScreen(page, baseUrl);
     expect(learningRoad(sim)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
-    await expect(learning(page).locator(".learning-searching")).toBeVisible();
     await page.clock.runFor(2_499);
     expect(polls(sim)).toBe(0);
     const door = sim.learnDevice("device_type.door_contact");
@@ -188,10 +160,11 @@ test.describe("learning a device", () => {
       allowNetworkFailures(guard, "/panel/learning");
       await openAddDevice(page, baseUrl);
       spoil(sim);
-      await openLearning(page, sim);
+      await addDevice(page).locator(".learn-new").click();
       await expect(learning(page).locator(".learning-failed")).toHaveText(
         "Learning mode could not be started. Go back and try again.",
       );
+      await expect(learning(page).locator(".learning-starting")).toBeHidden();
       await expect(learning(page).locator(".learning-searching")).toBeHidden();
       await advance(page, sim, 10_000);
       expect(polls(sim)).toBe(0);
@@ -228,7 +201,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await learningScreen(page, baseUrl, sim);
+    await learningScreen(page, baseUrl);
     sim.learnDevice("device_type.keypad");
     sim.fault({ method: "GET", path: "/panel/learning", kind: "delay", delayMs: 2_500 });
     await page.clock.runFor(2_500);
@@ -245,7 +218,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await learningScreen(page, baseUrl, sim);
+    await learningScreen(page, baseUrl);
     sim.learnDevice("device_type.door_contact");
     await advance(page, sim, 2_500);
     await expect(learnt(page)).toHaveCount(1);
@@ -273,7 +246,7 @@ test.describe("learning a device", () => {
     baseUrl,
     sim,
   }) => {
-    await learningScreen(page, baseUrl, sim);
+    await learningScreen(page, baseUrl);
     failNext(sim, "GET", "/panel/learning", "999");
     await advance(page, sim, 2_500);
     await expect(page.locator("#login-page")).toBeVisible();
@@ -305,7 +278,7 @@ test.describe("learning a device", () => {
     expect(learningRoad(sim)).toEqual(["POST mode=stop", "POST mode=stop"]);
 
     await page.evaluate(() => sessionStorage.setItem("modeCentral", "home"));
-    await openLearning(page, sim);
+    await openLearning(page);
     await expect(learning(page).locator("#popupWrongMode")).toBeHidden();
     expect(learningRoad(sim).slice(2)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
   });

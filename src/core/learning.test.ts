@@ -74,6 +74,7 @@ function visit(): Seen {
   const events: string[] = [];
   const screen: LearningVisit = {
     isShown: () => shown.value,
+    onPolling: () => events.push("polling"),
     onTick: () => events.push("tick"),
     onLearnt: (devices) => events.push(`learnt ${devices.map((device) => device.sid).join(",")}`),
     onPollFailure: (code) => events.push(`poll failed ${code}`),
@@ -89,6 +90,8 @@ async function polling(): Promise<Seen> {
   exchange(START).answer(OK);
   exchange(CLEAR).answer(OK);
   await flush();
+  expect(seen.events).toEqual(["polling"]);
+  seen.events.length = 0;
   return seen;
 }
 
@@ -106,7 +109,7 @@ describe("starting", () => {
     expect(polls()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent()).toEqual([START, CLEAR, POLL]);
-    expect(events).toEqual(["tick"]);
+    expect(events).toEqual(["polling", "tick"]);
   });
 
   it.each<[string, { start: object | "none"; clear: object | "none" }]>([

@@ -25,6 +25,8 @@ export const MOVE_ON_MS = 1000;
 export interface LearningVisit {
   /** Whether this visit is still the screen shown. */
   isShown(): boolean;
+  /** The poll timer has started: the panel is learning. */
+  onPolling?(): void;
   /** At each firing of the poll timer, just before its poll is sent. */
   onTick?(): void;
   /** A poll's success answer, in the order the answers arrive: what was learnt, maybe nothing. */
@@ -138,6 +140,7 @@ export function learningFor(visit: LearningVisit): Learning {
             if (!visit.isShown()) return;
             clearPollTimer();
             arm();
+            visit.onPolling?.();
           }, failedToStart),
         failure: failedToStart,
         lost: failedToStart,

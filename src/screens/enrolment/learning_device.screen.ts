@@ -17,14 +17,15 @@ const ARMED = "arm";
 
 function script(page: ScreenPage): ScreenScript {
   const list = page.require("#learning-device-list");
-  const searching = page.require(".learning-searching");
+  const starting = page.require(".learning-starting");
   const spinner = visitBusy(page);
   // The sid of the row tapped last; re-renderings of the list leave it.
   let chosen = "";
 
-  function showInstead(message: string): void {
-    searching.hidden = true;
-    page.require(message).hidden = false;
+  /** The state the learning mode is in, instead of "starting". */
+  function showInstead(state: string): void {
+    starting.hidden = true;
+    page.require(state).hidden = false;
   }
 
   const learning = learningFor({
@@ -35,6 +36,7 @@ function script(page: ScreenPage): ScreenScript {
       if (devices.length > 0) list.innerHTML = listTemplate({ rows: learntRows(devices, t) });
       spinner.hide();
     },
+    onPolling: () => showInstead(".learning-searching"),
     onPollFailure: spinner.hide,
     onStartFailure: () => showInstead(".learning-failed"),
   });
