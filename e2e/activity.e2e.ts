@@ -59,6 +59,35 @@ test.describe("activity list", () => {
     await expect(page.locator("#filtering")).not.toContainText("Test");
   });
 
+  test("a widening refused by the service takes the busy indicator down and draws nothing", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({
+      history: history(
+        130,
+        Array.from(
+          { length: 30 },
+          (_, i) => (id: number) => report(id, i < 20 && i % 5 < 3 ? "1602" : "1130"),
+        ),
+      ),
+    });
+    await logIn(page, baseUrl);
+    let refused = false;
+    await page.route(/\/event\/all\?page_num=3$/, async (route) => {
+      refused = true;
+      await route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ result: false, code: "998", message: "query error!" }),
+      });
+    });
+    await openPanel(page);
+    await expect.poll(() => refused).toBe(true);
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(entries(page)).toHaveCount(0);
+  });
+
   test("a scroll near the end appends the next page", async ({ page, baseUrl, sim }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     sim.setState({
