@@ -210,6 +210,25 @@ test.describe("activity list", () => {
     await context.close();
   });
 
+  test("a clip row whose capture id holds a reserved character opens that capture on an iPhone", async ({
+    browser,
+    baseUrl,
+    sim,
+  }) => {
+    const context = await browser.newContext({ userAgent: IPHONE_AGENT });
+    const page = await context.newPage();
+    sim.setState({ history: [capture(30, 0, true, { id: "30&a b", time: "2014/07/31 12:21:22" })] });
+    await logIn(page, baseUrl);
+    await openPanel(page);
+    sim.clearJournal();
+    await entries(page).first().locator("a.video-show").click();
+    await expect(page.locator("#video_details-page video source")).toHaveAttribute("src", "/media/clip.mp4");
+    await expect(page.locator("#video_details-page .video-date")).toHaveText("2014/07/31 12:21:22");
+    const [read] = sim.journal().filter((entry) => entry.path === "/event/capture");
+    expect(read!.query).toBe("id=30%26a+b");
+    await context.close();
+  });
+
   test("the picture and clip tabs list their captures, and reopening shows the all list", async ({
     page,
     baseUrl,
