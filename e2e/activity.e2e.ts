@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../server/journal.ts";
-import type { EventRow } from "../server/state.ts";
 import { expect, openApp, test } from "./fixtures";
+import { capture, history, report } from "./history-rows.ts";
 import { logInToDashboard as logIn } from "./steps.ts";
 
 // The activity panel of the home screen: the history list, its paging and filters, its rows, and
@@ -22,38 +22,6 @@ function historyCalls(journal: JournalEntry[], path: string): JournalEntry[] {
 async function openPanel(page: Page): Promise<void> {
   await page.locator("#btn-activity").click();
   await expect(panel(page)).toHaveClass(/panel-open/);
-}
-
-function report(id: number, code: string, extra: Partial<EventRow> = {}): EventRow {
-  return {
-    id: String(id),
-    event_type: code,
-    user: "",
-    zone: "3",
-    area: "1",
-    name: `Zone ${id}`,
-    event_time: `2014/07/${String((id % 28) + 1).padStart(2, "0")} 10:00:00`,
-    time: "2014/07/01 00:00:00",
-    jpg_list: [],
-    video_list: [],
-    ...extra,
-  };
-}
-
-function capture(id: number, pictures: number, clip = false, extra: Partial<EventRow> = {}): EventRow {
-  return report(id, "media", {
-    jpg_list: Array.from(
-      { length: pictures },
-      (_, i) => `/media/pic-${String((i % 11) + 1).padStart(2, "0")}.jpg`,
-    ),
-    video_list: clip ? ["/media/clip.mp4"] : [],
-    ...extra,
-  });
-}
-
-/** Newest first, ids from `newest` down. */
-function history(newest: number, rows: Array<(id: number) => EventRow>): EventRow[] {
-  return rows.map((make, index) => make(newest - index));
 }
 
 test.describe("activity list", () => {

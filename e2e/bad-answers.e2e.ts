@@ -437,13 +437,18 @@ test.describe("bad answers to a mode change", () => {
       envelope: { result: false, code: "998", message: ["Fault;"] },
       outcome: "popupStateError",
     },
-    // As every code outside the failure codes: the success branch.
-    { name: "code null", envelope: { result: false, code: null, message: "Fault;" }, outcome: "dashboard" },
+    // A result that is not true is no success, whatever the code; "Fault;" needs a failure code.
+    {
+      name: "code null",
+      envelope: { result: false, code: null, message: "Fault;" },
+      outcome: "popupStateError",
+    },
     {
       name: "code a list",
       envelope: { result: false, code: ["996"], message: "Fault;" },
-      outcome: "dashboard",
+      outcome: "popupStateError",
     },
+    { name: "result true, code null", envelope: { result: true, code: null }, outcome: "dashboard" },
   ];
   for (const { name, envelope, outcome } of cases) {
     test(`${name}: ${outcome}`, async ({ page, baseUrl, sim }) => {

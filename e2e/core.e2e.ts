@@ -49,7 +49,8 @@ test.describe("the request functions in the browser", () => {
     expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toEqual([]);
     const { local, session } = await storesOf(page);
     expect(local.login).toBeUndefined();
-    expect(session.api_token).toBe(online!.headers.token);
+    // The session is over: its token goes, and the expiry answer's own is not taken.
+    expect(session.api_token).toBeUndefined();
   });
 
   test("a 500 carrying a JSON 999 is a transport failure, not an expiry", async ({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
-import { expect, test } from "./fixtures.ts";
+import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 
 // The home screen: on-line check, mode tile, its three pollers, read off the journal with
 // Playwright's clock so that every poll period is ours to run.
@@ -117,7 +117,7 @@ test.describe("dashboard", () => {
     });
   });
 
-  test("off line: the re-check pair every 60000 ms, stopped once back on line with the off-line tile kept", async ({
+  test("off line: the re-check pair every 60000 ms; back on line the tile follows the panel again", async ({
     page,
     baseUrl,
     sim,
@@ -138,39 +138,118 @@ test.describe("dashboard", () => {
     expect(post!.body).toBe("");
 
     sim.setState({ panel: { online: true } });
+    sim.setMode("1", "home");
+    const back = sim.journal().length;
     await advance(page, sim, 60_000);
-    await expect.poll(() => count(sim, "GET", "/panel/online")).toBe(4);
-    await advance(page, sim, 180_000);
+    // The mode at once (none was chosen yet), then both polls.
+    await expect(modeTile(page, "home")).toBeVisible();
+    expect(callsSince(sim, back).filter((call) => call.includes("/panel/"))).toEqual([
+      "POST /panel/online",
+      "GET /panel/online",
+      "GET /panel/mode",
+    ]);
+    sim.setMode("1", "arm");
+    await advance(page, sim, 8_000);
+    await expect(modeTile(page, "arm")).toBeVisible();
+    expect(await session(page, "modeCentral")).toBe("arm");
+    await advance(page, sim, 120_000);
+    // The re-check ended: no more of its pairs, and the badge counts beside the mode poll.
+    const polls = () => callsSince(sim, back).filter((call) => call === "GET /panel/mode").length;
+    await expect.poll(polls).toBeGreaterThanOrEqual(16);
     expect(count(sim, "POST", "/panel/online")).toBe(2);
-    expect(count(sim, "GET", "/panel/online")).toBe(4);
-    expect(count(sim, "GET", "/panel/mode")).toBe(0);
-    await expect(modeTile(page, "offline")).toBeVisible();
-    expect(await session(page, "modeCentral")).toBeNull();
+    const counts = callsSince(sim, back).filter((call) => call === "GET /event/all").length;
+    expect(Math.abs(polls() - 1 - counts)).toBeLessThanOrEqual(1);
+  });
 
+  test("the off-line tile tells what to check", async ({ page, baseUrl, sim }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
     await modeTile(page, "offline").click();
     await expect(page.locator("#panelOffline")).toBeVisible();
     await expect(page.locator("#panelOffline h2")).toHaveText("Centrale hors connexion");
   });
 
-  test("closing the activity panel stops the mode poll, not the badge count", async ({
+  test("closing the activity panel starts the mode poll afresh, the badge count goes on", async ({
     page,
     baseUrl,
     sim,
   }) => {
     await logIn(page, baseUrl);
     await expect(modeTile(page, "disarm")).toBeVisible();
-    await page.locator("#btn-activity").click();
-    await expect(page.locator("#panel-activity")).toHaveClass(/panel-open/);
-    await page.locator(".panel-scrim").click({ position: { x: 5, y: 400 } });
-    await expect(page.locator("#panel-activity")).not.toHaveClass(/panel-open/);
+    for (let round = 0; round < 3; round += 1) {
+      await page.locator("#btn-activity").click();
+      await expect(page.locator("#panel-activity")).toHaveClass(/panel-open/);
+      await page.locator(".panel-scrim").click({ position: { x: 5, y: 400 } });
+      await expect(page.locator("#panel-activity")).not.toHaveClass(/panel-open/);
+    }
     const from = sim.journal().length;
     sim.setMode("1", "arm");
+    await advance(page, sim, 7_000);
+    expect(callsSince(sim, from).filter((call) => call === "GET /panel/mode")).toEqual([]);
+    await advance(page, sim, 1_000);
+    await expect(modeTile(page, "arm")).toBeVisible();
     await advance(page, sim, 16_000);
-    const later = callsSince(sim, from);
-    expect(later.filter((call) => call === "GET /panel/mode")).toEqual([]);
-    expect(later.filter((call) => call === "GET /event/all").length).toBeGreaterThanOrEqual(2);
-    await expect(modeTile(page, "disarm")).toBeVisible();
+    // One mode poll, not one per closing.
+    const modes = () => callsSince(sim, from).filter((call) => call === "GET /panel/mode").length;
+    await expect.poll(modes).toBe(3);
+    await page.waitForTimeout(200);
+    expect(modes()).toBe(3);
+    expect(callsSince(sim, from).filter((call) => call === "GET /event/all").length).toBeGreaterThanOrEqual(
+      2,
+    );
   });
+
+  test("closing the panel while off line starts no mode poll", async ({ page, baseUrl, sim }) => {
+    sim.setState({ panel: { online: false } });
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "offline")).toBeVisible();
+    await page.locator("#btn-activity").click();
+    await page.locator(".panel-scrim").click({ position: { x: 5, y: 400 } });
+    const from = sim.journal().length;
+    await advance(page, sim, 30_000);
+    await page.waitForTimeout(200);
+    expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([]);
+  });
+
+  const lost = [
+    { name: "dropped", kind: "drop" as const },
+    { name: "an HTTP error", kind: "http500" as const },
+    { name: "an error page", kind: "html" as const },
+    { name: "an empty body", kind: "empty" as const },
+  ];
+  for (const { name, kind } of lost) {
+    test(`an on-line check ${name} shows the off-line tile, hides the busy indicator and checks again`, async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      allowNetworkFailures(guard, "/panel/online");
+      await logIn(page, baseUrl);
+      await expect(modeTile(page, "disarm")).toBeVisible();
+      // The browser sends a request again once when its kept-alive connection drops under it.
+      sim.fault({ method: "GET", path: "/panel/online", kind, count: kind === "drop" ? 5 : 1 });
+      await page.evaluate(() => {
+        location.hash = "#state?panelState=disarm";
+      });
+      await page.locator("#state-page-disarm .state-current").click();
+      await expect(modeTile(page, "offline")).toBeVisible();
+      await page.clock.runFor(10);
+      await expect(page.locator(".busy-indicator")).toBeHidden();
+      sim.clearFaults();
+      // A dropped call stays unanswered in the journal, which the clock steps wait for.
+      sim.clearJournal();
+      const from = 0;
+      await advance(page, sim, 60_000);
+      // On line again: the tile comes back with the mode.
+      await expect(modeTile(page, "disarm")).toBeVisible();
+      expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([
+        "POST /panel/online",
+        "GET /panel/online",
+        "GET /panel/mode",
+      ]);
+    });
+  }
 
   test("a 999 answer to the mode poll ends the session", async ({ page, baseUrl, sim }) => {
     await logIn(page, baseUrl);

@@ -100,6 +100,27 @@ test.describe("favourite tiles", () => {
     );
   });
 
+  test("a room key is looked up whole and shown as text, never read as a key form", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({
+      favourites: {
+        list: [
+          { type: "group", identification: "3", i18n: "x;[html]cgu.article1" },
+          { type: "group", identification: "4", i18n: "[placeholder]login.username" },
+          { type: "group", identification: "2", i18n: "kitchen2" },
+        ],
+      },
+    });
+    await logIn(page, baseUrl);
+    await expect(label(page, 3)).toHaveText("Kitchen 2");
+    await expect(label(page, 1)).toHaveText("rooms_short.x;[html]cgu.article1");
+    await expect(label(page, 2)).toHaveText("rooms_short.[placeholder]login.username");
+    await expect(tile(page, 1).locator("p, ul, li")).toHaveCount(0);
+  });
+
   test("an empty list leaves every tile unset, and a tap tells how to set one", async ({
     page,
     baseUrl,

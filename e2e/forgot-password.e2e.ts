@@ -3,6 +3,7 @@ import type { JournalEntry } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
+import { notice } from "./steps.ts";
 
 // The forgotten password and its confirmation, entered by their screen names.
 
@@ -98,17 +99,44 @@ test.describe("forgotten password", () => {
     expect(forgotCalls(sim)).toEqual([]);
   });
 
-  test("no answer hides the busy indicator and shows nothing", async ({ page, baseUrl, sim, guard }) => {
+  test("no answer hides the busy indicator and says the service could not be reached", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
     allowNetworkFailures(guard, "/register/forgot");
     sim.fault({ method: "POST", path: "/register/forgot", kind: "drop", count: 5 });
     await openForgot(page, baseUrl);
     await userid(page).fill("demo");
     await send(page);
     await expect.poll(() => forgotCalls(sim).length).toBeGreaterThan(0);
+    await expect(notice(page)).toContainText("The service could not be reached");
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(page.locator("#passwd_popup")).toBeHidden();
     await expect(page.locator("#forgot-password-page")).toBeVisible();
   });
+
+  const notSent = [
+    { name: "another failure code", envelope: { result: false, code: "998" }, text: "query error!" },
+    {
+      name: "a result that is not true, with a code outside the eight",
+      envelope: { result: false, code: "555", data: { mail_address: "a@b.c" } },
+      text: "The command was not carried out.",
+    },
+  ];
+  for (const { name, envelope, text } of notSent) {
+    test(`${name}: the user is told no mail went out, and stays`, async ({ page, baseUrl, sim }) => {
+      sim.fault({ method: "POST", path: "/register/forgot", kind: "envelope", envelope });
+      await openForgot(page, baseUrl);
+      await userid(page).fill("demo");
+      await send(page);
+      await expect(notice(page)).toContainText(text);
+      await expect(page.locator("#passwd_popup")).toBeHidden();
+      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(page).toHaveURL(/#forgot-password$/);
+    });
+  }
 
   const addresses: Array<[string, string, string]> = [
     ["without a query shows no address", "#forgot-password_modal", ""],

@@ -9,7 +9,7 @@ import {
   type RememberedStore,
 } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, storesOf, typeLogin } from "./steps.ts";
+import { calls, notice, storesOf, typeLogin } from "./steps.ts";
 
 // The login screen and the road to the home screen, read off the simulated server's journal.
 
@@ -24,6 +24,7 @@ const FIRST = { account: "first", password: "first1234" };
 
 const busy = (page: Page) => page.locator(".busy-indicator");
 const loginPopup = (page: Page) => page.locator("#Login_popup");
+const unreachable = (page: Page) => notice(page).filter({ hasText: "The service could not be reached" });
 
 async function typeLoginOf(page: Page, login: { account: string; password: string }, remember = false) {
   await typeLogin(page, login.account, login.password);
@@ -255,7 +256,7 @@ test.describe("login failures", () => {
     expect(session.api_token).toBe("stray-token");
   });
 
-  test("a dropped login connection hides the busy indicator and shows nothing", async ({
+  test("a dropped login connection hides the busy indicator and says the service could not be reached", async ({
     page,
     baseUrl,
     sim,
@@ -267,13 +268,19 @@ test.describe("login failures", () => {
     await openApp(page, baseUrl);
     await logIn(page, DEMO);
     await expect.poll(() => calls(sim.journal(), "POST", "/auth/login").length).toBeGreaterThan(0);
+    await expect(unreachable(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
     expect(new Set(roadOf(sim.journal()))).toEqual(new Set(["POST /auth/login"]));
+    // Trying again goes.
+    sim.clearFaults();
+    await unreachable(page).locator("[data-popup-close]").click();
+    await page.locator("#loginbutton").click();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
   });
 
-  test("a login that never answers ends after 20000 ms: busy hidden, no navigation", async ({
+  test("a login that never answers ends after 20000 ms: busy hidden, the user told, no navigation", async ({
     page,
     baseUrl,
     sim,
@@ -290,6 +297,7 @@ test.describe("login failures", () => {
     await expect(busy(page)).toBeVisible();
     await page.clock.fastForward(1_500);
     await expect(busy(page)).toBeHidden();
+    await expect(unreachable(page)).toBeVisible();
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
     expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { EventRow } from "../server/state.ts";
-import { expect, test } from "./fixtures";
-import { logInToDashboard as logIn } from "./steps.ts";
+import { allowNetworkFailures, expect, test } from "./fixtures";
+import { logInToDashboard as logIn, notice } from "./steps.ts";
 
 // The picture screen: which pictures it shows, its zoom, and the deletion with its return rules.
 
@@ -160,7 +160,7 @@ test.describe("photo_details", () => {
     expect(sim.journal().filter((entry) => entry.method === "DELETE")).toEqual([]);
   });
 
-  test("a failed deletion stays on the screen", async ({ page, baseUrl, sim }) => {
+  test("a failed deletion stays on the screen and says so", async ({ page, baseUrl, sim }) => {
     sim.setState({ history: [capture("73", 1)] });
     await logIn(page, baseUrl);
     await openAt(page, "id=73");
@@ -173,7 +173,35 @@ test.describe("photo_details", () => {
     });
     await screen(page).locator(".delete-room-button").click();
     await screen(page).locator(".delete-photo").click();
+    await expect(notice(page)).toContainText("command not run!");
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(page).toHaveURL(/#photo_details\?id=73$/);
+  });
+
+  test("a deletion whose result is not true, or that gets no answer, keeps the picture and says so", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    allowNetworkFailures(guard, "/event/capture");
+    sim.setState({ history: [capture("73", 1)] });
+    await logIn(page, baseUrl);
+    await openAt(page, "id=73");
+    await expect(pictures(page)).toHaveCount(1);
+    const remove = async () => {
+      await screen(page).locator(".delete-room-button").click();
+      await screen(page).locator(".delete-photo").click();
+    };
+    sim.fault({ method: "DELETE", path: "/event/capture", kind: "envelope", envelope: { result: false } });
+    await remove();
+    await expect(notice(page)).toContainText("The command was not carried out.");
+    await notice(page).locator("[data-popup-close]").click();
+    sim.fault({ method: "DELETE", path: "/event/capture", kind: "http500" });
+    await remove();
+    await expect(notice(page)).toContainText("The service could not be reached");
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(page).toHaveURL(/#photo_details\?id=73$/);
+    expect(sim.state.history.map((row) => row.id)).toEqual(["73"]);
   });
 });

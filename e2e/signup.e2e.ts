@@ -3,6 +3,7 @@ import type { JournalEntry, RegistrationOutcome } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
+import { notice } from "./steps.ts";
 
 // The panel registration screen, entered by its screen name.
 
@@ -125,7 +126,7 @@ test.describe("panel registration", () => {
     await expect(page.locator("#Signup_success")).toBeVisible();
   });
 
-  test("another failure code shows nothing, and no answer keeps the form", async ({
+  test("another failure code shows nothing; no answer keeps the form and says so", async ({
     page,
     baseUrl,
     sim,
@@ -145,7 +146,7 @@ test.describe("panel registration", () => {
     sim.fault({ method: "POST", path: "/register/panel", kind: "drop", count: 5 });
     await validate(page);
     await expect.poll(() => registrations(sim).length).toBeGreaterThan(1);
-    await page.waitForTimeout(300);
+    await expect(notice(page)).toContainText("The service could not be reached");
     await expect(page.locator("#Signup_fail")).toBeHidden();
     await expect(page.locator("#Signup_success")).toBeHidden();
     await expect(field(page, "mail")).toHaveValue("ann@example.org");

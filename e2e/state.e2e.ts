@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { JournalEntry } from "../server/index.ts";
+import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
-import { allowNetworkFailures, expect, test } from "./fixtures.ts";
+import { notice } from "./steps.ts";
+import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
 
@@ -150,7 +151,7 @@ test.describe("alarm mode screen", () => {
     const dialog = page.locator("#popupStateError");
     await expect(dialog).toBeVisible();
     await expect(dialog.locator(".errorcode")).toHaveText("panel command error!");
-    await expect(dialog.locator(".errorcode")).toHaveAttribute("data-i18n", "errorcode.996");
+    await expect(dialog.locator(".errorcode")).toHaveAttribute("data-i18n-key", "errorcode.996");
     await expect(arm).toHaveClass(/state-grey-open/);
     await page.clock.runFor(10);
     await expect(page.locator(".busy-indicator")).toBeHidden();
@@ -162,39 +163,105 @@ test.describe("alarm mode screen", () => {
     await expect(page.locator("#state-page")).toBeVisible();
   });
 
-  const successes = [
+  test('"Fault;" without a failure code, with result true, takes the success branch', async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    sim.setState({ panel: { modeAnswers: [{ result: true, code: "000", message: "Fault;" }] } });
+    await page.locator("#state-page-disarm #home").click();
+    await expect(page.locator("#change-state-home")).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem("selected_mode"))).toBe("home");
+  });
+
+  // Whatever its code says, an answer that did not succeed left the panel as it was.
+  const notDone = [
     {
-      name: "a result false with a code outside the eight failure codes",
+      name: "result false with a code outside the eight that has a text",
       answer: { result: false, code: "022", message: "panel existing registered users!" },
+      text: "panel existing registered users!",
     },
-    { name: '"Fault;" without a failure code', answer: { result: true, code: "000", message: "Fault;" } },
+    {
+      name: "result false with an empty code",
+      answer: { result: false, code: "", message: "OK!" },
+      text: "The command was not carried out.",
+    },
+    {
+      name: "result false with a code that has no text",
+      answer: { result: false, code: "555", message: "Fault;" },
+      text: "The command was not carried out.",
+    },
   ];
-  for (const { name, answer } of successes) {
-    test(`${name} takes the success branch`, async ({ page, baseUrl, sim }) => {
+  for (const { name, answer, text } of notDone) {
+    test(`${name}: the error pop-up, the mode unchanged`, async ({ page, baseUrl, sim }) => {
       await openState(page, baseUrl, sim, "disarm");
       sim.setState({ panel: { modeAnswers: [answer] } });
-      await page.locator("#state-page-disarm #home").click();
-      await expect(page.locator("#change-state-home")).toBeVisible();
-      expect(await page.evaluate(() => sessionStorage.getItem("selected_mode"))).toBe("home");
+      const home = page.locator("#state-page-disarm #home");
+      await home.click();
+      const dialog = page.locator("#popupStateError");
+      await expect(dialog.locator(".errorcode")).toHaveText(text);
+      await page.clock.runFor(10);
+      await expect(page.locator(".busy-indicator")).toBeHidden();
+      expect(await page.evaluate(() => sessionStorage.getItem("selected_mode"))).toBe("null");
+      await dialog.locator("[data-popup-close]").click();
+      await expect(home).toHaveClass(/dash-yellow-right/);
+      await page.locator("#state-page-disarm .state-current").click();
+      await expect(page.locator("#change-state-disarm")).toBeVisible();
+      await expect(page.locator("#change-state-home")).toBeHidden();
     });
   }
 
-  test("a transport failure leaves the button grey and the busy indicator up", async ({
+  /** The answers of the mode change lost as `kind` says. */
+  function loseModeChanges(sim: SimControls, guard: Guard, kind: FaultKind): void {
+    allowNetworkFailures(guard, "/panel/mode");
+    // The browser sends a request again once when its kept-alive connection drops under it.
+    sim.fault({ method: "POST", path: "/panel/mode", kind, body: { result: true, code: "000" }, count: 5 });
+  }
+
+  const lost = [
+    { name: "an HTTP error", kind: "http500" as const },
+    { name: "a dropped connection", kind: "drop" as const },
+    { name: "an error page", kind: "html" as const },
+  ];
+  for (const { name, kind } of lost) {
+    test(`${name}: the button back in colour, no busy indicator, the user told, and a second tap goes`, async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      await openState(page, baseUrl, sim, "disarm");
+      loseModeChanges(sim, guard, kind);
+      const arm = page.locator("#state-page-disarm #arm");
+      await arm.click();
+      await expect(notice(page)).toContainText("The service could not be reached");
+      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(arm).toHaveClass(/dash-red-open-panel/);
+      sim.clearFaults();
+      await notice(page).locator("[data-popup-close]").click();
+      await arm.click();
+      await expect(page.locator("#change-state-arm")).toBeVisible();
+      expect(modePosts(sim.journal()).at(-1)).toBe("area=1&mode=arm");
+    });
+  }
+
+  test('a confirmation after "Fault;" that gets no answer tells the user and restores the button', async ({
     page,
     baseUrl,
     sim,
     guard,
   }) => {
-    allowNetworkFailures(guard, "/panel/mode");
     await openState(page, baseUrl, sim, "disarm");
-    sim.fault({ method: "POST", path: "/panel/mode", kind: "http500", body: { result: true, code: "000" } });
+    sim.setState({ panel: { modeAnswers: [{ result: false, code: "996", message: "Fault;" }] } });
     const arm = page.locator("#state-page-disarm #arm");
     await arm.click();
-    await expect.poll(() => modePosts(sim.journal())).toHaveLength(1);
-    await page.clock.runFor(100);
-    await expect(arm).toHaveClass(/state-grey-open/);
-    await expect(page.locator(".busy-indicator")).toBeVisible();
-    await expect(page.locator("#state-page")).toBeVisible();
+    await expect(page.locator("#popupState")).toBeVisible();
+    loseModeChanges(sim, guard, "drop");
+    await page.locator("#confirmState").click();
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator("#popupState")).toBeHidden();
+    await expect(arm).toHaveClass(/dash-red-open-panel/);
   });
 
   test.describe("which view panelState shows", () => {

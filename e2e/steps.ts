@@ -37,6 +37,11 @@ export function calls(journal: JournalEntry[], method: string, path: string): Jo
   return journal.filter((entry) => entry.method === method && entry.path === path);
 }
 
+/** The notice of the screen shown (no answer came, or a command was not carried out), once open. */
+export function notice(page: Page) {
+  return page.locator(".page.active #popupNotice.popup-open");
+}
+
 /** Opens a screen by its address, as a typed address or a link from a screen not built yet would. */
 export async function openAddress(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => {

@@ -1,7 +1,8 @@
-import { type FaultSpec, Faults } from "./faults.ts";
+import { type FaultCycle, type FaultSpec, Faults } from "./faults.ts";
 import { Journal, type JournalEntry } from "./journal.ts";
 import { type DeepPartial, deepMerge } from "./merge.ts";
 import { DEMO_ACCOUNT, seedState } from "./seed.ts";
+import { historyRow, stateProblem } from "./state-check.ts";
 import { formatTime } from "./seed-history.ts";
 import { failure } from "./envelope.ts";
 import type { EventRow, SimState, TokenPolicy } from "./state.ts";
@@ -19,6 +20,10 @@ export interface SimControls {
   /** Deep merge: records merge key by key, lists and other values replace. */
   setState(patch: DeepPartial<SimState>): void;
   fault(spec: FaultSpec): void;
+  /** Disarms every fault still armed, the cycle too. */
+  clearFaults(): void;
+  /** Makes every `every`-th REST call fail with the next fault of the cycle; null ends it. */
+  faultCycle(cycle: FaultCycle | null): void;
   tokenPolicy(policy: TokenPolicy): void;
   journal(): JournalEntry[];
   clearJournal(): void;
@@ -63,11 +68,24 @@ export class Simulator implements SimControls {
   }
 
   setState(patch: DeepPartial<SimState>): void {
+    // Tried on a copy first: a patch the routes could not serve changes nothing and says why.
+    const trial = structuredClone(this.#state);
+    deepMerge(trial as unknown as Record<string, unknown>, patch);
+    const problem = stateProblem(trial);
+    if (problem) throw new Error(`refused: ${problem}`);
     deepMerge(this.#state as unknown as Record<string, unknown>, patch);
   }
 
   fault(spec: FaultSpec): void {
     this.faults.add(spec);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  faultCycle(cycle: FaultCycle | null): void {
+    this.faults.setCycle(cycle);
   }
 
   tokenPolicy(policy: TokenPolicy): void {
@@ -92,6 +110,8 @@ export class Simulator implements SimControls {
   }
 
   setMode(area: string, mode: string): void {
+    if (typeof area !== "string" || typeof mode !== "string")
+      throw new Error("refused: area and mode must be texts");
     const row = this.#state.panel.areas.find((candidate) => candidate.area === area);
     if (row) row.mode = mode;
     else this.#state.panel.areas.push({ area, mode });
@@ -126,6 +146,8 @@ export class Simulator implements SimControls {
       time: now,
       ...row,
     };
+    const problem = historyRow(added, "event");
+    if (problem) throw new Error(`refused: ${problem}`);
     this.#state.history.push(added);
     return structuredClone(added);
   }

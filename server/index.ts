@@ -10,7 +10,7 @@ import { handleControl } from "./sim-http.ts";
 import { clientPolicy, fileUnder, sendFile } from "./static.ts";
 
 export type { SimControls } from "./controls.ts";
-export type { FaultKind, FaultSpec } from "./faults.ts";
+export type { FaultCycle, FaultKind, FaultSpec } from "./faults.ts";
 export type { JournalEntry } from "./journal.ts";
 export { codeSlots, DEMO_ACCOUNT } from "./seed.ts";
 export type * from "./state.ts";
@@ -69,12 +69,41 @@ function restBase(path: string): { base: Base; rest: string } | null {
   return null;
 }
 
-// The installer-code server is another origin for the client, so it answers the browser's CORS checks.
-function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
-  const origin = request.headers.origin;
-  if (!origin) return;
-  response.setHeader("Access-Control-Allow-Origin", origin);
+function hostName(address: string): string | null {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The client's origin as the installer port sees it: the main port on the host name the browser
+ * used for this port too (the loopback address, or the machine's address from a phone).
+ */
+export function isClientOrigin(origin: string, hostHeader: string | undefined, mainPort: number): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    return false;
+  }
+  const host = hostName(`http://${hostHeader ?? ""}`);
+  return (
+    parsed.protocol === "http:" &&
+    parsed.port === String(mainPort) &&
+    host !== null &&
+    parsed.hostname === host
+  );
+}
+
+// The installer-code server is another origin for the client, so it answers the browser's CORS
+// checks, for the client's own origin only.
+function allowCrossOrigin(request: IncomingMessage, response: ServerResponse, mainPort: number): void {
   response.setHeader("Vary", "Origin");
+  const origin = request.headers.origin;
+  if (!origin || !isClientOrigin(origin, request.headers.host, mainPort)) return;
+  response.setHeader("Access-Control-Allow-Origin", origin);
   response.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE");
   response.setHeader("Access-Control-Allow-Headers", "token, content-type");
 }
@@ -85,6 +114,8 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const quiet = options.quiet ?? false;
   const policy = clientPolicy(staticDir);
   const sim = new Simulator();
+  // Known once the main server listens, before any request can come.
+  let mainPort = 0;
 
   const unknown = (what: string): void => {
     sim.unknown.push(what);
@@ -100,7 +131,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     const { path, rawQuery } = splitUrl(request.url ?? "/");
     const rawBody = await readBody(request);
     if (installer) {
-      allowCrossOrigin(request, response);
+      allowCrossOrigin(request, response, mainPort);
       if (method === "OPTIONS") {
         response.writeHead(204);
         response.end();
@@ -158,6 +189,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const main = createServer(serve(false));
   const installer = createServer(serve(true));
   const url = await listen(main, options.port ?? 0, host);
+  mainPort = Number(new URL(url).port);
   const installerUrl = await listen(installer, options.installerPort ?? 0, host);
   return {
     url,

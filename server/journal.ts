@@ -9,8 +9,10 @@ export interface JournalEntry {
   base: Base;
   /** Raw text after "?", "" when none. */
   query: string;
-  /** Raw body text. */
+  /** Raw body text, cut at `JOURNAL_BODY` characters. */
   body: string;
+  /** Set when the body was longer than what is kept. */
+  bodyCut?: true;
   contentType: string | null;
   /** Lower-case names. */
   headers: Record<string, string>;
@@ -20,11 +22,22 @@ export interface JournalEntry {
   status: number;
 }
 
+/** A long soak must not fill the server's memory: only the latest calls are kept. */
+export const JOURNAL_ENTRIES = 5_000;
+/** Longer bodies are kept cut to this many characters, with `bodyCut` set. */
+export const JOURNAL_BODY = 4_096;
+
 export class Journal {
   #entries: JournalEntry[] = [];
 
   add(entry: JournalEntry): void {
+    if (entry.body.length > JOURNAL_BODY) {
+      entry.body = entry.body.slice(0, JOURNAL_BODY);
+      entry.bodyCut = true;
+    }
     this.#entries.push(entry);
+    if (this.#entries.length > JOURNAL_ENTRIES)
+      this.#entries.splice(0, this.#entries.length - JOURNAL_ENTRIES);
   }
 
   entries(): JournalEntry[] {

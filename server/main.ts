@@ -1,3 +1,4 @@
+import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import { DEMO_ACCOUNT, startSimServer } from "./index.ts";
 
@@ -28,6 +29,14 @@ const server = await startSimServer({
 });
 
 console.log(`Simulated monitoring service: ${server.url}/`);
+if (values.host === "0.0.0.0" || values.host === "::") {
+  // Listening everywhere: the addresses a phone on the same network can open.
+  const port = new URL(server.url).port;
+  for (const address of Object.values(networkInterfaces()).flat()) {
+    if (address && address.family === "IPv4" && !address.internal)
+      console.log(`  from another device:         http://${address.address}:${port}/`);
+  }
+}
 console.log(`Installer-code server:        ${server.installerUrl}/`);
 console.log(`Demo account: ${DEMO_ACCOUNT.account}   password: ${DEMO_ACCOUNT.password}`);
 

@@ -270,3 +270,143 @@ describe("controls over HTTP", () => {
     expect((await control("/token-policy", { policy: "sometimes" })).status).toBe(400);
   });
 });
+
+describe("the journal over a long run", () => {
+  it("keeps the latest calls and cuts long bodies", async () => {
+    const { JOURNAL_BODY, JOURNAL_ENTRIES, Journal } = await import("./journal.ts");
+    const journal = new Journal();
+    const entry = (index: number, body = "") => ({
+      method: "GET",
+      path: `/p/${index}`,
+      base: "api" as const,
+      query: "",
+      body,
+      contentType: null,
+      headers: {},
+      time: 0,
+      status: 200,
+    });
+    for (let index = 0; index < JOURNAL_ENTRIES + 10; index += 1) journal.add(entry(index));
+    journal.add(entry(-1, "x".repeat(JOURNAL_BODY * 3)));
+    const entries = journal.entries();
+    expect(entries).toHaveLength(JOURNAL_ENTRIES);
+    expect(entries[0]!.path).toBe("/p/11");
+    expect(entries.at(-1)).toMatchObject({ body: "x".repeat(JOURNAL_BODY), bodyCut: true });
+    journal.clear();
+    expect(journal.entries()).toEqual([]);
+  });
+});
+
+describe("controls refuse what would break the routes", () => {
+  const control = async (url: string, path: string, body: unknown) => {
+    const response = await fetch(`${url}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
+    return { status: response.status, answer: (await response.json()) as { error?: string } };
+  };
+
+  it.each<[string, string, unknown, RegExp]>([
+    [
+      "a delay past the longest timer",
+      "/fault",
+      { path: "/panel/mode", kind: "delay", delayMs: 2 ** 31 },
+      /delayMs/,
+    ],
+    ["a negative delay", "/fault", { path: "/panel/mode", kind: "delay", delayMs: -1 }, /delayMs/],
+    ["a count of none", "/fault", { path: "/panel/mode", kind: "drop", count: 0 }, /count/],
+    ["areas that are no list", "/state", { panel: { areas: "arm" } }, /panel\.areas must be a list/],
+    [
+      "a mode row without its area",
+      "/state",
+      { panel: { areas: [{ mode: "arm" }] } },
+      /panel\.areas\[0\]\.area/,
+    ],
+    [
+      "a readiness delay past the longest timer",
+      "/state",
+      { panel: { readyDelayMs: 2 ** 31 } },
+      /readyDelayMs/,
+    ],
+    ["a history row that is no record", "/state", { history: [null] }, /history\[0\] must be an object/],
+    ["a history id that is a number", "/state", { history: [{ id: 5 }] }, /history\[0\]\.id must be a text/],
+    ["pictures that are no list", "/state", { history: [{ id: "5", jpg_list: "a.jpg" }] }, /jpg_list/],
+    ["an unknown token policy", "/state", { tokenPolicy: "sometimes" }, /tokenPolicy/],
+    ["favourites that are no list", "/state", { favourites: { list: {} } }, /favourites\.list/],
+    ["an event whose id is no text", "/event", { id: 7 }, /event\.id must be a text/],
+    ["a mode that is no text", "/mode", { area: "1", mode: 3 }, /texts/],
+  ])("%s, with a 400 and the reason, changing nothing", async (_label, path, body, reason) => {
+    const { server } = harness();
+    const before = JSON.stringify(server.sim.state);
+    const { status, answer } = await control(server.url, path, body);
+    expect(status).toBe(400);
+    expect(answer.error).toMatch(reason);
+    expect(JSON.stringify(server.sim.state)).toBe(before);
+  });
+
+  it("still takes a patch the routes can serve", async () => {
+    const { server } = harness();
+    const { status } = await control(server.url, "/state", { history: [{ id: "5", event_type: null }] });
+    expect(status).toBe(200);
+    expect(server.sim.state.history).toEqual([{ id: "5", event_type: null }]);
+  });
+});
+
+describe("the installer port's CORS", () => {
+  it("names the client's origin only", async () => {
+    const { server } = harness();
+    const client = new URL(server.url).origin;
+    const ask = async (origin: string) =>
+      (
+        await fetch(`${server.installerUrl}/REST/api_france/nothing`, {
+          method: "OPTIONS",
+          headers: { origin },
+        })
+      ).headers.get("access-control-allow-origin");
+    expect(await ask(client)).toBe(client);
+    expect(await ask("http://evil.example")).toBeNull();
+    expect(await ask(`http://localhost:${new URL(server.url).port}`)).toBeNull();
+    expect(await ask(server.installerUrl)).toBeNull();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ["http://192.168.1.5:8787", "192.168.1.5:8788", true],
+    ["http://192.168.1.5:8787", "10.0.0.2:8788", false],
+    ["https://192.168.1.5:8787", "192.168.1.5:8788", false],
+    ["http://[::1]:8787", "[::1]:8788", true],
+    ["null", "192.168.1.5:8788", false],
+    ["http://192.168.1.5:8787", undefined, false],
+  ])("%s seen on host %s: %s", async (origin, host, allowed) => {
+    const { isClientOrigin } = await import("./index.ts");
+    expect(isClientOrigin(origin, host, 8787)).toBe(allowed);
+  });
+});
+
+describe("a fault cycle", () => {
+  it("fails every third call with the next fault in turn, whatever the path, until ended", async () => {
+    const { server, get, login } = harness();
+    const token = await login();
+    server.sim.faultCycle({
+      every: 3,
+      faults: [
+        { kind: "http500" },
+        { kind: "envelope", envelope: { result: false, code: "996", message: "command error!" } },
+      ],
+    });
+    const outcome = async (path: string) => {
+      const response = await get(path, undefined, token);
+      return response.status === 200 ? ((await response.json()) as Answer).code : String(response.status);
+    };
+    const seen = [];
+    for (const path of [
+      "/panel/mode",
+      "/panel/online",
+      "/event/all",
+      "/panel/mode",
+      "/panel/info",
+      "/panel/mode",
+    ])
+      seen.push(await outcome(path));
+    expect(seen).toEqual(["000", "000", "500", "000", "000", "996"]);
+    server.sim.faultCycle(null);
+    expect(await outcome("/panel/mode")).toBe("000");
+    expect(() => server.sim.faultCycle({ every: 0, faults: [{ kind: "drop" }] })).toThrow(/every/);
+  });
+});

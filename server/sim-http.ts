@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import type { FaultSpec } from "./faults.ts";
+import type { FaultCycle, FaultSpec } from "./faults.ts";
 import type { Simulator } from "./controls.ts";
 import type { TokenPolicy } from "./state.ts";
 
@@ -25,12 +25,14 @@ const CONTROLS: Readonly<Record<string, Control>> = {
   "GET /state": (sim) => sim.state,
   "POST /state": (sim, body) => sim.setState(body as Parameters<Simulator["setState"]>[0]),
   "POST /fault": (sim, body) => sim.fault(body as FaultSpec),
+  "DELETE /fault": (sim) => sim.clearFaults(),
+  "POST /fault-cycle": (sim, body) => sim.faultCycle((body ?? null) as FaultCycle | null),
   "POST /token-policy": (sim, body) => sim.tokenPolicy(field(body, "policy") as TokenPolicy),
   "GET /journal": (sim) => sim.journal(),
   "DELETE /journal": (sim) => sim.clearJournal(),
   "GET /analytics": (sim) => sim.analytics(),
   "GET /unknown-routes": (sim) => sim.unknownRoutes(),
-  "POST /mode": (sim, body) => sim.setMode(String(field(body, "area")), String(field(body, "mode"))),
+  "POST /mode": (sim, body) => sim.setMode(field(body, "area") as string, field(body, "mode") as string),
   "POST /panel-family": (sim, body) => sim.setPanelFamily(String(field(body, "family"))),
   "POST /code-saves": (sim, body) => {
     const codes = field(body, "codes");

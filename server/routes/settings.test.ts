@@ -26,10 +26,13 @@ it("counts the resend-configuration requests", async () => {
 });
 
 describe("installer code server", () => {
+  // The page of the client comes from the main port; the installer port allows that origin only.
+  const clientOrigin = () => new URL(harness().server.url).origin;
+
   async function code(base: string, query: string) {
     const token = await harness().login();
     const response = await fetch(`${base}/REST/api_france/panel/installation_code?${query}`, {
-      headers: { token, origin: "http://client.example" },
+      headers: { token, origin: clientOrigin() },
     });
     return { response, body: (await response.json()) as Answer, token };
   }
@@ -43,10 +46,10 @@ describe("installer code server", () => {
     expect(body).toMatchObject({ result: true, data: { installation_code: "7305" } });
     expect(body.token).toEqual(expect.any(String));
     expect(body.token).not.toBe(token);
-    expect(response.headers.get("access-control-allow-origin")).toBe("http://client.example");
+    expect(response.headers.get("access-control-allow-origin")).toBe(clientOrigin());
     const preflight = await fetch(`${server.installerUrl}/REST/api_france/panel/installation_code`, {
       method: "OPTIONS",
-      headers: { origin: "http://client.example", "access-control-request-headers": "token" },
+      headers: { origin: clientOrigin(), "access-control-request-headers": "token" },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-headers")).toContain("token");

@@ -1,3 +1,4 @@
+import { isHeaderValue } from "../platform/transport";
 import { SessionKey, session } from "./store-keys";
 
 /** The JSON object of every server answer. */
@@ -17,14 +18,23 @@ function isEnvelope(answer: unknown): answer is AnswerEnvelope {
 }
 
 /**
+ * The answer's new session token, or nothing: a token that cannot travel in a header (a line
+ * break, a character above U+00FF) would make every later request fail before it left.
+ */
+export function sessionToken(answer: AnswerEnvelope): string | undefined {
+  const { token } = answer;
+  return typeof token === "string" && token !== "" && isHeaderValue(token) ? token : undefined;
+}
+
+/**
  * Keeps the session token current and reduces the answer to its payload, or to its code when the
  * server did not succeed. The second argument is accepted for older callers and has no effect.
  */
 export function api_callback_handler(answer: AnswerEnvelope, _showFlag?: unknown): unknown {
   // A body such as "null" is valid JSON but no envelope: it carries neither token nor payload.
   if (!isEnvelope(answer)) return undefined;
-  const { token } = answer;
-  if (typeof token === "string" && token !== "") session.set(SessionKey.api_token, token);
+  const token = sessionToken(answer);
+  if (token !== undefined) session.set(SessionKey.api_token, token);
   return answer.result === true ? answer.data : answer.code;
 }
 
@@ -39,4 +49,27 @@ export function checkResultCode(value: unknown, success: () => void, failure?: (
   const code = failureCode(value);
   if (code === undefined) success();
   else failure?.(code);
+}
+
+/** The code of an answer as a text, or nothing when it carries none. */
+function codeText(value: unknown): string | undefined {
+  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
+}
+
+/**
+ * For a command whose outcome the user must be told plainly (a mode change, a deletion, a mail
+ * sent): an answer whose `result` is not true failed, whatever its code says. The failure gets the
+ * answer's code when it has one.
+ */
+export function checkCommandResult(
+  answer: AnswerEnvelope,
+  success: (value: unknown) => void,
+  failure: (code: string | undefined) => void,
+): void {
+  const value = api_callback_handler(answer);
+  checkResultCode(
+    value,
+    () => (answer.result === true ? success(value) : failure(codeText(answer.code))),
+    failure,
+  );
 }

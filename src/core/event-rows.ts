@@ -138,7 +138,8 @@ export function photo_event_li(this: ActivityEntry): Handlebars.SafeString {
   const thumbnails = this.captures ?? [];
   const links = thumbnails.map((thumbnail, index) => {
     const id = thumbnails.length === 1 ? thumbnail.captureId : `${thumbnail.captureId}_${index}`;
-    return `<a class="media-show" data-transition="fade" href="${escapeHtml(detailsLink("photo_details", id))}">${image(thumbnail)}</a>`;
+    // The picture's alternative text is its capture id, which is read back; the link says what it opens.
+    return `<a class="media-show" data-transition="fade" data-i18n="[aria-label]activity.open_picture" href="${escapeHtml(detailsLink("photo_details", id))}">${image(thumbnail)}</a>`;
   });
   return frame(
     this,
@@ -165,6 +166,6 @@ export function video_event_li(this: ActivityEntry): Handlebars.SafeString {
   return frame(
     this,
     `<li class="time"${key}>${label}</li>` +
-      `<li class="video"><a class="video-show" data-transition="fade"${target}>${images}</a></li>`,
+      `<li class="video"><a class="video-show" data-transition="fade" data-i18n="[aria-label]activity.play_clip"${target}>${images}</a></li>`,
   );
 }

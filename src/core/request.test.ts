@@ -7,12 +7,13 @@ import { screens } from "../platform/screens";
 import { persistentStore, sessionStore, useMemoryStores } from "../platform/stores";
 import { type HttpMethod, setFetch } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
-import type { AnswerEnvelope } from "./envelope";
+import { type AnswerEnvelope, api_callback_handler } from "./envelope";
 import {
   encodeFields,
   getAjaxRequest,
   getAjaxRequestBis,
   getQuietRequest,
+  QuietLane,
   type RequestFields,
   Rest_api_url,
 } from "./request";
@@ -203,15 +204,17 @@ describe("the request functions", () => {
       expect(sessionStore.get("api_token")).toBe("old");
     });
 
-    it("getAjaxRequest hides the busy indicator, then runs only the completion continuations, in order", async () => {
+    it("getAjaxRequest hides the busy indicator, then runs the failure and completion continuations, in order", async () => {
       const order: string[] = [];
       const pending = getAjaxRequest("POST", URL_MODE, "old", { password: "secret" })
         .done(() => order.push("done 1"))
         .always(() => order.push(`always 1, busy ${busy.visible}`))
+        .fail(() => order.push("fail"))
         .done(() => order.push("done 2"))
         .always(() => order.push("always 2"));
       await ended(pending);
-      expect(order).toEqual(["always 1, busy false", "always 2"]);
+      pending.fail(() => order.push("fail late"));
+      expect(order).toEqual(["always 1, busy false", "fail", "always 2", "fail late"]);
     });
 
     it("getAjaxRequestBis rejects with the time-out record and leaves the busy indicator", async () => {
@@ -286,11 +289,96 @@ describe("the request functions", () => {
     });
   });
 
+  describe("quiet lanes and the give-up", () => {
+    function pendingFetch(): Array<{ url: string; signal: AbortSignal | null; answer(body: unknown): void }> {
+      const seen: Array<{ url: string; signal: AbortSignal | null; answer(body: unknown): void }> = [];
+      setFetch(
+        (url, init) =>
+          new Promise((resolve, reject) => {
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+            seen.push({
+              url,
+              signal: init.signal ?? null,
+              answer: (body) => resolve(new Response(JSON.stringify(body))),
+            });
+          }),
+      );
+      return seen;
+    }
+
+    it('"skip" sends nothing while one is pending, and sends again once it answered', async () => {
+      const seen = pendingFetch();
+      const lane = new QuietLane("skip");
+      const deliver = vi.fn();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      await settle();
+      expect(seen).toHaveLength(1);
+      seen[0]!.answer({ result: true, data: 1 });
+      await settle();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      await settle();
+      expect(seen).toHaveLength(2);
+      expect(deliver).toHaveBeenCalledTimes(1);
+    });
+
+    it('"replace" aborts the pending one, whose outcome is dropped without a failure', async () => {
+      const seen = pendingFetch();
+      const lane = new QuietLane("replace");
+      const first = vi.fn();
+      const failed = vi.fn();
+      getQuietRequest("GET", `${URL_MODE}?1`, "t", null, first, { lane, failed });
+      await settle();
+      const second = vi.fn();
+      getQuietRequest("GET", `${URL_MODE}?2`, "t", null, second, { lane, failed });
+      await settle();
+      expect(seen[0]!.signal?.aborted).toBe(true);
+      seen[1]!.answer({ result: true, data: 2 });
+      await settle();
+      expect(first).not.toHaveBeenCalled();
+      expect(failed).not.toHaveBeenCalled();
+      expect(second).toHaveBeenCalledWith({ result: true, data: 2 });
+    });
+
+    it("gives a request up at its give-up time and says so; a lane is free again after it", async () => {
+      vi.useFakeTimers();
+      const seen = pendingFetch();
+      const lane = new QuietLane("skip");
+      const failed = vi.fn();
+      const deliver = vi.fn();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane, giveUpMs: 60_000, failed });
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(failed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toHaveBeenCalledOnce();
+      expect(seen[0]!.signal?.aborted).toBe(true);
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toHaveLength(2);
+    });
+
+    it("a request the browser refuses to send fails like a lost connection", async () => {
+      setFetch(() => {
+        throw new TypeError("Invalid header value");
+      });
+      const failed = vi.fn();
+      getQuietRequest("GET", URL_MODE, "bad\nvalue", null, vi.fn(), { failed });
+      await expect(getAjaxRequestBis("GET", URL_MODE, "bad\nvalue")).rejects.toEqual({
+        error: "timeout reached",
+      });
+      const fail = vi.fn();
+      await ended(getAjaxRequest("GET", URL_MODE, "bad\nvalue").fail(fail));
+      expect(fail).toHaveBeenCalledOnce();
+      expect(failed).toHaveBeenCalledOnce();
+    });
+  });
+
   describe("a successful answer", () => {
     it("getAjaxRequest runs success and completion continuations in attachment order, also late ones", async () => {
       serve(json({ result: true, code: "000", data: { mode: "arm" } }, 299));
       const order: string[] = [];
       const pending = getAjaxRequest("GET", URL_MODE, "t")
+        .fail(() => order.push("fail"))
         .always(() => order.push("always 1"))
         .done((answer) => order.push(`done 1 ${JSON.stringify(answer.data)}`))
         .always(() => order.push("always 2"));
@@ -327,15 +415,39 @@ describe("the request functions", () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it("ends the session on the promise road, which never settles", async () => {
+    it("ends the session on the promise road, which never settles, and the token goes", async () => {
       const state = await promiseState(getAjaxRequestBis("POST", URL_MODE, "old", { mode: "arm" }));
       expect(state).toBe("pending");
       expect(persistentStore.get("login")).toBeNull();
       expect(persistentStore.get("session")).toBe("false");
       expect(persistentStore.get("rememberme")).toBe("true");
-      expect(sessionStore.get("api_token")).toBe("old");
+      expect(sessionStore.get("api_token")).toBeNull();
       expect(navigate).toHaveBeenCalledExactlyOnceWith("index", { transition: "flip" });
       expect(info).not.toHaveBeenCalled();
+    });
+
+    it("makes the answers of requests sent before it bring no token back", async () => {
+      const answers: Array<(response: Response) => void> = [];
+      setFetch(() => new Promise((resolve) => answers.push(resolve)));
+      const late = getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, "old");
+      const lateQuiet = vi.fn<(answer: AnswerEnvelope) => void>();
+      getQuietRequest("GET", `${Rest_api_url}/event/all`, "old", null, lateQuiet);
+      const expiring = getAjaxRequestBis("GET", URL_MODE, "old");
+      await settle();
+      answers[2]!(new Response(JSON.stringify(expired)));
+      await settle();
+      expect(await promiseState(expiring)).toBe("pending");
+      answers[0]!(new Response(JSON.stringify({ result: true, token: "stale", data: true })));
+      answers[1]!(new Response(JSON.stringify({ result: true, token: "stale2", data: [] })));
+      const answer = await late;
+      api_callback_handler(answer);
+      await settle();
+      api_callback_handler(lateQuiet.mock.calls[0]![0]);
+      expect(sessionStore.get("api_token")).toBeNull();
+      // The next login's answer is of the new session and stores its token.
+      serve(json({ result: true, token: "new" }));
+      api_callback_handler(await getAjaxRequestBis("POST", `${Rest_api_url}/auth/login`, ""));
+      expect(sessionStore.get("api_token")).toBe("new");
     });
   });
 

@@ -3,7 +3,7 @@ import { settings } from "../platform/settings";
 import { type HttpMethod, type HttpOutcome, type HttpRequest, send } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
 import { type AnswerEnvelope, failureCode } from "./envelope";
-import { endSession } from "./session";
+import { endSession, sessionEpoch } from "./session";
 import { encodeUriText } from "./uri-text";
 
 export const Rest_api_url: string = settings.restApiUrl;
@@ -71,6 +71,7 @@ interface Road {
   timeoutMs: number;
   /** Whether a failure is written to the debug log. */
   logFailure: boolean;
+  signal?: AbortSignal;
 }
 
 function transmit(
@@ -91,12 +92,16 @@ function transmit(
     timeoutMs: road.timeoutMs,
     sync: !road.async,
   };
+  if (road.signal) request.signal = road.signal;
   if (!withQuery && fields !== "") {
     request.body = fields;
     request.contentType = "application/x-www-form-urlencoded; charset=UTF-8";
   }
+  const epoch = sessionEpoch();
   send(request, (outcome) => {
     const read = readOutcome(outcome);
+    // An answer to a session that ended meanwhile must not hand its token back to the client.
+    if (read.ok && epoch !== sessionEpoch()) delete read.answer.token;
     // The only text request code ever logs: never a field, the password among them.
     if (!read.ok && road.logFailure) debugLog.info(FAILURE_TEXT);
     deliver(read);
@@ -110,11 +115,15 @@ function checkedRoad(async: boolean): Road {
 /** A request on its way; continuations run in the order they were attached, also once it ended. */
 export interface PendingRequest {
   done(fn: (answer: AnswerEnvelope) => void): PendingRequest;
+  /** Runs when no answer came (no connection, time-out, a bad status or body). */
+  fail(fn: () => void): PendingRequest;
   always(fn: () => void): PendingRequest;
 }
 
 type Continuation =
-  { kind: "done"; fn: (answer: AnswerEnvelope) => void } | { kind: "always"; fn: () => void };
+  | { kind: "done"; fn: (answer: AnswerEnvelope) => void }
+  | { kind: "fail"; fn: () => void }
+  | { kind: "always"; fn: () => void };
 
 export function getAjaxRequest(
   type: HttpMethod,
@@ -127,19 +136,19 @@ export function getAjaxRequest(
   let ended: Outcome | null = null;
   const run = (continuation: Continuation, outcome: Outcome) => {
     if (continuation.kind === "always") continuation.fn();
-    else if (outcome.ok) continuation.fn(outcome.answer);
+    else if (continuation.kind === "fail") {
+      if (!outcome.ok) continuation.fn();
+    } else if (outcome.ok) continuation.fn(outcome.answer);
+  };
+  const attach = (continuation: Continuation): PendingRequest => {
+    if (ended) run(continuation, ended);
+    else waiting.push(continuation);
+    return pending;
   };
   const pending: PendingRequest = {
-    done(fn) {
-      if (ended) run({ kind: "done", fn }, ended);
-      else waiting.push({ kind: "done", fn });
-      return pending;
-    },
-    always(fn) {
-      if (ended) run({ kind: "always", fn }, ended);
-      else waiting.push({ kind: "always", fn });
-      return pending;
-    },
+    done: (fn) => attach({ kind: "done", fn }),
+    fail: (fn) => attach({ kind: "fail", fn }),
+    always: (fn) => attach({ kind: "always", fn }),
   };
   transmit(type, url, token, data, checkedRoad(async), (outcome) => {
     ended = outcome;
@@ -183,8 +192,42 @@ function isExpired(answer: AnswerEnvelope): boolean {
 const NO_TIME_OUT = 2_147_483_647;
 
 /**
+ * One request at a time on the quiet road, for a reader that sends again before an answer came:
+ * with "skip" a request while one is pending is not sent at all, with "replace" it aborts the
+ * pending one, whose outcome is then dropped.
+ */
+export class QuietLane {
+  #pending: AbortController | null = null;
+
+  constructor(readonly rule: "skip" | "replace") {}
+
+  /** The signal of a new request, or nothing when the lane sends nothing now. */
+  enter(): AbortController | null {
+    if (this.#pending) {
+      if (this.rule === "skip") return null;
+      this.#pending.abort();
+    }
+    this.#pending = new AbortController();
+    return this.#pending;
+  }
+
+  leave(controller: AbortController): void {
+    if (this.#pending === controller) this.#pending = null;
+  }
+}
+
+export interface QuietOptions {
+  lane?: QuietLane;
+  /** Gives the request up after this long; without it the request waits as long as it takes. */
+  giveUpMs?: number;
+  /** Runs when the request got no answer or was given up, not when its lane replaced it. */
+  failed?: () => void;
+}
+
+/**
  * The road of the activity loaders, the badge counter and the IP camera view: the same request
- * with no time-out and no session-expiry road. Only an envelope is delivered; a failure is dropped.
+ * with no session-expiry road and, unless told, no time-out. Only an envelope is delivered; a
+ * failure is not logged.
  */
 export function getQuietRequest(
   type: HttpMethod,
@@ -192,8 +235,20 @@ export function getQuietRequest(
   token: string,
   data: RequestFields,
   deliver: (answer: AnswerEnvelope) => void,
+  options: QuietOptions = {},
 ): void {
-  transmit(type, url, token, data, { async: true, timeoutMs: NO_TIME_OUT, logFailure: false }, (outcome) => {
+  const controller = options.lane ? options.lane.enter() : new AbortController();
+  if (!controller) return;
+  const road: Road = {
+    async: true,
+    timeoutMs: options.giveUpMs ?? NO_TIME_OUT,
+    logFailure: false,
+    signal: controller.signal,
+  };
+  transmit(type, url, token, data, road, (outcome) => {
+    options.lane?.leave(controller);
+    if (controller.signal.aborted) return;
     if (outcome.ok) deliver(outcome.answer);
+    else options.failed?.();
   });
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BackButtonEvent, type Bridge, setBridge } from "../platform/bridge";
 import { type ScreenDefinition, type ScreenLoader, screens } from "../platform/screens";
+import { sessionStore, useMemoryStores } from "../platform/stores";
 import { Handlebars } from "../platform/templates";
 import { installStartup, onNextScreenLoad, whenBridgeReady } from "./startup";
 
@@ -33,6 +34,9 @@ const loaders: Record<string, ScreenLoader> = {
   rooms: async () => ({ default: definition("rooms", "rooms-page", "<p>rooms</p>") }),
   room_details: async () => ({ default: definition("room_details", "room-details-page", STAR, "cache") }),
   plug: async () => ({ default: definition("plug", "device-page", STAR) }),
+  signup: async () => ({
+    default: { ...definition("signup", "signup-page", "<p>sign up</p>"), withoutSession: true },
+  }),
 };
 
 const fake = {
@@ -74,6 +78,8 @@ beforeAll(async () => {
     vi.fn(async () => new Response(JSON.stringify({ errorcode: { title: "Alert" } }))),
   );
   setBridge(bridge);
+  useMemoryStores();
+  sessionStore.set("api_token", "t");
   document.body.appendChild(root);
   installStartup();
   installStartup();
@@ -82,6 +88,23 @@ beforeAll(async () => {
 
 beforeEach(() => {
   events.length = 0;
+});
+
+describe("the session rule", () => {
+  it("opens the login screen for a screen that needs a session while no token is held", async () => {
+    sessionStore.remove("api_token");
+    try {
+      await open("rooms");
+      expect(screens.active()?.name).toBe("index");
+      expect(window.location.hash).toBe("#index");
+      await open("signup");
+      expect(screens.active()?.name).toBe("signup");
+    } finally {
+      sessionStore.set("api_token", "t");
+    }
+    await open("rooms");
+    expect(screens.active()?.name).toBe("rooms");
+  });
 });
 
 describe("the start-up step", () => {

@@ -4,6 +4,7 @@ import { type ScreenPage, screens } from "../platform/screens";
 import { settings } from "../platform/settings";
 import { bindFavouriteStars } from "./favourite-star";
 import { registerCoreHelpers } from "./helpers";
+import { hasSession } from "./session";
 
 // The start-up step that runs at every screen load, before the screen's own script.
 
@@ -78,5 +79,6 @@ export function installStartup(): void {
   if (installed) return;
   installed = true;
   registerCoreHelpers();
+  screens.requireSession({ hasSession, login: "index" });
   screens.onLoad(startupStep);
 }

@@ -1,6 +1,7 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { t } from "../platform/i18n";
+import { setTextKey, t, translateDom } from "../platform/i18n";
+import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";
 
 // The client reads one merged file per language; the build merges the group files the same way.
@@ -65,5 +66,52 @@ describe("the translation chain", () => {
   ])("under %s, %s reads %s", async (language, key, text) => {
     await i18next.changeLanguage(language);
     expect(t(key)).toBe(text);
+  });
+});
+
+describe("element key forms", () => {
+  beforeAll(async () => {
+    await i18next.changeLanguage("en");
+  });
+
+  it.each<[string, string, string | null, string]>([
+    ["[aria-label]errorcode.title", "aria-label", "Alert", ""],
+    ["[alt]errorcode.title", "alt", "Alert", ""],
+    ["[placeholder]errorcode.title;errorcode.996", "placeholder", "Alert", "panel command error!"],
+    // Only attributes a text belongs in: anything else is no form, and shows as a key.
+    ["[onclick]errorcode.title", "onclick", null, "[onclick]errorcode.title"],
+  ])("%s fills %s", (key, attribute, value, text) => {
+    const element = document.createElement("p");
+    element.setAttribute("data-i18n", key);
+    translateDom(element);
+    expect(element.getAttribute(attribute)).toBe(value);
+    expect(element.textContent).toBe(text);
+  });
+
+  it("looks a key made of a server's value up whole, as text, also at a later translation", () => {
+    const element = document.createElement("p");
+    element.setAttribute("data-i18n", "errorcode.title");
+    setTextKey(element, "rooms_short.x;[html]cgu.article1");
+    expect(element.hasAttribute("data-i18n")).toBe(false);
+    expect(element.textContent).toBe("rooms_short.x;[html]cgu.article1");
+    expect(element.children).toHaveLength(0);
+    setTextKey(element, "errorcode.996");
+    const box = document.createElement("div");
+    box.append(element);
+    translateDom(box);
+    expect(element.textContent).toBe("panel command error!");
+  });
+});
+
+describe("the text of a failed command", () => {
+  it.each<[string | undefined, string]>([
+    ["996", "errorcode.996"],
+    ["022", "errorcode.022"],
+    ["555", "service.not_done"],
+    ["title", "service.not_done"],
+    ["x;[html]cgu.article1", "service.not_done"],
+    [undefined, "service.not_done"],
+  ])("for the code %s is %s", (code, key) => {
+    expect(failureTextKey(code)).toBe(key);
   });
 });

@@ -38,6 +38,8 @@ let started: Promise<void> | null = null;
 
 export function startTranslations(language: Language): Promise<void> {
   if (!started) {
+    // Screen readers and the browser's own texts (hyphenation, the date picker) follow the page's language.
+    document.documentElement.lang = language;
     started = i18next
       .use(fetchBackend)
       .init({
@@ -71,25 +73,47 @@ export function currentLanguage(): Language {
   return (i18next.language as Language | undefined) ?? FALLBACK_LANGUAGE;
 }
 
+// Attributes a key of our own markup may fill: "[placeholder]key", "[aria-label]key", "[alt]key".
+const KEY_ATTRIBUTES = ["placeholder", "aria-label", "alt", "title"];
+const ATTRIBUTE_FORM = /^\[([a-z-]+)\](.*)$/;
+
 function translateElement(element: Element, attribute: string): void {
   for (const part of attribute.split(";")) {
+    const form = ATTRIBUTE_FORM.exec(part);
     if (part.startsWith("[html]")) {
       const key = part.slice(6);
       // Only our own files hold markup; a key found nowhere is shown as plain text.
       if (hasText(key)) element.innerHTML = t(key);
       else element.textContent = key;
-    } else if (part.startsWith("[placeholder]")) {
-      element.setAttribute("placeholder", t(part.slice(13)));
+    } else if (form && KEY_ATTRIBUTES.includes(form[1]!)) {
+      element.setAttribute(form[1]!, t(form[2]!));
     } else if (part) {
       element.textContent = t(part);
     }
   }
 }
 
-/** Translates every element under `root` (and `root` itself) that carries a data-i18n key. */
+// A key made with a server's value goes into data-i18n-key: it is one key, looked up whole and shown
+// as text, never read for "[html]", "[placeholder]" or ";".
+const TEXT_KEY = "data-i18n-key";
+
+function translate(element: Element): void {
+  const key = element.getAttribute(TEXT_KEY);
+  if (key !== null) element.textContent = t(key);
+  const attribute = element.getAttribute("data-i18n");
+  if (attribute !== null) translateElement(element, attribute);
+}
+
+/** Shows the text of one whole key in `element`, now and at every later translation. */
+export function setTextKey(element: Element, key: string): void {
+  element.removeAttribute("data-i18n");
+  element.setAttribute(TEXT_KEY, key);
+  translate(element);
+}
+
+/** Translates every element under `root` (and `root` itself) that carries a key. */
 export function translateDom(root: ParentNode = document): void {
-  if (root instanceof Element && root.hasAttribute("data-i18n"))
-    translateElement(root, root.getAttribute("data-i18n")!);
-  for (const element of root.querySelectorAll("[data-i18n]"))
-    translateElement(element, element.getAttribute("data-i18n")!);
+  const selector = `[data-i18n], [${TEXT_KEY}]`;
+  if (root instanceof Element && root.matches(selector)) translate(root);
+  for (const element of root.querySelectorAll(selector)) translate(element);
 }

@@ -85,6 +85,28 @@ let address = "";
 let currentTransition: Transition = "fade";
 /** The query field of the page address that names the screen a restart opens first. */
 const RESTART = "restart";
+/** Who may open a screen that needs a session; none until the start-up sets one. */
+let sessionRule: SessionRule | null = null;
+const warnedUnknown = new Set<string>();
+/** Set while the runtime takes back a typed address of no screen. */
+let undoingTyped = false;
+
+export interface SessionRule {
+  hasSession(): boolean;
+  /** The screen opened instead of one that needs a session. */
+  login: string;
+}
+
+function knows(name: string): boolean {
+  return Object.hasOwn(registry, name);
+}
+
+/** An address of no screen changes nothing; it is said once per name, for whoever wrote it. */
+function warnUnknown(name: string): void {
+  if (warnedUnknown.has(name)) return;
+  warnedUnknown.add(name);
+  console.warn(`no screen "${name}"`);
+}
 
 function parseAddress(hash: string): { name: string; query: string } {
   const text = hash.startsWith("#") ? hash.slice(1) : hash;
@@ -168,12 +190,20 @@ function animate(
 
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
   const { name } = parseAddress(hash);
-  const loader = Object.hasOwn(registry, name) ? registry[name] : undefined;
+  const loader = knows(name) ? registry[name] : undefined;
   if (!loader) {
-    console.error(`unknown screen "${name}"`);
+    warnUnknown(name);
     return;
   }
   const definition = (await loader()).default;
+  if (!definition.withoutSession && sessionRule && name !== sessionRule.login && !sessionRule.hasSession()) {
+    // No session (an address typed or reached by back after the session ended): log in first.
+    const login = `#${sessionRule.login}`;
+    window.history.replaceState({ index: historyIndex, transition: "flip", hash: login }, "", login);
+    currentTransition = "flip";
+    await show(login, "flip", false);
+    return;
+  }
   const from = active;
   address = hash.startsWith("#") ? hash.slice(1) : hash;
   let to = cache.get(name);
@@ -225,7 +255,19 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 
 function onPopState(event: PopStateEvent): void {
   let state = event.state as HistoryState | null;
+  if (undoingTyped) {
+    // Back on the entry that was shown before the typed address: nothing to show again.
+    undoingTyped = false;
+    return;
+  }
   if (state === null) {
+    const { name } = parseAddress(window.location.hash);
+    if (!knows(name)) {
+      warnUnknown(name);
+      undoingTyped = true;
+      window.history.back();
+      return;
+    }
     // The address was changed by hand or by a plain link: a new entry, going forward.
     state = { index: historyIndex + 1, transition: "fade" };
     window.history.replaceState(state, "", window.location.hash);
@@ -269,6 +311,10 @@ export const screens = {
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
+    if (!knows(name)) {
+      warnUnknown(name);
+      return queue;
+    }
     return enqueue(async () => {
       if (options.replace) {
         window.history.replaceState({ index: historyIndex, transition, hash }, "", hash);
@@ -285,8 +331,10 @@ export const screens = {
     window.history.go(-steps);
   },
   /** Whether a screen of that name exists. */
-  knows(name: string): boolean {
-    return Object.hasOwn(registry, name);
+  knows,
+  /** Screens without `withoutSession` open `rule.login` instead while `rule.hasSession()` is false. */
+  requireSession(rule: SessionRule): void {
+    sessionRule = rule;
   },
   /** Drops a cached screen so that its next visit loads it again. */
   drop(name: string): void {

@@ -13,10 +13,22 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Holds input, timers and other answers until the exchange ends. */
   sync?: boolean;
+  /** Cancels the exchange; its outcome is then the failure "aborted". */
+  signal?: AbortSignal;
 }
 
 export type HttpOutcome =
-  { kind: "answer"; status: number; body: string } | { kind: "failure"; reason: "network" | "timeout" };
+  | { kind: "answer"; status: number; body: string }
+  | { kind: "failure"; reason: "network" | "timeout" | "aborted" };
+
+/** Whether a text can travel as a header value: a browser refuses NUL, line breaks and characters above U+00FF. */
+export function isHeaderValue(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0 || code === 10 || code === 13 || code > 0xff) return false;
+  }
+  return true;
+}
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -30,6 +42,8 @@ export function setFetch(impl: FetchLike): void {
 async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timedOut = false;
+  const cancel = () => controller.abort();
+  request.signal?.addEventListener("abort", cancel, { once: true });
   // The time-out is the platform's own timer: it must run during the hold of its own exchange.
   const timer = window.setTimeout(() => {
     timedOut = true;
@@ -38,6 +52,7 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const headers: Record<string, string> = { ...request.headers };
   if (request.contentType) headers["Content-Type"] = request.contentType;
   try {
+    if (request.signal?.aborted) controller.abort();
     const init: RequestInit = {
       method: request.method,
       headers,
@@ -49,9 +64,12 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
     const body = await response.text();
     return { kind: "answer", status: response.status, body };
   } catch {
-    return { kind: "failure", reason: timedOut ? "timeout" : "network" };
+    // Also a request the browser refuses to send (a header it cannot carry): it fails like any other.
+    if (timedOut) return { kind: "failure", reason: "timeout" };
+    return { kind: "failure", reason: request.signal?.aborted ? "aborted" : "network" };
   } finally {
     window.clearTimeout(timer);
+    request.signal?.removeEventListener("abort", cancel);
   }
 }
 

@@ -1,9 +1,19 @@
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../envelope";
-import { getAjaxRequestBis, getQuietRequest, Rest_api_url } from "../request";
+import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 
-// The activity history. Its lists are read on the quiet road (no time-out, no session-expiry road, a
-// transport failure dropped), as the service expects of them; one capture is read and deleted on the
+// The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
+// failure not logged), as the service expects of them; one capture is read and deleted on the
 // ordinary road.
+
+/** A history read that has not answered by then is given up, so that it cannot hold a connection. */
+export const HISTORY_GIVE_UP_MS = 60_000;
+
+export interface HistoryOptions {
+  /** The reader's lane: one request of it in flight at a time. */
+  lane?: QuietLane;
+  /** Runs when the read got no answer or was given up. */
+  failed?: () => void;
+}
 
 /** The three lists: all rows, alarm reports, captures. */
 export type HistoryList = "all" | "report" | "capture";
@@ -23,10 +33,16 @@ export function getHistory(
   token: string,
   pageNum: number | undefined,
   deliver: (answer: HistoryAnswer) => void,
+  options: HistoryOptions = {},
 ): void {
   const fields = pageNum === undefined ? null : { page_num: String(pageNum) };
-  getQuietRequest("GET", `${Rest_api_url}/event/${list}`, token, fields, (envelope) =>
-    deliver({ envelope, value: api_callback_handler(envelope) }),
+  getQuietRequest(
+    "GET",
+    `${Rest_api_url}/event/${list}`,
+    token,
+    fields,
+    (envelope) => deliver({ envelope, value: api_callback_handler(envelope) }),
+    { ...options, giveUpMs: HISTORY_GIVE_UP_MS },
   );
 }
 

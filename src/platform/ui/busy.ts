@@ -1,3 +1,4 @@
+import { translateDom } from "../i18n";
 import type { ScreenPage } from "../screens";
 
 // The one global busy indicator. It never blocks input: the input hold does that.
@@ -8,7 +9,7 @@ function element(): HTMLElement {
     spinner = document.createElement("div");
     spinner.className = "busy-indicator";
     spinner.setAttribute("role", "progressbar");
-    spinner.setAttribute("aria-label", "…");
+    spinner.setAttribute("data-i18n", "[aria-label]service.busy");
     spinner.hidden = true;
     document.body.appendChild(spinner);
   }
@@ -17,7 +18,10 @@ function element(): HTMLElement {
 
 export const busy = {
   show(): void {
-    element().hidden = false;
+    const shown = element();
+    // Named at each showing: the texts may have come since it was made.
+    translateDom(shown);
+    shown.hidden = false;
   },
   hide(): void {
     element().hidden = true;

@@ -31,6 +31,16 @@ describe("gestures", () => {
     expect(seen).toEqual(direction ? [direction] : []);
   });
 
+  it("counts a swipe whose pointer is lifted outside the target, and none that started outside", () => {
+    const seen: string[] = [];
+    onSwipe(target, (d) => seen.push(d));
+    target.dispatchEvent(pointer("pointerdown", 300));
+    document.body.dispatchEvent(pointer("pointerup", 120));
+    document.body.dispatchEvent(pointer("pointerdown", 300));
+    document.body.dispatchEvent(pointer("pointerup", 120));
+    expect(seen).toEqual(["left"]);
+  });
+
   it("fires a long press after a still hold and swallows the click that follows", () => {
     const pressed = vi.fn();
     const clicked = vi.fn();

@@ -32,7 +32,9 @@ export function onSwipe(
     startY = pointer.clientY;
     tracking = true;
   });
-  bind(target, "pointerup", (event) => {
+  // The lift is watched everywhere: the pointer may have left the target by then (a screen still
+  // turning in, a finger that ends past the edge).
+  bind(window, "pointerup", (event) => {
     if (!tracking) return;
     tracking = false;
     const pointer = event as PointerEvent;
@@ -42,7 +44,7 @@ export function onSwipe(
       handler(dx < 0 ? "left" : "right");
     }
   });
-  bind(target, "pointercancel", () => {
+  bind(window, "pointercancel", () => {
     tracking = false;
   });
 }

@@ -26,7 +26,8 @@ function onClick(event: MouseEvent): void {
   }
   const cut = href.indexOf("?");
   const name = cut < 0 ? href.slice(1) : href.slice(1, cut);
-  if (!name || !screens.knows(name)) return;
+  // A link to no screen stays where it is; the runtime says so once.
+  if (!name) return;
   void screens.navigate(name, {
     query: cut < 0 ? "" : href.slice(cut + 1),
     transition: (link.dataset.transition as Transition | undefined) ?? "fade",

@@ -36,12 +36,30 @@ function script(page: ScreenPage): ScreenScript {
   let poll_history: Polling<PollParameter> | undefined;
   let poll_online: Polling2<PollParameter> | undefined;
   let badgeTimer: TimerId | undefined;
+  let parameter: PollParameter = { token: "" };
+  // What the last on-line reading of this visit said; nothing until the first one.
+  let online: boolean | undefined;
+  let modePolling = false;
+  let historyPolling = false;
 
   const stopModePoll = (): void => {
     poll_mode?.stop();
     poll_mode = undefined;
+    modePolling = false;
   };
-  const activity = mountActivity(page, { onPanelClosed: stopModePoll });
+  const startModePoll = (): void => {
+    if (modePolling) return;
+    poll_mode ??= new Polling(get_mode_polling, parameter);
+    poll_mode.start();
+    modePolling = true;
+  };
+  const activity = mountActivity(page, {
+    onPanelClosed() {
+      stopModePoll();
+      // The tile must go on following the panel while the screen stays shown.
+      if (online === true && page.isActive()) startModePoll();
+    },
+  });
 
   page.require<HTMLImageElement>(".dashboard-logo").src = logo;
   page.require(".scenario-text").textContent =
@@ -69,16 +87,34 @@ function script(page: ScreenPage): ScreenScript {
     }, ignore);
   }
 
+  function goOffline(): void {
+    online = false;
+    switchState("offline");
+    stopModePoll();
+  }
+
+  /** The panel is on line: the mode shown at once, and both polls running. */
+  function goOnline(token: string): void {
+    online = true;
+    startModePoll();
+    if (!historyPolling) {
+      poll_history?.start();
+      historyPolling = true;
+    }
+    showModeAtShow(token);
+  }
+
   function readOnlineAgain(): void {
     // A POST answered after the screen was left ends its run: the poller is gone with the screen.
     if (!page.isActive()) return;
     getPanelOnline(readToken()).then((answer) => {
+      if (!page.isActive()) return;
       if (isPanelOffline(answer)) {
-        switchState("offline");
-        stopModePoll();
+        goOffline();
       } else {
-        // Back on line: the re-check ends, nothing restarts until the screen is shown again.
+        // Back on line: the re-check ends and the tile follows the panel again.
         poll_online?.stop();
+        goOnline(readToken());
       }
     }, ignore);
   }
@@ -107,13 +143,19 @@ function script(page: ScreenPage): ScreenScript {
     // Left before the answer came: its pollers must not start for a screen no longer shown.
     if (!page.isActive()) return;
     if (isPanelOffline(answer)) {
-      switchState("offline");
+      goOffline();
       poll_online?.start();
     } else {
-      poll_mode?.start();
-      poll_history?.start();
-      showModeAtShow(token);
+      goOnline(token);
     }
+    clock.setTimeout(() => busy.hide(), 1);
+  }
+
+  // No answer at all: nothing says the panel is there, so it is shown off line and checked again.
+  function onOnlineLost(): void {
+    if (!page.isActive()) return;
+    goOffline();
+    poll_online?.start();
     clock.setTimeout(() => busy.hide(), 1);
   }
 
@@ -130,19 +172,20 @@ function script(page: ScreenPage): ScreenScript {
       badgeTimer = clock.setTimeout(() => activity.countNewEvents(), BADGE_DELAY_MS);
       const token = readToken();
       getFavouriteList(token).then((answer) => fillFavouriteTiles(page, answer, token), ignore);
-      const parameter: PollParameter = { token };
+      parameter = { token };
       poll_mode = new Polling(get_mode_polling, parameter);
       poll_history = new Polling(() => activity.countNewEvents(), parameter);
       poll_online = new Polling2(post_panel_online, parameter);
       bindFavouriteTiles(page);
       clock.setTimeout(() => busy.show(), 1);
-      getPanelOnline(token).then((answer) => onOnlineAnswer(answer, token), ignore);
+      getPanelOnline(token).then((answer) => onOnlineAnswer(answer, token), onOnlineLost);
     },
     beforehide() {
       clock.clearTimeout(badgeTimer);
       stopModePoll();
       poll_history?.stop();
       poll_history = undefined;
+      historyPolling = false;
       poll_online?.stop();
       poll_online = undefined;
     },

@@ -97,7 +97,6 @@ describe("favourite tiles", () => {
 
   it("taps: a device hands on its keys, decoded once; a room, an unset and an inert tile are plain links", async () => {
     const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
-    vi.spyOn(screens, "knows").mockReturnValue(true);
     const open = vi.spyOn(popup, "open").mockReturnValue(true);
     const page = fakeDashboard();
     bindFavouriteTiles(page);
@@ -125,7 +124,7 @@ describe("favourite tiles", () => {
       transition: "slide",
       reverse: false,
     });
-    expect(page.require("#favori2").getAttribute("data-i18n")).toBe("rooms_short.kitchen2");
+    expect(page.require("#favori2").getAttribute("data-i18n-key")).toBe("rooms_short.kitchen2");
     persistentStore.remove("deviceId");
     tile(page, 3).click();
     expect(navigate).toHaveBeenCalledTimes(2);

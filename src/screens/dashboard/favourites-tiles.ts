@@ -5,7 +5,7 @@ import {
   cleanUpUntypedFavourite,
   type FavouriteRecord,
 } from "../../core/api/favourites";
-import { translateDom } from "../../platform/i18n";
+import { setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
 import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_icon } from "./favourites";
 
@@ -34,15 +34,15 @@ function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
   // A room key that is no text or number (a record, a list) labels nothing, as an absent one.
   const key = typeof i18n === "string" || typeof i18n === "number" ? String(i18n) : undefined;
   if (type === "group" && key !== undefined) {
-    label.setAttribute("data-i18n", `rooms_short.${key}`);
+    // The room key is the server's: looked up whole, whatever it holds.
+    setTextKey(label, `rooms_short.${key}`);
   } else if (key !== undefined) {
     label.removeAttribute("data-i18n");
     label.textContent = favouriteLabel(key);
-    return;
   } else {
     label.setAttribute("data-i18n", "room.favorite");
+    translateDom(label);
   }
-  translateDom(label);
 }
 
 function drawTile(element: HTMLAnchorElement, record: FavouriteRecord, i18n: unknown): void {

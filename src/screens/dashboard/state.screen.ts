@@ -1,8 +1,9 @@
 import { postPanelMode } from "../../core/api/panel";
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import { type AnswerEnvelope, checkCommandResult, failureCode } from "../../core/envelope";
+import { failureTextKey, tellUnreachable } from "../../core/failures";
 import { readToken, SessionKey, session } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
-import { translateDom } from "../../platform/i18n";
+import { setTextKey } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
@@ -21,10 +22,6 @@ import {
 } from "./state-mode";
 
 const FAULT_MESSAGE = "Fault;";
-
-function ignore(): void {
-  /* a transport failure leaves the button grey and the busy indicator up */
-}
 
 function sendMode(area: string, mode: string): Promise<AnswerEnvelope> {
   return postPanelMode(readToken(), area, mode);
@@ -47,24 +44,33 @@ function script(page: ScreenPage): ScreenScript {
   };
 
   function showCode(popupId: string, key: string): void {
-    const text = page.require(`#${popupId} .errorcode`);
-    text.setAttribute("data-i18n", key);
-    translateDom(text);
+    setTextKey(page.require(`#${popupId} .errorcode`), key);
     popup.open(popupId, { onClose: restore });
   }
 
-  function onFailure(answer: AnswerEnvelope, code: string, area: string, mode: string): void {
+  // No answer: the button gets its colour back and the user is told, so that a tap can try again.
+  function unreachable(): void {
+    busy.hide();
+    restore();
+    if (page.isActive()) tellUnreachable();
+  }
+
+  function onFailure(answer: AnswerEnvelope, code: string | undefined, area: string, mode: string): void {
     clock.setTimeout(() => busy.hide(), 1);
-    if (answer.message !== FAULT_MESSAGE) {
-      showCode("popupStateError", `errorcode.${code}`);
+    if (failureCode(code) === undefined || answer.message !== FAULT_MESSAGE) {
+      showCode("popupStateError", failureTextKey(code));
       return;
     }
     confirmAction = () => {
       const again = confirm.getAttribute("mode") ?? mode;
       sendMode(area, again).then((retry) => {
         // A second failure leaves the pop-up open and says nothing more.
-        checkResultCode(api_callback_handler(retry), () => changed(again));
-      }, ignore);
+        checkCommandResult(
+          retry,
+          () => changed(again),
+          () => {},
+        );
+      }, unreachable);
     };
     showCode("popupState", "state.defaultDetect");
   }
@@ -82,15 +88,16 @@ function script(page: ScreenPage): ScreenScript {
     busy.show();
     confirm.setAttribute("mode", mode);
     sendMode(area, mode).then((answer) => {
-      checkResultCode(
-        api_callback_handler(answer),
+      // Only a plain success may show the new mode: any other answer left the panel as it was.
+      checkCommandResult(
+        answer,
         () => {
           changed(mode);
           clock.setTimeout(() => busy.hide(), 1);
         },
         (code) => onFailure(answer, code, area, mode),
       );
-    }, ignore);
+    }, unreachable);
   }
 
   page.on(confirm, "click", () => confirmAction?.());

@@ -1,5 +1,6 @@
 import { mailAddress, postForgottenPassword } from "../../core/api/register";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { checkCommandResult } from "../../core/envelope";
+import { tellNotDone, tellUnreachable } from "../../core/failures";
 import { encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -24,18 +25,28 @@ function script(page: ScreenPage) {
     postForgottenPassword(userid.value).then(
       (answer) => {
         busy.hide();
-        if (answer.code === "001" && page.isActive()) popup.open("passwd_popup");
-        const value = api_callback_handler(answer);
-        checkResultCode(value, () => {
-          if (!page.isActive()) return;
-          // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
-          void screens.navigate("forgot-password_modal", {
-            transition: "slideup",
-            query: `email=${encodeUriText(mailAddress(value))}`,
-          });
-        });
+        const unknownAccount = answer.code === "001";
+        if (unknownAccount && page.isActive()) popup.open("passwd_popup");
+        // No mail went out unless the answer says so plainly.
+        checkCommandResult(
+          answer,
+          (value) => {
+            if (!page.isActive()) return;
+            // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
+            void screens.navigate("forgot-password_modal", {
+              transition: "slideup",
+              query: `email=${encodeUriText(mailAddress(value))}`,
+            });
+          },
+          (code) => {
+            if (!unknownAccount && page.isActive()) tellNotDone(code);
+          },
+        );
       },
-      () => busy.hide(),
+      () => {
+        busy.hide();
+        if (page.isActive()) tellUnreachable();
+      },
     );
   });
   bind(

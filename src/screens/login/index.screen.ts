@@ -74,6 +74,11 @@ function script(page: ScreenPage) {
         password.value = "";
       }
     },
+    hide() {
+      // The screen stays loaded behind the others: the password must not stay in its field.
+      fills += 1;
+      password.value = "";
+    },
   };
 }
 

@@ -1,6 +1,12 @@
 import { loginFacts, postLogin } from "../../core/api/auth";
 import { getPanelOnline, getPanelReady, putPinCode } from "../../core/api/panel";
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
+import {
+  type AnswerEnvelope,
+  api_callback_handler,
+  checkResultCode,
+  sessionToken,
+} from "../../core/envelope";
+import { tellUnreachable } from "../../core/failures";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { credentials } from "../../platform/credentials";
 import { screens } from "../../platform/screens";
@@ -51,13 +57,11 @@ function checkOnline(firstLogin: boolean, token: string): void {
         () => busy.hide(),
       );
     },
-    () => busy.hide(),
+    () => {
+      busy.hide();
+      tellUnreachable();
+    },
   );
-}
-
-/** The session token of a login answer: without one no later request can be authenticated. */
-function loginToken(answer: AnswerEnvelope): string | undefined {
-  return typeof answer.token === "string" && answer.token !== "" ? answer.token : undefined;
 }
 
 function loggedIn(answer: AnswerEnvelope, token: string, account: string, password: string): void {
@@ -87,14 +91,17 @@ export function connect(form: LoginForm): void {
     form.refuse();
     busy.hide();
   };
-  postLogin(account, password).done((answer: AnswerEnvelope) => {
-    const value = api_callback_handler(answer);
-    const token = loginToken(answer);
-    // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
-    checkResultCode(
-      value,
-      () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
-      refused,
-    );
-  });
+  postLogin(account, password)
+    .done((answer: AnswerEnvelope) => {
+      const value = api_callback_handler(answer);
+      // Without a token that can travel in a header no later request could be authenticated.
+      const token = sessionToken(answer);
+      // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
+      checkResultCode(
+        value,
+        () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
+        refused,
+      );
+    })
+    .fail(tellUnreachable);
 }

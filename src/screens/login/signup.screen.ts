@@ -1,5 +1,6 @@
 import { postPanelRegistration } from "../../core/api/register";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { tellUnreachable } from "../../core/failures";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -75,8 +76,10 @@ function script(page: ScreenPage) {
           (code) => show(failureVerdict(code)),
         );
       },
-      // No answer: the form keeps its content and nothing is shown.
-      () => {},
+      // No answer: the form keeps its content, and the user may send it again.
+      () => {
+        if (page.isActive()) tellUnreachable();
+      },
     );
   };
 

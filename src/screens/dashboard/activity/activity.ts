@@ -1,3 +1,4 @@
+import { QuietLane } from "../../../core/request";
 import { translateDom } from "../../../platform/i18n";
 import type { ScreenPage } from "../../../platform/screens";
 import { tracker } from "../../../platform/tracker";
@@ -27,6 +28,8 @@ export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel
 </div>`;
 
 const FILTERS: readonly string[] = ["all", "alarm", "photo", "video"];
+// The list's loads, one at a time across openings and visits: a new one aborts the one on its way.
+const loads = new QuietLane("replace");
 /** Room below the list, so that the document scrolls to its end. */
 const LIST_END_ROOM = 50;
 
@@ -84,7 +87,7 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
     window.scrollTo(0, 0);
     panel.open();
     markTab("all");
-    eventPage = new EventPage(view);
+    eventPage = new EventPage(view, loads);
     eventPage.get_all_events();
     addAnimation(entries(), "zoomIn");
   }
@@ -115,10 +118,12 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
     eventPage.getFilterEvents(filter as Filter);
   });
 
-  // A swipe that starts on the open panel is the panel's own (it closes it).
+  // A swipe that starts on the open panel is the panel's own (it closes it). Swipes are watched
+  // on the screens' frame: while the page still turns in, a finger may land beside it.
+  const frame = page.root.parentElement ?? page.root;
   let openAtPress = false;
   page.on(
-    page.root,
+    frame,
     "pointerdown",
     () => {
       openAtPress = panel.isOpen;
@@ -126,9 +131,9 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
     { capture: true },
   );
   onSwipe(
-    page.root,
+    frame,
     () => {
-      if (!openAtPress && !panel.isOpen) openPanel();
+      if (page.isActive() && !openAtPress && !panel.isOpen) openPanel();
     },
     page.on,
   );

@@ -1,4 +1,5 @@
 import { answerRows, getHistory, type HistoryAnswer } from "../../../core/api/events";
+import { QuietLane } from "../../../core/request";
 import { PersistentKey, persistent, readToken } from "../../../core/store-keys";
 
 // The new-events badge of the Activity tile: how many history events arrived since the all list
@@ -35,6 +36,10 @@ export function badgeText(rows: readonly unknown[], last: string | null): string
   return count === COUNTED_ROWS ? "9+" : String(count);
 }
 
+// A count still on its way, of this visit or an earlier one, makes the next tick send nothing: a
+// stalled service must not pile up requests that take every connection to the server.
+const counts = new QuietLane("skip");
+
 export class Badge {
   constructor(private readonly find: () => HTMLElement | null) {}
 
@@ -55,18 +60,24 @@ export class Badge {
 
   /** The badge counter, run by the dashboard's timers. */
   count(isAlive: () => boolean): void {
-    getHistory("all", readToken(), undefined, (answer) => {
-      const rows = answerRows(answer);
-      if (!rows) return;
-      const text = badgeText(rows, persistent.get(PersistentKey.last_time));
-      if (text === null || !isAlive()) return;
-      const badge = this.find();
-      if (badge) {
-        badge.textContent = text;
-        badge.hidden = false;
-      }
-      persistent.set(PersistentKey.nb_events, text);
-    });
+    getHistory(
+      "all",
+      readToken(),
+      undefined,
+      (answer) => {
+        const rows = answerRows(answer);
+        if (!rows) return;
+        const text = badgeText(rows, persistent.get(PersistentKey.last_time));
+        if (text === null || !isAlive()) return;
+        const badge = this.find();
+        if (badge) {
+          badge.textContent = text;
+          badge.hidden = false;
+        }
+        persistent.set(PersistentKey.nb_events, text);
+      },
+      { lane: counts },
+    );
   }
 
   /** Bookkeeping of each all-list answer: everything up to its newest row counts as seen. */

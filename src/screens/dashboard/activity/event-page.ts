@@ -1,4 +1,5 @@
 import { getHistory, type HistoryAnswer, type HistoryList, withRows } from "../../../core/api/events";
+import type { QuietLane } from "../../../core/request";
 import type { ActivityEntry } from "../../../core/event-rows";
 import { readToken } from "../../../core/store-keys";
 import { t } from "../../../platform/i18n";
@@ -34,6 +35,8 @@ const FIRST_PAGE = 2;
 /** The alarm list asks once for a fixed window and never grows it. */
 const REPORT_PAGE_NUM = 70;
 const ROWS_PER_PAGE = 10;
+/** A history made mostly of unlisted rows must not be read to its end in one go. */
+const MAX_WIDENINGS = 10;
 
 function freshPair(): PagingPair {
   return { start: 0, pageNum: FIRST_PAGE };
@@ -45,8 +48,13 @@ export class EventPage {
   // Answers sent before a later tab choice are dropped: they would move the paging of a list no
   // longer shown.
   #generation = 0;
+  #widenings = 0;
 
-  constructor(private readonly view: EventListView) {}
+  /** `lane` carries the loads of every opening: a new load aborts the one still on its way. */
+  constructor(
+    private readonly view: EventListView,
+    private readonly lane: QuietLane,
+  ) {}
 
   setFilter(filter: Filter): void {
     this.#filter = filter;
@@ -88,14 +96,34 @@ export class EventPage {
     raw?: (answer: HistoryAnswer) => void,
   ): void {
     const generation = this.#generation;
-    getHistory(list, readToken(), pageNum, (answer) => {
-      raw?.(answer);
-      if (generation !== this.#generation) return;
-      withRows(answer, handle);
-    });
+    getHistory(
+      list,
+      readToken(),
+      pageNum,
+      (answer) => {
+        raw?.(answer);
+        if (generation !== this.#generation) return;
+        withRows(answer, handle);
+      },
+      {
+        lane: this.lane,
+        // Scroll loading was disarmed for this load: arm it again so that the next scroll retries.
+        failed: () => {
+          busy.hide();
+          if (generation === this.#generation && this.view.isOpen() && this.#filter !== "alarm")
+            this.view.armScrollLoading();
+        },
+      },
+    );
   }
 
+  /** Loads the all list: at most ten widenings of its window for this load. */
   get_all_events(): void {
+    this.#widenings = 0;
+    this.#loadAll();
+  }
+
+  #loadAll(): void {
     this.view.allListSent();
     const pageNum = this.#pairs.all.pageNum;
     this.#request(
@@ -105,11 +133,13 @@ export class EventPage {
         const start = this.#pairs.all.start;
         const context = this.parseData(rows, start);
         if (!context) return;
-        if (context.events.length >= ROWS_PER_PAGE || rows.length < pageNum * ROWS_PER_PAGE) {
+        const enough = context.events.length >= ROWS_PER_PAGE || rows.length < pageNum * ROWS_PER_PAGE;
+        if (enough || this.#widenings >= MAX_WIDENINGS) {
           this.updateListView(context, start);
         } else {
           // Too few entries (test reports are not listed): widen the window by one page.
-          this.get_all_events();
+          this.#widenings += 1;
+          this.#loadAll();
         }
       },
       (answer) => this.view.allListAnswered(answer),

@@ -1,12 +1,14 @@
 import Panzoom, { type PanzoomObject } from "@panzoom/panzoom";
 import { deleteCapture, getCapture } from "../../../core/api/events";
-import { api_callback_handler, checkResultCode } from "../../../core/envelope";
+import { api_callback_handler, checkCommandResult, checkResultCode } from "../../../core/envelope";
+import { tellNotDone, tellUnreachable } from "../../../core/failures";
 import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
 import { readToken } from "../../../core/store-keys";
 import { getUrlVar, getUrlVars } from "../../../core/query";
 import { decodeUriText } from "../../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { screens } from "../../../platform/screens";
+import { translateDom } from "../../../platform/i18n";
 import { busy } from "../../../platform/ui/busy";
 import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
@@ -44,7 +46,8 @@ function script(page: ScreenPage) {
       if (source === undefined) continue;
       const image = document.createElement("img");
       image.className = "capture-picture";
-      image.alt = "";
+      image.setAttribute("data-i18n", "[alt]photo.picture");
+      translateDom(image);
       image.src = source;
       container.append(image);
     }
@@ -65,14 +68,23 @@ function script(page: ScreenPage) {
     deleteCapture(readToken(), id).then(
       (answer) => {
         busy.hide();
-        const value = api_callback_handler(answer);
-        checkResultCode(value, () => {
-          if (!page.isActive()) return;
-          if (fromDevice) screens.back(2);
-          else void screens.navigate("dashboard", { transition: "slide", reverse: true });
-        });
+        // The picture is gone only when the answer says so plainly.
+        checkCommandResult(
+          answer,
+          () => {
+            if (!page.isActive()) return;
+            if (fromDevice) screens.back(2);
+            else void screens.navigate("dashboard", { transition: "slide", reverse: true });
+          },
+          (code) => {
+            if (page.isActive()) tellNotDone(code);
+          },
+        );
       },
-      () => busy.hide(),
+      () => {
+        busy.hide();
+        if (page.isActive()) tellUnreachable();
+      },
     );
   }
 

@@ -4,6 +4,7 @@ import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } fr
 import { readToken } from "../../../core/store-keys";
 import { getUrlVar } from "../../../core/query";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
+import { translateDom } from "../../../platform/i18n";
 import { screens } from "../../../platform/screens";
 import "./capture-details.css";
 import "./video_details.css";
@@ -15,6 +16,8 @@ function player(clip: string): HTMLVideoElement {
   video.controls = true;
   video.preload = "metadata";
   video.playsInline = true;
+  video.setAttribute("data-i18n", "[aria-label]video.clip");
+  translateDom(video);
   const source = document.createElement("source");
   source.src = clip;
   source.type = "video/mp4";
