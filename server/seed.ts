@@ -5,6 +5,7 @@ import type {
   CodeSlot,
   CodesState,
   DeviceLive,
+  IpCamsState,
   PanelDevice,
   Room,
   ScenesState,
@@ -78,6 +79,7 @@ function demoDevices(): PanelDevice[] {
     device("27", "water_meter", "Water meter"),
     device("28", "door_lock", "Front lock"),
     device("29", "remote_keypad", "Hall keypad"),
+    device("30", "ipcam", "Porch"),
   ];
 }
 
@@ -92,7 +94,7 @@ function demoRooms(): Room[] {
     room("3", "bedroom-parents", ["2", "18"]),
     room("4", "bedroom-children", ["5", "19"]),
     room("5", "lobby", ["4", "8", "20", "21"]),
-    room("6", "garden", ["6", "22", "23"]),
+    room("6", "garden", ["6", "22", "23", "30"]),
     room("7", "other", ["9", "24", "25", "26", "27", "28", "29"]),
     room("8", "office", []),
   ];
@@ -234,12 +236,35 @@ function demo(): SimState {
       limit: 3,
     },
     codes: demoCodes(),
-    devices: { list: demoDevices(), unread: {}, controlAnswers: [] },
+    devices: {
+      list: demoDevices(),
+      unread: {},
+      controlAnswers: [],
+      captureDelayMs: 4_000,
+      pendingCaptures: [],
+    },
     rooms: { list: demoRooms(), asObject: false },
     history: demoHistory(),
     registration: { outcome: "auto" },
     scenes: demoScenes(),
     settings: demoSettings(),
+    ipcams: demoIpCams(),
+  };
+}
+
+// The drive's camera shows its live view here; the porch's is reached through its own port
+// forwarding, which the client does not show.
+function demoIpCams(): IpCamsState {
+  return {
+    list: [
+      { ipcam_mac: "02:1C:7E:4A:23:01", name: "Drive", note: "Gate", zone: "23", is_port_forwarding: "0" },
+      { ipcam_mac: "02:1C:7E:4A:30:02", name: "Porch", note: "", zone: "30", is_port_forwarding: "1" },
+    ],
+    updates: 0,
+    openAck: "VANTRELO",
+    url: null,
+    sessions: {},
+    pictureDelayMs: 0,
   };
 }
 

@@ -4,6 +4,7 @@ import { codeRoutes } from "./codes.ts";
 import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
+import { ipcamRoutes } from "./ipcam.ts";
 import { panelRoutes } from "./panel.ts";
 import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
@@ -24,4 +25,5 @@ export const routes: readonly Route[] = [
   ...panelDeviceRoutes,
   ...roomRoutes,
   ...deviceRoutes,
+  ...ipcamRoutes,
 ];

@@ -71,3 +71,11 @@ export function postDeviceControl(token: string, command: DeviceCommand): Promis
   if (command.dimmer_power_toggle !== undefined) fields.dimmer_power_toggle = command.dimmer_power_toggle;
   return getAjaxRequestBis("POST", `${PANEL}/device_control`, token, fields);
 }
+
+/** The device's own answer to a command (`cmd_ack` of the answer's data); "" when it gave none. */
+export function commandAck(data: unknown): string {
+  return textField(data, "cmd_ack");
+}
+
+/** The `cmd_ack` of a device that is busy and did not take the command. */
+export const DEVICE_BUSY = "occupé;";
