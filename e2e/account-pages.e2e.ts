@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls } from "./steps.ts";
+import { calls, holdNextRequest } from "./steps.ts";
 
 // The password screen with its link to the customer web site and the form it keeps out of sight,
 // the profile form, and the static screens.
@@ -95,6 +95,31 @@ test.describe("the password form, where a screen shows it", () => {
     await expect(page.locator(".busy-indicator")).toBeHidden();
     expect(sim.state.accounts[0]!.password).toBe("n3w pass");
     expect(alerts).toHaveLength(1);
+  });
+
+  test("a success answered after the screen was left takes the user nowhere", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const form = await showForm(page, baseUrl);
+    for (const [name, value] of [
+      ["passwd", "demo1234"],
+      ["new_passwd", "n3w pass"],
+      ["confirm_passwd", "n3w pass"],
+    ])
+      await form.locator(`[name="${name}"]`).fill(value!);
+    const change = await holdNextRequest(page, "**/user/password", "POST");
+    await form.locator('button[type="submit"]').click();
+    await change.held;
+    await password(page).locator(".home-icon").click();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
+    await change.answer();
+    expect(sim.state.accounts[0]!.password).toBe("n3w pass");
+
+    await page.locator('#dashboard-page a[href="#settings"]').click();
+    await expect(shownScreen(page, "settings")).toBeVisible();
+    expect(page.url()).toMatch(/#settings$/);
   });
 
   test("an answer that is no envelope hides the busy indicator and shows nothing", async ({

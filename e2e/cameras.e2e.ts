@@ -176,7 +176,7 @@ test.describe("the picture camera", () => {
 
     sim.fault({ path: "/panel/device_control", kind: "http500" });
     await take.click();
-    await expect(page.locator(`${CAMERA} #popupNoAnswer`)).toBeVisible();
+    await expect(notice(page)).toContainText("could not be reached");
     await expect(busyIndicator(page)).toBeHidden();
   });
 

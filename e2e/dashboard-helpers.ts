@@ -20,11 +20,12 @@ export function callsSince(sim: SimControls, from: number): string[] {
     .map((entry) => `${entry.method} ${entry.path}`);
 }
 
-export async function logIn(page: Page, baseUrl: string): Promise<void> {
+/** The login of the demo account, or of another, with the clock paused. */
+export async function logIn(page: Page, baseUrl: string, account?: string, password?: string): Promise<void> {
   await page.clock.install();
   await openApp(page, baseUrl);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await submitLogin(page);
+  await submitLogin(page, account, password);
   await expect(page.locator("#dashboard-page")).toBeVisible();
 }
 

@@ -11,7 +11,7 @@ import {
 } from "./device-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls } from "./steps.ts";
+import { calls, notice } from "./steps.ts";
 
 // The plug and dimmer screens: what they show of the device, the commands their controls send,
 // and how the status poll pauses and starts again around those commands.
@@ -120,12 +120,12 @@ test.describe("the plug screen", () => {
     const toggle = plug(page).locator("#plug_control input");
     await toggle.click();
     await expect.poll(() => calls(sim.journal(), "PUT", "/panel/device").length).toBe(1);
-    await expect(page.locator("#popupNoAnswer")).toBeHidden();
+    await expect(notice(page)).toHaveCount(0);
     await expect(toggle).toBeChecked();
 
     sim.fault({ path: "/panel/device_control", kind: "http500" });
     await toggle.click();
-    await expect(page.locator("#popupNoAnswer")).toBeVisible();
+    await expect(notice(page)).toContainText("could not be reached");
     expect(calls(sim.journal(), "PUT", "/panel/device")).toHaveLength(1);
   });
 });
@@ -225,9 +225,9 @@ test.describe("the dimmer screen", () => {
     await openDeviceOfRoom(page, "1", "Dimmer", "#dimmer-page");
     sim.fault({ path: "/panel/device_control", kind: "http500" });
     await dimmer(page).locator("#dimmer_control input").click();
-    await expect(page.locator("#popupNoAnswer")).toBeVisible();
+    await expect(notice(page)).toContainText("could not be reached");
     await expect(busy(page)).toBeHidden();
-    await page.locator("#popupNoAnswer button").click();
+    await notice(page).locator("button").click();
     await expectOnlyStatusReads(page, sim, 1);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, storesOf } from "./steps.ts";
+import { calls, holdNextRequest, storesOf } from "./steps.ts";
 
 // The e-mail report screens, entered by name: the primary address's level, the further addresses,
 // and the four shapes of POST /user/mail_report.
@@ -101,6 +101,29 @@ test("a further address: its level, the same level again, then its deletion", as
   await expect(list(page)).toBeVisible();
   expect(posts(sim)[2]).toBe(`${address}&extra_level%5B%5D=delete`);
   await expect(list(page).locator(".extra-mail")).toHaveText(["famille.martin@example.com"]);
+});
+
+test("a change answered after the edit screen was left takes the user nowhere", async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  await openReports(page, baseUrl);
+  await list(page).locator(".extra-mail").nth(1).click();
+  // The deletion's answer waits until the user has gone back to the list.
+  const deletion = await holdNextRequest(page, "**/user/mail_report", "POST");
+  await edit(page).locator(".trash-mail").click();
+  await deletion.held;
+  await edit(page).locator(".back-icon").click();
+  await expect(list(page)).toBeVisible();
+  await deletion.answer();
+  expect(posts(sim)).toEqual(["extra_mail%5B%5D=voisin%2Balarme%40example.com&extra_level%5B%5D=delete"]);
+
+  // The list stays and answers: a later change still goes from it.
+  await list(page).locator("#primary-mail-report").selectOption("0");
+  await expect.poll(() => posts(sim).at(-1)).toBe("main_level=0");
+  await expect(list(page)).toBeVisible();
+  expect(page.url()).toMatch(/#email-settings$/);
 });
 
 test("adding an address sends it as typed and goes back; a refused one stays", async ({

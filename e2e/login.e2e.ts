@@ -387,13 +387,11 @@ test.describe("remember me", () => {
     sim.clearJournal();
     await restart(page, baseUrl, guard);
     await expectDashboard(page);
+    // The two calls after the on-line answer go out without being waited for.
+    await expect
+      .poll(() => roadOf(sim.journal()))
+      .toEqual(["POST /auth/login", "GET /panel/online", "PUT /panel/pin_code", "GET /panel/ready"]);
     const journal = sim.journal();
-    expect(roadOf(journal)).toEqual([
-      "POST /auth/login",
-      "GET /panel/online",
-      "PUT /panel/pin_code",
-      "GET /panel/ready",
-    ]);
     expect(calls(journal, "POST", "/auth/login")[0]!.body).toBe("account=demo&password=demo1234");
     // The login screen left so fast that its picture may still be on its way.
     await expect

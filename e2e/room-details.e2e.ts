@@ -3,7 +3,16 @@ import type { JournalEntry } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { backToRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRoom, openRooms, failNext, storesOf } from "./steps.ts";
+import {
+  calls,
+  eventsOf,
+  failNext,
+  holdDeviceRow,
+  openRoom,
+  openRooms,
+  storesOf,
+  unbuiltScreens,
+} from "./steps.ts";
 
 // One room: its device lists drawn from the service's answer, the hand-offs of its rows, its star,
 // its deletion, and its poller.
@@ -24,20 +33,7 @@ async function tapWithStaleKeys(page: Page, target: string): Promise<Record<stri
   return (await storesOf(page)).local;
 }
 
-async function holdRow(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).locator("a.hold").boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(800);
-  await page.mouse.up();
-}
-
 test.describe("room details", () => {
-  test.beforeEach(({ guard }) => {
-    // The device editor is not built yet: opening it logs and stays.
-    guard.allow(/unknown screen "(edit_device_2|add_device)"/);
-  });
-
   test("a mixed room: its lists, the cut names, the read-outs, the switches and the status icons", async ({
     page,
     baseUrl,
@@ -164,7 +160,7 @@ test.describe("room details", () => {
   }) => {
     await logIn(page, baseUrl);
     await openRoom(page, "1");
-    await holdRow(page, "Patio");
+    await holdDeviceRow(page, "Patio");
     expect((await storesOf(page)).local).toMatchObject({
       device_id: "A1B2C314",
       name: "livingroom1",
@@ -177,7 +173,7 @@ test.describe("room details", () => {
       location.hash = "#room_details?id=1&name=kitchen%202";
     });
     await expect(row(page, "Lamp plug")).toBeVisible();
-    await holdRow(page, "Lamp plug");
+    await holdDeviceRow(page, "Lamp plug");
     expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", name: "kitchen 2" });
   });
 
@@ -220,6 +216,7 @@ test.describe("room details", () => {
     baseUrl,
     sim,
   }) => {
+    const asked = unbuiltScreens(page);
     await logIn(page, baseUrl);
     await openRoom(page, "2");
     await page.locator("#room-details-page .back-icon").click();
@@ -230,10 +227,11 @@ test.describe("room details", () => {
     await expect(page.locator("#favorite-button")).toHaveClass(/favorite-inactive/);
     expect(calls(sim.journal(), "POST", "/group/favorite")).toEqual([]);
     await expect(page).toHaveURL(/#room_details\?id=1$/);
+    expect(asked).toEqual([]);
 
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Living room 1");
     await page.locator("#room-details-page .add-device").click();
-    await expect(page).toHaveURL(/#add_device\?id=1&name=livingroom1$/);
+    await expect.poll(() => asked).toEqual(["add_device"]);
   });
 
   test("deleting: the pop-up stays on a tap outside, cancel keeps the room, delete removes it", async ({

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import type { SceneSlot } from "../server/state.ts";
-import { expect, test } from "./fixtures.ts";
+import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, logInToDashboard } from "./steps.ts";
+import { calls, logInToDashboard, storesOf } from "./steps.ts";
 
 // The scenario flow: the list, the action editor and the rule editor, against the simulated scenes
 // of an XQ panel (one scene, "21") and of a TRVN or TRVK panel (ten slots, new scenes under "10000").
@@ -317,6 +317,38 @@ test.describe("editing a scene", () => {
     await expect(rules(page)).toBeVisible();
     expect(fields(sceneCalls(sim, "POST")[0]!)[2]).toEqual(["actions", "a=1&z=4&req=img_all_nf a=1&z=6 "]);
   });
+});
+
+test("the action editor takes its busy indicator down when the panel information fails", async ({
+  page,
+  baseUrl,
+  sim,
+  guard,
+}) => {
+  await logInToDashboard(page, baseUrl);
+  const busy = page.locator(".busy-indicator");
+  // Creating, the panel information refused. Its answer brings a token, which tells when it was read.
+  const token = sim.issueToken();
+  sim.fault({
+    method: "GET",
+    path: "/panel/info",
+    kind: "envelope",
+    envelope: { result: false, code: "998", token },
+  });
+  await go(page, "#scenario_device");
+  await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+  await expect(busy).toBeHidden();
+  expect(calls(sim.journal(), "GET", "/ha/scenes")).toEqual([]);
+
+  // Editing: the scene's answer puts the indicator up, then the panel information never comes.
+  allowNetworkFailures(guard, "/panel/info");
+  sim.fault({ method: "GET", path: "/panel/info", kind: "http500" });
+  await go(page, "#dashboard");
+  await go(page, "#scenario_device?id=21");
+  await expect(editor(page).locator("#scenarioName")).toHaveValue("Night watch");
+  await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(-1)?.status).toBe(500);
+  await expect(busy).toBeHidden();
+  await expect(editor(page).locator(".device-row")).toHaveCount(0);
 });
 
 test.describe("the rule editor", () => {

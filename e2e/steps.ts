@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { DEMO_ACCOUNT, type JournalEntry, type SimControls } from "../server/index.ts";
 import { expect, openApp } from "./fixtures.ts";
 
@@ -70,4 +70,55 @@ export async function openRoom(page: Page, id: string): Promise<void> {
 /** The analytics events of a category that the collector got. */
 export function eventsOf(sim: SimControls, category: string): unknown[] {
   return sim.analytics().filter((hit) => (hit as { category?: string }).category === category);
+}
+
+/**
+ * Holds the next request of that method to an address matching `pattern` until `answer` is called:
+ * the user can act while its answer is still to come. Later requests go through.
+ */
+export async function holdNextRequest(page: Page, pattern: string, method: string) {
+  let release: (() => void) | undefined;
+  let request: Request | undefined;
+  let caught: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    caught = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    if (route.request().method() !== method || release) return route.continue();
+    request = route.request();
+    await new Promise<void>((go) => {
+      release = go;
+      caught();
+    });
+    await route.continue();
+  });
+  return {
+    /** Settles once the request was sent. */
+    held,
+    /** Lets the held request go on, and waits until its answer has been read off the network. */
+    async answer(): Promise<void> {
+      release?.();
+      await (await request?.response())?.finished();
+    },
+  };
+}
+
+/** A long press on the device row of that name in the room shown; the clock paused, as `logIn` leaves it. */
+export async function holdDeviceRow(page: Page, name: string): Promise<void> {
+  const link = page.locator("#room-details-page .device-row", { hasText: name }).locator("a.hold");
+  // Hovering waits for the screen's transition to end, so that the press lands on the row.
+  await link.hover({ position: { x: 20, y: 10 } });
+  await page.mouse.down();
+  await page.clock.runFor(800);
+  await page.mouse.up();
+}
+
+/** The screens not built yet that the client was asked to open, in order, as its console says them. */
+export function unbuiltScreens(page: Page): string[] {
+  const names: string[] = [];
+  page.on("console", (message) => {
+    const name = /^no screen "(.+)"$/.exec(message.text())?.[1];
+    if (message.type() === "warning" && name) names.push(name);
+  });
+  return names;
 }

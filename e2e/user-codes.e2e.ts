@@ -235,6 +235,32 @@ test.describe("keypad code editor", () => {
     await expect(busy(page)).toBeHidden();
   });
 
+  test("a new code never takes the slot of a code of area 2, which stays as it was", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const garage = { area: "2", user_name: "Garage", pin: "9999" };
+    sim.setState({
+      codes: {
+        slots: codeSlots({
+          "1": { area: "1", user_name: "Family", pin: "1234" },
+          "2": { area: "1", user_name: "Nanny", pin: "2580" },
+          "3": { area: "1", user_name: "Jo", pin: "1111" },
+          "4": { area: "1", user_name: "Élodie & Marc", pin: "4321" },
+          "5": garage,
+        }),
+      },
+    });
+    await openList(page, baseUrl, sim);
+    await addUser(page);
+    await saveWith(page, "Al", "2222");
+    await expect(list(page)).toBeVisible();
+    expect(posts(sim)).toEqual(["area=1&number=6&pincode=2222&name=Al"]);
+    expect(sim.state.codes.slots.find((slot) => slot.no === "5")).toMatchObject(garage);
+    expect(await shownCodes(page)).toContain("6 Al");
+  });
+
   test("a name with spaces, &, = and accents reaches the editor whole and goes back unchanged", async ({
     page,
     baseUrl,

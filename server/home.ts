@@ -1,5 +1,5 @@
 import type { Json } from "./envelope.ts";
-import type { DeviceLive, PanelDevice, Room, SimState } from "./state.ts";
+import type { DeviceLive, DeviceSettings, PanelDevice, Room, SimState } from "./state.ts";
 
 // The home behind the room and device routes: the panel's devices, the rooms that group them, and
 // the rows the service sends of both.
@@ -91,4 +91,68 @@ export function readPanel(state: SimState): void {
     if (device) device.live = { ...device.live, ...change };
   }
   state.devices.unread = {};
+}
+
+const QUIET_SETTINGS: DeviceSettings = {
+  bypass: "0",
+  latch: "0",
+  attr: "device_attribute.normal",
+  stype_set_unset: "0",
+  device_group: "0",
+  sresp_24hr: "0",
+  sresp_mode_0: "0",
+  sresp_mode_1: "0",
+  sresp_mode_2: "0",
+  sresp_mode_3: "0",
+  sresp_mode_4: "0",
+  sresp_trigger: "0",
+};
+
+const DETECTOR: Partial<DeviceSettings> = { attr: "device_attribute.burglar_zone", sresp_mode_1: "5" };
+const CAMERA: Partial<DeviceSettings> = { ...DETECTOR, sresp_mode_2: "4" };
+const FIRE: Partial<DeviceSettings> = { attr: "device_attribute.fire_zone", sresp_24hr: "3" };
+
+const KIND_SETTINGS: Readonly<Record<string, Partial<DeviceSettings>>> = {
+  "device_type.door_contact": {
+    attr: "device_attribute.entry_zone",
+    stype_set_unset: "1",
+    sresp_mode_1: "1",
+    sresp_mode_2: "1",
+    sresp_trigger: "1",
+  },
+  "device_type.pir": DETECTOR,
+  "device_type.eir": DETECTOR,
+  "device_type.ir": DETECTOR,
+  "device_type.ir_camera": CAMERA,
+  "device_type.out_view": CAMERA,
+  "device_type.ir_camcoder": CAMERA,
+  "device_type.smoke_detector": FIRE,
+  "device_type.vmk": FIRE,
+  "device_type.keypad": { attr: "device_attribute.keypad", sresp_24hr: "1" },
+};
+
+/** The settings a device of that kind starts with. */
+export function kindSettings(type: string): DeviceSettings {
+  return { ...QUIET_SETTINGS, ...(Object.hasOwn(KIND_SETTINGS, type) ? KIND_SETTINGS[type] : {}) };
+}
+
+/** The device's settings record, or null when the service holds none. */
+export function settingsOf(device: PanelDevice): DeviceSettings | null {
+  return device.settings === undefined ? kindSettings(device.type) : device.settings;
+}
+
+/** A row of GET /panel/device_property. */
+export function settingsRow(device: PanelDevice, settings: DeviceSettings): Json {
+  return { ...deviceFields(device), ...settings };
+}
+
+/** Deletes a device from the panel: out of its room, its favourites and what the panel did unread. */
+export function removeDevice(state: SimState, device: PanelDevice): void {
+  const id = identity(device);
+  state.devices.list = state.devices.list.filter((candidate) => candidate !== device);
+  for (const room of state.rooms.list) room.zones = room.zones.filter((zone) => zone !== device.no);
+  delete state.devices.unread[device.no];
+  state.favourites.list = state.favourites.list.filter(
+    (record) => !(record.type?.startsWith("device_") && record.identification === id),
+  );
 }

@@ -1,3 +1,4 @@
+import { kindSettings } from "./home.ts";
 import { demoHistory } from "./seed-history.ts";
 import { emptySlot, XQ_SCENE } from "./scene-store.ts";
 import type {
@@ -47,7 +48,8 @@ function device(
 
 // Every kind a room routes, and the rows that test its rules: no area, no device_id, long, empty,
 // null and markup names, a humidity of "null", a sensor without a reading, a device the status list
-// does not report, and a device in no room; and every kind the security device screen pictures.
+// does not report, and a device in no room; a settings value with no choice in the editor, and a
+// device without settings; and every kind the security device screen pictures.
 function demoDevices(): PanelDevice[] {
   return [
     device("1", "power_switch_meter", "Lamp plug", { switch: "on", power: "35 W" }, { load: 35 }),
@@ -58,7 +60,14 @@ function demoDevices(): PanelDevice[] {
     device("6", "ir_camcoder", "Garden cam"),
     device("7", "door_contact", "Garage door", { status: ["dc_close"] }),
     device("8", "pir", "Hall & stairs", { status: ["out_of_order"] }),
-    device("9", "door_contact", "Cellar window", { status: ["dc_open", "tamper_open"] }),
+    // Its total-arming response is one the editor offers no choice for.
+    device(
+      "9",
+      "door_contact",
+      "Cellar window",
+      { status: ["dc_open", "tamper_open"] },
+      { settings: { ...kindSettings("device_type.door_contact"), sresp_mode_1: "2" } },
+    ),
     device("10", "dimmer", "Dimmer", { switch: "on", level: 60 }),
     device("11", "dimmer_meter", "Living room lamp", { switch: "off", level: 0, power: "0 W" }, { load: 60 }),
     device("12", "room_sensor", "Sofa", { temperature: "21.436", humidity: "40" }),
@@ -72,7 +81,8 @@ function demoDevices(): PanelDevice[] {
     device("20", "keypad", "Keypad", { status: ["tamper_open"] }),
     device("21", "siren", "Siren"),
     device("22", "out_view", "Gate view"),
-    device("23", "ipcam", "Drive"),
+    // The service holds no settings record for it.
+    device("23", "ipcam", "Drive", {}, { settings: null }),
     device("24", "power_switch_sensor", "Shed plug", { switch: "off" }, { reported: false }),
     device("25", "co_detector", "Boiler CO", { status: ["low_battery"] }),
     device("26", "water_sensor", "Under sink"),

@@ -212,6 +212,27 @@ export interface DeviceLive {
   status: string[];
 }
 
+/**
+ * A device's settings as GET /panel/device_property lists them, every value a text the service
+ * keeps as sent. `sresp_mode_1` and `sresp_mode_2` are the responses in total and partial arming
+ * ("0" none, "1" delayed, "5" intrusion, "4" mixed; the panel may hold others).
+ */
+export interface DeviceSettings {
+  bypass: string;
+  latch: string;
+  /** "device_attribute.<name>". */
+  attr: string;
+  stype_set_unset: string;
+  device_group: string;
+  sresp_24hr: string;
+  sresp_mode_0: string;
+  sresp_mode_1: string;
+  sresp_mode_2: string;
+  sresp_mode_3: string;
+  sresp_mode_4: string;
+  sresp_trigger: string;
+}
+
 /** A device enrolled in the panel. */
 export interface PanelDevice {
   /** "" or null when it has none: its identity is then its address. */
@@ -231,6 +252,8 @@ export interface PanelDevice {
    * commands ("0 W" off, the share of its level on). Without it the read-out stays as it is.
    */
   load?: number;
+  /** Absent: its kind's settings (home.ts `kindSettings`); null: the service holds no settings record. */
+  settings?: DeviceSettings | null;
 }
 
 export interface DevicesState {

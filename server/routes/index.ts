@@ -1,6 +1,7 @@
 import type { Route } from "../router.ts";
 import { authRoutes } from "./auth.ts";
 import { codeRoutes } from "./codes.ts";
+import { deviceSettingsRoutes } from "./device-settings.ts";
 import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
@@ -25,5 +26,6 @@ export const routes: readonly Route[] = [
   ...panelDeviceRoutes,
   ...roomRoutes,
   ...deviceRoutes,
+  ...deviceSettingsRoutes,
   ...ipcamRoutes,
 ];

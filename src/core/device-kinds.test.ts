@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { DEVICE_KINDS, device_list_icon_mapping, roomRoute, SCENE_KINDS, sceneKind } from "./device-kinds";
+import {
+  DEVICE_KINDS,
+  device_list_icon_mapping,
+  roomRoute,
+  SCENE_KINDS,
+  sceneKind,
+  securityKind,
+  hasArmingResponses,
+} from "./device-kinds";
 
 type Group = Record<string, string>;
 const files = import.meta.glob<Group>("../locales/*/{device_type,errorcode}.json", {
@@ -82,6 +90,40 @@ describe("roomRoute", () => {
     const route = roomRoute(code);
     expect(route?.screen).toBe(screen);
     expect(route?.switch ?? false).toBe(hasSwitch);
+  });
+});
+
+describe("securityKind", () => {
+  it.each<[unknown, string | undefined, string | undefined]>([
+    ["device_type.smoke_detector", "bg-detect-smoke", "device.detect-smoke"],
+    ["device_type.co_detector", "bg-detect-co2", "device.detect-co2"],
+    ["device_type.water_meter", "bg-detect-water", "device.detect-water"],
+    ["device_type.door_lock", "bg-detect-door", "device.detect-door"],
+    ["device_type.remote_controller", "bg-remote", "device.remote"],
+    ["device_type.pir", undefined, undefined],
+    ["device_type.Siren", undefined, undefined],
+    [undefined, undefined, undefined],
+  ])("%s shows %s titled %s", (code, background, title) => {
+    expect(securityKind(code)?.background).toBe(background);
+    expect(securityKind(code)?.title).toBe(title);
+  });
+
+  it("sets only the carbon monoxide detector's title as markup", () => {
+    const marked = [...DEVICE_KINDS.keys()].filter((code) => securityKind(code)?.markup);
+    expect(marked).toEqual(["device_type.co_detector"]);
+  });
+});
+
+describe("hasArmingResponses", () => {
+  it("holds for the two cameras, the door contact and the ir detector only", () => {
+    const kinds = [...DEVICE_KINDS.keys(), "device_type.Door_contact", "device_type.ir "];
+    expect(kinds.filter(hasArmingResponses)).toEqual([
+      "device_type.door_contact",
+      "device_type.ir_camera",
+      "device_type.out_view",
+      "device_type.ir",
+    ]);
+    expect([hasArmingResponses("device_type.pir"), hasArmingResponses(undefined)]).toEqual([false, false]);
   });
 });
 

@@ -3,10 +3,10 @@ import type { FamilyKind } from "./panel-family";
 // Device kinds, seen four ways: by the server's device type code ("device_type.<word>", also the
 // translation key of the kind's name), which gives the icon of device lists and what a room row
 // opens; by favourite type, which gives what a favourite tile opens; by device type code again,
-// the picture and name of the security device screen, and what a device is to the scenario editors. The views differ on purpose: a thermostat row opens the
-// plug screen while a thermostat favourite opens its own, security kinds have a screen only from a
-// favourite, and a scenario row shows a room sensor with the thermostat icon. Lookups are by the
-// whole text, exact case.
+// the picture and name of the security device screen, and what a device is to the scenario
+// editors. The views differ on purpose: a thermostat row opens the plug screen while a thermostat
+// favourite opens its own, security kinds have a screen only from a favourite, and a scenario row
+// shows a room sensor with the thermostat icon. Lookups are by the whole text, exact case.
 
 export const DEFAULT_DEVICE_ICON = "icon-networksignal";
 
@@ -21,6 +21,8 @@ export interface DeviceKind {
   icon: string;
   /** Absent: a security row, which opens no screen. */
   room?: RoomRoute;
+  /** The settings editor offers its responses in total and partial arming. */
+  armingResponses?: true;
 }
 
 const plug: RoomRoute = { screen: "device_plug", switch: true };
@@ -39,21 +41,21 @@ export const DEVICE_KINDS: ReadonlyMap<string, DeviceKind> = new Map<string, Dev
   ["device_type.remote_controller", { icon: DEFAULT_DEVICE_ICON }],
   ["device_type.remote_switch", { icon: "icon-plug" }],
   ["device_type.switch", { icon: "icon-plug" }],
-  ["device_type.door_contact", { icon: "icon-detect-door" }],
+  ["device_type.door_contact", { icon: "icon-detect-door", armingResponses: true }],
   ["device_type.door_lock", { icon: "icon-detect-door" }],
   ["device_type.pendant", { icon: "icon-issue" }],
   ["device_type.temperature_sensor", { icon: "icon-temperature", room: temperature }],
   ["device_type.power_switch_sensor", { icon: "icon-plug", room: plug }],
   ["device_type.power_switch_meter", { icon: "icon-plug", room: plug }],
-  ["device_type.ir_camera", { icon: "icon-camera", room: camera }],
-  ["device_type.out_view", { icon: "icon-camera", room: camera }],
+  ["device_type.ir_camera", { icon: "icon-camera", room: camera, armingResponses: true }],
+  ["device_type.out_view", { icon: "icon-camera", room: camera, armingResponses: true }],
   ["device_type.ir_camcoder", { icon: "icon-camera", room: clipCamera }],
   ["device_type.dimmer_meter", { icon: "icon-light", room: dimmer }],
   ["device_type.dimmer", { icon: "icon-light", room: dimmer }],
   ["device_type.room_sensor", { icon: "icon-temperature", room: temperature }],
   ["device_type.pir", { icon: "icon-pacifier" }],
   ["device_type.eir", { icon: "icon-pacifier" }],
-  ["device_type.ir", { icon: "icon-pacifier" }],
+  ["device_type.ir", { icon: "icon-pacifier", armingResponses: true }],
   ["device_type.vmk", { icon: "icon-detect-smoke" }],
   ["device_type.smoke_detector", { icon: "icon-detect-smoke" }],
   ["device_type.ipcam", { icon: "icon-video", room: clipCamera }],
@@ -80,6 +82,11 @@ export function device_list_icon_mapping(code: unknown): string {
 /** What a room row of this kind opens; nothing for a security row. */
 export function roomRoute(code: unknown): RoomRoute | undefined {
   return deviceKind(code)?.room;
+}
+
+/** Whether the settings editor shows the arming response selects of this kind (not a `pir`). */
+export function hasArmingResponses(code: unknown): boolean {
+  return deviceKind(code)?.armingResponses === true;
 }
 
 /** What the security device screen shows of a kind: its picture and its name. */

@@ -24,12 +24,11 @@ async function until(page: Page, condition: string): Promise<void> {
   })`);
 }
 
-/** Room -> the plug's screen -> back to a room loaded afresh. */
+/** Room -> the plug's screen, once it shows the plug's reading -> back to a room loaded afresh. */
 async function roundTrip(page: Page): Promise<void> {
   await page.evaluate(`document.querySelector(${JSON.stringify(ROOM)}).setAttribute("data-bench-seen", "")`);
   await tap(page, `${ROOM} .automation-row a.hold`);
-  // Until the plug screen exists the tap logs an unknown screen and only its address changes.
-  await until(page, `location.hash === "#device_plug"`);
+  await shown(page, "#plug-page .power .device-line-value");
   await page.evaluate("history.back()");
   await shown(page, FRESH_ROOM);
 }

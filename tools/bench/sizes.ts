@@ -16,6 +16,10 @@ export interface SizeReport {
   firstScreenJs: number;
   firstScreenCss: number;
   screens: Record<string, { js: number; css: number }>;
+  /** Each device screen's own chunk, beside the shared pieces it loads (the frame, the dial). */
+  deviceScreens: Record<string, { js: number; css: number; shared: string[] }>;
+  /** The device screens' shared frame chunk, with its style sheet. */
+  frame: { js: number; css: number };
 }
 
 function gzipSize(dist: string, file: string): number {
@@ -66,5 +70,31 @@ export function measureSizes(dist: string, firstScreen: string): SizeReport {
     );
     screens[match[1]] = { js: sum(dist, own.js), css: sum(dist, own.css) };
   }
-  return { firstScreenJs: sum(dist, first.js), firstScreenCss: sum(dist, first.css), screens };
+  const deviceScreens: SizeReport["deviceScreens"] = {};
+  for (const key of Object.keys(manifest)) {
+    const match = /\/screens\/devices\/([^/]+)\.screen\.ts$/.exec(key);
+    const chunk = manifest[key];
+    if (!match?.[1] || !chunk) continue;
+    const own = filesOf(manifest, [key]);
+    const shared = (chunk.imports ?? []).filter((imported) => !firstKeys.has(imported));
+    // A style sheet is the screen's own only when no shared chunk carries it too.
+    const sharedCss = filesOf(manifest, shared).css;
+    deviceScreens[match[1]] = {
+      js: sum(dist, own.js),
+      css: sum(
+        dist,
+        [...own.css].filter((sheet) => !sharedCss.has(sheet)),
+      ),
+      shared: shared.map((imported) => manifest[imported]?.file ?? imported),
+    };
+  }
+  const frameKey = Object.keys(manifest).find((key) => /^_frame-[\w-]+\.js$/.test(key));
+  const frameFiles = filesOf(manifest, frameKey ? [frameKey] : []);
+  return {
+    firstScreenJs: sum(dist, first.js),
+    firstScreenCss: sum(dist, first.css),
+    screens,
+    deviceScreens,
+    frame: { js: sum(dist, frameFiles.js), css: sum(dist, frameFiles.css) },
+  };
 }

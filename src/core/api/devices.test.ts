@@ -1,8 +1,20 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { inputHold } from "../../platform/hold";
+import { fakeService } from "../../platform/testing";
 import { setFetch } from "../../platform/transport";
 import { Rest_api_url } from "../request";
-import { getPanelDevices, panelDeviceRows } from "./devices";
+import {
+  type DeviceSettingsRecord,
+  deletePanelDevice,
+  deviceSettingsRecords,
+  getPanelDevices,
+  panelDeleteTarget,
+  panelDeviceRows,
+  postDeviceSettings,
+  putDeviceRefreshPending,
+  settingsRecordOf,
+} from "./devices";
+import { deleteRoomDevice, putRoomMove } from "./rooms";
 
 afterEach(() => setFetch((url, init) => fetch(url, init)));
 
@@ -30,4 +42,104 @@ it("decodes the rows as text, keeping the place of a row that is no record", () 
     { device_id: "", address: "", no: "", area: "", type: "", name: "" },
   ]);
   expect(panelDeviceRows({ no: "5" })).toBeUndefined();
+});
+
+const record = (fields: Partial<DeviceSettingsRecord>): DeviceSettingsRecord => ({
+  ...deviceSettingsRecords([{}])![0]!,
+  ...fields,
+});
+
+describe("device settings records", () => {
+  it("reads the eighteen fields as text, a missing or null one as empty", () => {
+    const [read] = deviceSettingsRecords([
+      { no: 12, address: "A", device_id: null, sresp_mode_1: "2", x: 1 },
+    ])!;
+    expect(Object.keys(read!)).toHaveLength(18);
+    expect(read).toMatchObject({
+      no: "12",
+      address: "A",
+      device_id: "",
+      sresp_mode_1: "2",
+      sresp_trigger: "",
+    });
+    expect(deviceSettingsRecords({ no: "12" })).toBeUndefined();
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ["the last record of two with the address", "A1", "second"],
+    ["a record by its device_id", "D3", "third"],
+    ["a record with an empty device_id by its address", "A4", "fourth"],
+    ["nothing for another case", "a1", undefined],
+    ["nothing for an empty key, not even a record with an empty device_id", "", undefined],
+  ])("find %s", (_case, key, name) => {
+    const records = [
+      record({ address: "A1", device_id: "D1", name: "first" }),
+      record({ address: "A1", device_id: "D2", name: "second" }),
+      record({ address: "A3", device_id: "D3", name: "third" }),
+      record({ address: "A4", device_id: "", name: "fourth" }),
+    ];
+    expect(settingsRecordOf(records, key)?.name).toBe(name);
+  });
+
+  it("writes the sixteen fields in the service's order, the record's carried values unchanged", async () => {
+    const sent = fakeService(() => ({ result: true, code: "000", message: "OK!" }));
+    const held = record({
+      area: "2",
+      no: "12",
+      attr: "device_attribute.entry_zone",
+      stype_set_unset: "a b",
+      sresp_24hr: "3",
+      sresp_mode_0: "7",
+      sresp_mode_3: "8",
+      sresp_mode_4: "9",
+      sresp_trigger: "&",
+      device_group: "",
+    });
+    const choice = { name: "Porte 😀", latch: "1", bypass: "0", sresp_mode_1: "2", sresp_mode_2: "4" };
+    await postDeviceSettings("tok", held, choice, "A1B2");
+    expect(sent[0]!.method).toBe("POST");
+    expect(sent[0]!.url).toBe(`${Rest_api_url}/panel/device_set`);
+    expect(sent[0]!.body).toBe(
+      "area=2&zone=12&name=Porte+%F0%9F%98%80&latch=1&attr=device_attribute.entry_zone&bypass=0" +
+        "&stype_set_unset=a+b&sresp_24hr=3&sresp_mode_0=7&sresp_mode_1=2&sresp_mode_2=4&sresp_mode_3=8" +
+        "&sresp_mode_4=9&sresp_trigger=%26&device_group=&device_sid=A1B2",
+    );
+  });
+
+  it.each<[string | null, string | undefined, string, string]>([
+    ["2", "12", "A1", "12"],
+    ["2", undefined, "A1", ""],
+    ["1", "12", "A1", "A1"],
+    [null, undefined, "A1", "A1"],
+    [" 2", "12", "A1", "A1"],
+    ["1", "12", "", ""],
+  ])(
+    "with gui_cookie %j, a record of zone %j and the key %j, the panel delete names %j",
+    (cookie, zone, key, target) => {
+      const held = zone === undefined ? undefined : record({ no: zone });
+      expect(panelDeleteTarget(cookie, held, key)).toBe(target);
+    },
+  );
+});
+
+describe("the delete chain's requests", () => {
+  it("takes the device out of its room behind the input hold, then deletes and refreshes on the pending road", async () => {
+    const seen: Array<[string, string | undefined, string, boolean]> = [];
+    setFetch(async (url, init) => {
+      seen.push([url, init.method, typeof init.body === "string" ? init.body : "", inputHold.active]);
+      return new Response(JSON.stringify({ result: true, code: "000", message: "OK!" }));
+    });
+    await deleteRoomDevice("tok", "3", "A 1");
+    // The hold ends just after the held answer's continuations.
+    await new Promise((resolve) => window.setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => deletePanelDevice("tok", "12").always(resolve));
+    await new Promise<void>((resolve) => putDeviceRefreshPending("tok").always(resolve));
+    await putRoomMove("tok", { old_group_id: "1", target_group_id: "1", device_id: "D" });
+    expect(seen).toEqual([
+      [`${Rest_api_url}/group/group_devices`, "DELETE", "group_id=3&device_id=A+1", true],
+      [`${Rest_api_url}/panel/device`, "DELETE", "device=12", false],
+      [`${Rest_api_url}/panel/device`, "PUT", "", false],
+      [`${Rest_api_url}/group/group_devices`, "PUT", "old_group_id=1&target_group_id=1&device_id=D", false],
+    ]);
+  });
 });

@@ -79,3 +79,117 @@ export function commandAck(data: unknown): string {
 
 /** The `cmd_ack` of a device that is busy and did not take the command. */
 export const DEVICE_BUSY = "occupé;";
+
+/** The refresh request on the pending road: the delete chain goes on after any outcome. */
+export function putDeviceRefreshPending(token: string): PendingRequest {
+  return getAjaxRequest("PUT", PANEL_DEVICE_URL, token);
+}
+
+/** Deletes a device from the panel, named by its zone or its identity; any outcome ends it. */
+export function deletePanelDevice(token: string, device: string): PendingRequest {
+  return getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device });
+}
+
+const SETTINGS_FIELDS = [
+  "device_id",
+  "address",
+  "type",
+  "name",
+  "area",
+  "no",
+  "bypass",
+  "latch",
+  "attr",
+  "stype_set_unset",
+  "device_group",
+  "sresp_24hr",
+  "sresp_mode_0",
+  "sresp_mode_1",
+  "sresp_mode_2",
+  "sresp_mode_3",
+  "sresp_mode_4",
+  "sresp_trigger",
+] as const;
+
+/**
+ * A device's settings as the service holds them, every value a text as sent ("" when missing).
+ * `sresp_mode_1` and `sresp_mode_2` are the responses in total and partial arming.
+ */
+export type DeviceSettingsRecord = Record<(typeof SETTINGS_FIELDS)[number], string>;
+
+/** The settings records of every device of the panel; the request names none. */
+export function getDeviceProperties(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${PANEL}/device_property`, token);
+}
+
+export function deviceSettingsRecords(data: unknown): DeviceSettingsRecord[] | undefined {
+  return listRows(
+    data,
+    (row) =>
+      Object.fromEntries(
+        SETTINGS_FIELDS.map((field) => [field, textField(row, field)]),
+      ) as DeviceSettingsRecord,
+  );
+}
+
+/**
+ * The record of the device key: the last whose address or `device_id` is the key, as exact text.
+ * Not the identity rule of the device lists: a record is found by either field.
+ */
+export function settingsRecordOf(
+  records: readonly DeviceSettingsRecord[],
+  key: string,
+): DeviceSettingsRecord | undefined {
+  let found: DeviceSettingsRecord | undefined;
+  if (key === "") return found;
+  for (const record of records) if (record.address === key || record.device_id === key) found = record;
+  return found;
+}
+
+/** What the user sets in the editor; everything else goes back as the record holds it. */
+export interface DeviceSettingsChoice {
+  name: string;
+  latch: string;
+  bypass: string;
+  sresp_mode_1: string;
+  sresp_mode_2: string;
+}
+
+/** The settings write, its fields in the order the service reads them. */
+export function postDeviceSettings(
+  token: string,
+  record: DeviceSettingsRecord,
+  choice: DeviceSettingsChoice,
+  deviceKey: string,
+): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", `${PANEL}/device_set`, token, {
+    area: record.area,
+    zone: record.no,
+    name: choice.name,
+    latch: choice.latch,
+    attr: record.attr,
+    bypass: choice.bypass,
+    stype_set_unset: record.stype_set_unset,
+    sresp_24hr: record.sresp_24hr,
+    sresp_mode_0: record.sresp_mode_0,
+    sresp_mode_1: choice.sresp_mode_1,
+    sresp_mode_2: choice.sresp_mode_2,
+    sresp_mode_3: record.sresp_mode_3,
+    sresp_mode_4: record.sresp_mode_4,
+    sresp_trigger: record.sresp_trigger,
+    device_group: record.device_group,
+    device_sid: deviceKey,
+  });
+}
+
+/**
+ * What the panel delete names the device by: its zone when "gui_cookie" is exactly "2", else the
+ * device key. "" when that is not known (no record applied, or no key).
+ */
+export function panelDeleteTarget(
+  guiCookie: string | null,
+  record: DeviceSettingsRecord | undefined,
+  deviceKey: string,
+): string {
+  return guiCookie === "2" ? (record?.no ?? "") : deviceKey;
+}

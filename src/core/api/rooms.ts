@@ -64,3 +64,26 @@ export function roomDetail(data: unknown): RoomDetail | undefined {
   if (!isRecord(data)) return undefined;
   return { key: roomKey(data.name, data.order), devices: deviceRows(data.devices) };
 }
+
+/** Moves a device from one room to another (the same room too). */
+export function putRoomMove(
+  token: string,
+  move: { old_group_id: string; target_group_id: string; device_id: string },
+): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("PUT", `${GROUP}/group_devices`, token, {
+    old_group_id: move.old_group_id,
+    target_group_id: move.target_group_id,
+    device_id: move.device_id,
+  });
+}
+
+/** Takes a device out of a room; synchronous. */
+export function deleteRoomDevice(token: string, groupId: string, deviceId: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis(
+    "DELETE",
+    `${GROUP}/group_devices`,
+    token,
+    { group_id: groupId, device_id: deviceId },
+    false,
+  );
+}

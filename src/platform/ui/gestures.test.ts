@@ -82,18 +82,48 @@ describe("gestures", () => {
     expect(stopped).toHaveBeenCalledTimes(1);
   });
 
-  it("gives a slider one start and one stop per slide", () => {
+  /** A range input with its slide events, and what it told so far. */
+  function slider(): { input: HTMLInputElement; seen: string[] } {
     const input = document.createElement("input");
     input.type = "range";
+    input.value = "50";
     target.appendChild(input);
     const seen: string[] = [];
     enhanceSlider(input);
     input.addEventListener("slidestart", () => seen.push("start"));
-    input.addEventListener("slidestop", () => seen.push("stop"));
+    input.addEventListener("slidestop", () => seen.push(`stop ${input.value}`));
+    return { input, seen };
+  }
+
+  it("gives a slider one start and one stop per slide", () => {
+    const { input, seen } = slider();
     input.dispatchEvent(pointer("pointerdown", 0));
     input.dispatchEvent(pointer("pointerdown", 0));
     input.dispatchEvent(new Event("change"));
     input.dispatchEvent(pointer("pointerup", 0));
-    expect(seen).toEqual(["start", "stop"]);
+    // The change that comes after the release belongs to the same slide.
+    input.dispatchEvent(new Event("change"));
+    expect(seen).toEqual(["start", "stop 50"]);
+  });
+
+  it("starts a slider's slide with a key that moves it, and stops it when the key comes up", () => {
+    const { input, seen } = slider();
+    const key = (type: string, name: string) => input.dispatchEvent(new KeyboardEvent(type, { key: name }));
+    key("keydown", "Tab");
+    key("keyup", "Tab");
+    expect(seen).toEqual([]);
+    key("keydown", "ArrowRight");
+    input.value = "60";
+    input.dispatchEvent(new Event("change"));
+    key("keydown", "ArrowRight");
+    input.value = "70";
+    key("keyup", "ArrowRight");
+    // At the end of the range the key moves nothing, and still ends its slide.
+    key("keydown", "End");
+    key("keyup", "End");
+    // A value set without a key or a pointer is a slide of its own.
+    input.value = "20";
+    input.dispatchEvent(new Event("change"));
+    expect(seen).toEqual(["start", "stop 70", "start", "stop 70", "start", "stop 20"]);
   });
 });

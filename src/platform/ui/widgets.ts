@@ -21,12 +21,26 @@ export function setChecked(input: HTMLInputElement, checked: boolean): void {
   input.checked = checked;
 }
 
+/** The keys that move a range input. */
+const SLIDING_KEYS = new Set([
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+]);
+
 /**
- * Gives a range input the "slidestart" and "slidestop" events: start when the thumb is taken,
- * stop when it is let go (or when the value is set from the keyboard).
+ * Gives a range input the "slidestart" and "slidestop" events, one pair a slide: start when the
+ * thumb is taken or a key that moves it goes down, stop when it is let go or the key comes up. A
+ * value set otherwise (a screen reader's step) is a slide of its own.
  */
 export function enhanceSlider(input: HTMLInputElement, bind: Bind = direct): void {
   let sliding = false;
+  let stoppedAt: string | undefined;
   const start = () => {
     if (sliding) return;
     sliding = true;
@@ -35,13 +49,23 @@ export function enhanceSlider(input: HTMLInputElement, bind: Bind = direct): voi
   const stop = () => {
     if (!sliding) return;
     sliding = false;
+    stoppedAt = input.value;
     input.dispatchEvent(new CustomEvent("slidestop"));
   };
   bind(input, "pointerdown", start);
   bind(input, "pointerup", stop);
   bind(input, "pointercancel", stop);
-  bind(input, "keydown", start);
-  bind(input, "change", stop);
+  // Tab and the other keys that only pass by start nothing: a start must come with its stop.
+  bind(input, "keydown", (event) => {
+    if (SLIDING_KEYS.has((event as KeyboardEvent).key)) start();
+  });
+  bind(input, "keyup", stop);
+  bind(input, "change", () => {
+    // The change that follows a slide already stopped is that slide's.
+    if (sliding || input.value === stoppedAt) return;
+    start();
+    stop();
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { commandAck, DEVICE_BUSY } from "../../core/api/devices";
+import { DEVICE_VIDEO_PAGE_CLASS } from "../../core/device-page";
 import type { DeviceViewContext } from "../../core/device-status";
 import { VIDEO_THUMBNAIL } from "../../core/event-rows";
 import { encodeUriText } from "../../core/uri-text";
@@ -19,7 +20,7 @@ interface ClipContext extends DeviceViewContext {
 export default deviceScreen({
   name: "device_video2",
   id: "video-page",
-  className: "device-video-page",
+  className: DEVICE_VIDEO_PAGE_CLASS,
   markup,
   favouriteType: "device_video",
   handoff: "store",

@@ -1,14 +1,15 @@
 import { getFavouriteFlag } from "../../core/api/favourites";
+import { DEVICE_PAGE_CLASS, installDevicePageRule } from "../../core/device-page";
 import { type DeviceViewContext, getDeviceStatus } from "../../core/device-status";
 import { bindStarTap, showFavouriteFlag } from "../../core/favourite-star";
 import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText } from "../../core/uri-text";
-import { hasText, translateDom } from "../../platform/i18n";
+import { tellUnreachable } from "../../core/failures";
+import { hasText, setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenDefinition, type ScreenPage, type ScreenScript, screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
-import { popup } from "../../platform/ui/popup";
 import { openingTitle, renderedTitle, roomTitleKey } from "./device-rules";
 import "./devices.css";
 
@@ -93,6 +94,7 @@ function readDeviceId(handoff: "store" | "query"): string {
 
 function setText(element: HTMLElement, text: string): void {
   element.removeAttribute("data-i18n");
+  element.removeAttribute("data-i18n-key");
   element.textContent = text;
 }
 
@@ -105,6 +107,8 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
   const fallbackTitle = options.handoff === "store" ? options.fallbackTitle : undefined;
 
   function script(page: ScreenPage): ScreenScript {
+    // Going back finds the room read afresh.
+    installDevicePageRule();
     const title = page.require(".maintitle");
     const subtitle = page.require(".subtitle");
     const star = page.require("#favorite-button");
@@ -119,7 +123,8 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       translateDom(content);
       if (fallbackTitle !== undefined) {
         const room = roomTitleKey(persistent.get(PersistentKey.roomName));
-        if (room && hasText(room)) setKey(subtitle, room);
+        // The room key comes from the hand-off: looked up whole, shown as text.
+        if (room && hasText(room)) setTextKey(subtitle, room);
         else setText(subtitle, "");
         const shown = renderedTitle(persistent.get(PersistentKey.name), fallbackTitle);
         if ("key" in shown) setKey(title, shown.key);
@@ -153,7 +158,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
         polling = true;
       },
       noAnswer() {
-        if (page.isActive()) popup.open("popupNoAnswer");
+        if (page.isActive()) tellUnreachable();
       },
       render,
     };
@@ -175,8 +180,6 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     return {
       beforeshow() {
         own.beforeshow?.();
-        // Going back finds the room read afresh.
-        screens.drop("room_details");
         deviceId = readDeviceId(options.handoff);
         const groupId = options.flagWithRoom ? persistent.get(PersistentKey.group_id) : undefined;
         showFavouriteFlag(
@@ -206,7 +209,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
   return {
     name: options.name,
     id: options.id,
-    className: options.className ?? "device-page",
+    className: options.className ?? DEVICE_PAGE_CLASS,
     markup: options.markup,
     script,
   };

@@ -91,26 +91,32 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function create(): void {
-    readFamily(page, busy.show, (kind) => {
-      family = scenarioFamilyOf(kind);
-      const number = family && newSceneNumber(family);
-      if (!number) return showRows([]);
-      whenSucceeded(
-        page,
-        getScenes(readToken()),
-        (data) => {
-          const scenes = sceneRecords(data);
-          if (!scenes || !mayCreateScene(kind, scenes)) return showRows([]);
-          whenSucceeded(
-            page,
-            getSceneDevices(readToken(), number),
-            (devices) => showRows(creationRows(kind, sceneDeviceRows(devices) ?? [])),
-            busy.hide,
-          );
-        },
-        busy.hide,
-      );
-    });
+    // Without the family nothing more comes: the indicator it put up goes.
+    readFamily(
+      page,
+      busy.show,
+      (kind) => {
+        family = scenarioFamilyOf(kind);
+        const number = family && newSceneNumber(family);
+        if (!number) return showRows([]);
+        whenSucceeded(
+          page,
+          getScenes(readToken()),
+          (data) => {
+            const scenes = sceneRecords(data);
+            if (!scenes || !mayCreateScene(kind, scenes)) return showRows([]);
+            whenSucceeded(
+              page,
+              getSceneDevices(readToken(), number),
+              (devices) => showRows(creationRows(kind, sceneDeviceRows(devices) ?? [])),
+              busy.hide,
+            );
+          },
+          busy.hide,
+        );
+      },
+      busy.hide,
+    );
   }
 
   function edit(sn: string): void {
@@ -125,11 +131,16 @@ function script(page: ScreenPage): ScreenScript {
         keepRuleText(cond);
         nameField.value = scene.name;
         // The rows come at once with the family: the indicator has nothing more to wait for.
-        readFamily(page, busy.hide, (kind) => {
-          family = scenarioFamilyOf(kind);
-          showRows(family ? editRows(family, scene.action) : []);
-          for (const key of rows.keys()) tapRow(key);
-        });
+        readFamily(
+          page,
+          busy.hide,
+          (kind) => {
+            family = scenarioFamilyOf(kind);
+            showRows(family ? editRows(family, scene.action) : []);
+            for (const key of rows.keys()) tapRow(key);
+          },
+          busy.hide,
+        );
       },
       busy.hide,
     );

@@ -47,16 +47,26 @@ export function whenSucceeded(
 
 /**
  * The panel family of this showing, from its own GET /panel/info: `answered` runs on any answer,
- * `learnt` then on success.
+ * `learnt` then on success; `failed` after a failure code, and when no answer came.
  */
 export function readFamily(
   page: ScreenPage,
   answered: () => void,
   learnt: (family: FamilyKind) => void,
+  failed?: () => void,
 ): void {
-  whenAnswered(page, getPanelInfo(readToken()), (answer) => {
-    answered();
-    const value = api_callback_handler(answer);
-    checkResultCode(value, () => learnt(familyKind(takePanelFamily(panelInfoRecord(value).net_version))));
-  });
+  whenAnswered(
+    page,
+    getPanelInfo(readToken()),
+    (answer) => {
+      answered();
+      const value = api_callback_handler(answer);
+      checkResultCode(
+        value,
+        () => learnt(familyKind(takePanelFamily(panelInfoRecord(value).net_version))),
+        failed,
+      );
+    },
+    failed,
+  );
 }

@@ -15,13 +15,16 @@ function script(page: ScreenPage): ScreenScript {
   const confirm = page.require("#confirm_button");
   const trash = page.require(".trash-mail");
 
-  /** Sends one change; `onSuccess` runs only when it succeeded. */
+  /** Sends one change; `onSuccess` runs only when it succeeded while the screen is still shown. */
   function send(change: MailReportChange, onSuccess?: () => void): void {
     busy.show();
     postMailReport(readToken(), change).then(
       (answer) => {
         busy.hide();
-        checkResultCode(api_callback_handler(answer), () => onSuccess?.());
+        checkResultCode(api_callback_handler(answer), () => {
+          // Going back from wherever the user went since would take them somewhere they never asked.
+          if (page.isActive()) onSuccess?.();
+        });
       },
       () => busy.hide(),
     );

@@ -40,7 +40,32 @@ describe("free slot search", () => {
       { no: "3", area: "01", user_name: "Jo" },
       { no: "", area: "1", user_name: "Nobody" },
     ];
-    expect(searchCodes(answer(rows), "XQ")).toEqual({ count: 2, free: 1 });
+    expect(searchCodes(answer(rows), "XQ").count).toBe(2);
+  });
+
+  // A slot holds one code, whatever its area: saving into the slot of an area 2 code replaces it.
+  it.each<[string, UserCodeRow[], string, { count: number; free: number }]>([
+    ["1 of area 2", [{ no: "1", area: "2", user_name: "Garage" }], "XQ", { count: 1, free: 2 }],
+    [
+      "1 to 4 of area 1 and 5 of area 2",
+      [...named(1, 2, 3, 4), { no: "5", area: "2", user_name: "Garage" }],
+      "TRVN",
+      { count: 5, free: 6 },
+    ],
+    [
+      "1 of area 1, 2 free and 3 of area 2",
+      [...named(1), { no: "2", area: "2", user_name: "" }, { no: "3", area: "2", user_name: "Garage" }],
+      "XQ",
+      { count: 2, free: 2 },
+    ],
+    [
+      "1 to 9 of area 1 and 10 of area 2",
+      [...named(1, 2, 3, 4, 5, 6, 7, 8, 9), { no: "10", area: "2", user_name: "Garage" }],
+      "XQ",
+      { count: 10, free: 11 },
+    ],
+  ])("never gives a new code the slot of a named code of another area: %s", (_, rows, family, search) => {
+    expect(searchCodes(answer(rows), family)).toEqual(search);
   });
 
   it("leaves the last two rows out even when they would count, and copes with fewer", () => {

@@ -44,7 +44,11 @@ function script(page: ScreenPage) {
       (answer) => {
         checkResultCode(
           api_callback_handler(answer),
-          () => void screens.navigate("user_account", { transition: "slide", reverse: true }),
+          () => {
+            // A success that comes after the user went elsewhere leaves them where they are.
+            if (page.isActive())
+              void screens.navigate("user_account", { transition: "slide", reverse: true });
+          },
           (code) => {
             const { message } = answer;
             systemAlert(typeof message === "string" && message !== "" ? message : t(`errorcode.${code}`));

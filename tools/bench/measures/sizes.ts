@@ -3,6 +3,7 @@ import { kb, type Measure } from "../measure.ts";
 
 const FIRST_SCREEN_JS_KB = 50;
 const FIRST_SCREEN_CSS_KB = 15;
+const DEVICE_SCREEN_KB = 4;
 
 const measure: Measure = {
   name: "sizes",
@@ -28,6 +29,18 @@ const measure: Measure = {
         value: `${kb(size.js)} + ${kb(size.css)} KB`,
         target: "",
         data: { jsKb: kb(size.js), cssKb: kb(size.css) },
+      })),
+      {
+        name: "device screens' shared frame (JS + CSS gzip)",
+        value: `${kb(sizes.frame.js)} + ${kb(sizes.frame.css)} KB`,
+        target: "",
+      },
+      ...Object.entries(sizes.deviceScreens).map(([name, size]) => ({
+        name: `  ${name}'s own chunk beside the frame (JS + CSS gzip)`,
+        value: `${kb(size.js + size.css)} KB`,
+        target: `< ${DEVICE_SCREEN_KB} KB`,
+        met: kb(size.js + size.css) < DEVICE_SCREEN_KB,
+        data: { jsKb: kb(size.js), cssKb: kb(size.css), shared: size.shared },
       })),
     ];
   },

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useMemoryStores } from "../platform/stores";
+import { fakePage, fakeService, settle } from "../platform/testing";
+import { getFavouriteFlag } from "./api/favourites";
+import { bindFavouriteStars, bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";
+import { SessionKey, session } from "./store-keys";
+
+const STAR = '<button id="favorite-button" class="favorite-inactive" data-status="inactive"></button>';
+
+function starPage() {
+  const page = fakePage(STAR);
+  bindFavouriteStars(page);
+  return { page, star: page.require("#favorite-button") };
+}
+
+const look = (star: HTMLElement) => [star.className, star.dataset.status];
+
+describe("the favourite star", () => {
+  beforeEach(() => {
+    useMemoryStores();
+    session.set(SessionKey.api_token, "tok");
+  });
+
+  it.each<[unknown, string[]]>([
+    [{ result: true, code: "000", data: "true" }, ["favorite-active", "active"]],
+    [{ result: true, code: "000", data: true }, ["favorite-inactive", "inactive"]],
+    [{ result: true, code: "000", data: "false" }, ["favorite-inactive", "inactive"]],
+    [{ result: false, code: "998" }, ["favorite-inactive", "inactive"]],
+  ])("shows the flag answer %j", async (answer, shown) => {
+    const { page, star } = starPage();
+    const sent = fakeService(() => answer);
+    showFavouriteFlag(page, star, getFavouriteFlag("tok", "device_plug", "d1", null));
+    await settle();
+    expect(look(star)).toEqual(shown);
+    expect(sent.map((request) => request.url)).toEqual([
+      "/REST/api/group/favorite?type=device_plug&identification=d1&group_id=",
+    ]);
+  });
+
+  function tapRoad(target: StarRoad["target"]) {
+    return { target, tapped: vi.fn(), removed: vi.fn(), noAnswer: vi.fn() };
+  }
+
+  it("sets, then clears and says so; a refusal or no target flips the look back", async () => {
+    const { page, star } = starPage();
+    let answer: unknown = { result: true, code: "000", data: "" };
+    const sent = fakeService(() => answer);
+    const road = tapRoad(() => ({ type: "device_plug", identification: "d 1" }));
+    bindStarTap(page, star, road);
+
+    star.click();
+    await settle();
+    expect(look(star)).toEqual(["favorite-active", "active"]);
+    star.click();
+    await settle();
+    expect(look(star)).toEqual(["favorite-inactive", "inactive"]);
+    expect(road.removed).toHaveBeenCalledTimes(1);
+    expect(road.tapped).toHaveBeenCalledTimes(2);
+    expect(sent.map((request) => request.body)).toEqual([
+      "type=device_plug&identification=d+1&favorite=1",
+      "type=device_plug&identification=d+1&favorite=0",
+    ]);
+
+    answer = { result: false, code: "997" };
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    star.click();
+    await settle();
+    expect(look(star)).toEqual(["favorite-inactive", "inactive"]);
+    expect(log).toHaveBeenCalledWith("error 997");
+    expect(road.removed).toHaveBeenCalledTimes(1);
+
+    const waiting = tapRoad(() => undefined);
+    const { page: other, star: otherStar } = starPage();
+    bindStarTap(other, otherStar, waiting);
+    otherStar.click();
+    await settle();
+    expect(look(otherStar)).toEqual(["favorite-inactive", "inactive"]);
+    expect(waiting.tapped).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(3);
+  });
+});
