@@ -193,7 +193,9 @@ test.describe("the IP camera live view", () => {
     await expect.poll(() => calls(sim.journal(), "GET", "/ipcam/device").length).toBe(1);
     await answered(sim);
     await expect(page.locator(`${VIEW} .live-connecting`)).toBeVisible();
-    await advance(page, sim, 6_000);
+    // The first re-read is armed when the page has read the answer, within the first second here:
+    // two re-reads in 7 s either way, and the next reading (8 s) not yet.
+    await advance(page, sim, 7_000);
     await expect.poll(() => calls(sim.journal(), "GET", "/ipcam/device").length).toBe(3);
     expect(calls(sim.journal(), "GET", "/ipcam/key")).toEqual([]);
   });
