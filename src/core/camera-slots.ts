@@ -5,7 +5,7 @@ import { mediaAddress } from "./event-rows";
 // The five capture slots of the picture and clip camera screens, and which capture rows are a
 // camera's own.
 
-export const SLOT_COUNT = 5;
+const SLOT_COUNT = 5;
 
 /** Whether a capture row is the device's: its area and zone, as texts, are those of its device info. */
 export function isOfDevice(row: CaptureRecord, info: DeviceInfo | undefined): boolean {

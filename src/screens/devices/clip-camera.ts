@@ -21,7 +21,7 @@ export interface NewestClip {
 export const newestClip: NewestClip = {};
 
 /** A capture of this camera that is a clip: no pictures, at least one clip. */
-export function isClipOf(row: CaptureRecord, info: DeviceInfo | undefined): boolean {
+function isClipOf(row: CaptureRecord, info: DeviceInfo | undefined): boolean {
   return isOfDevice(row, info) && row.jpg_list.length === 0 && row.video_list.length > 0;
 }
 

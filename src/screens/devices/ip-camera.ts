@@ -21,13 +21,13 @@ import type { ScreenPage } from "../../platform/screens";
 // still picture asked for again after each one loads or fails, no sooner than 200 ms after the one
 // before, so that it moves.
 
-export const KEEP_ALIVE_MS = 30_000;
+const KEEP_ALIVE_MS = 30_000;
 /** While the camera list has nothing under the device's zone, it is read again this much later. */
-export const REREAD_MS = 3_000;
+const REREAD_MS = 3_000;
 /** The least time from one picture's load (or failure) to the next picture's request. */
-export const PICTURE_PACE_MS = 200;
+const PICTURE_PACE_MS = 200;
 /** The opening's `cmd_ack` when pictures may be asked for. */
-export const STREAM_ACK = "VANTRELO";
+const STREAM_ACK = "VANTRELO";
 
 /** The MAC without its ":", as the picture address names the camera. */
 export function macId(mac: string): string {
@@ -41,7 +41,7 @@ export function displayName(row: IpCameraRow): string {
 }
 
 /** A camera row as the device info map keeps it under the camera's zone. */
-export function cameraInfo(row: IpCameraRow): DeviceInfo {
+function cameraInfo(row: IpCameraRow): DeviceInfo {
   return { ...row, id: macId(row.ipcam_mac), ipcam_name: displayName(row) };
 }
 
