@@ -52,7 +52,7 @@ for (const [locale, tag] of LOCALES) {
       // By the home screen: the same address again would open nothing.
       await openAddress(page, "#dashboard");
       await expect(page.locator("#dashboard-page")).toBeVisible();
-      await openHandedOff(page, "#device_videoBis", "30", "Porch", "garden1");
+      await openHandedOff(page, "#device_videoBis", "40", "Porch", "garden1");
       await expect(page.locator("#video-page .live-view")).toHaveAttribute("data-state", "unavailable");
       await settled(page, "#video-page", "live view unavailable");
       await shoot(page, `live-view-unavailable-${tag}-390`);

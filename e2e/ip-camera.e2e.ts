@@ -173,7 +173,7 @@ test.describe("the IP camera live view", () => {
   }) => {
     await logIn(page, baseUrl);
     sim.clearJournal();
-    await openHandedOff(page, "#device_videoBis", "30", "Porch", "garden1");
+    await openHandedOff(page, "#device_videoBis", "40", "Porch", "garden1");
     await expect(view(page)).toHaveAttribute("data-state", "unavailable");
     await advance(page, sim, 16_000);
     await expect.poll(() => statusReads(sim).length).toBe(3);

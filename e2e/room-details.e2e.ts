@@ -231,7 +231,9 @@ test.describe("room details", () => {
 
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Living room 1");
     await page.locator("#room-details-page .add-device").click();
-    await expect.poll(() => asked).toEqual(["add_device"]);
+    await expect(page).toHaveURL(/#add_device\?id=1&name=livingroom1$/);
+    await expect(page.locator("#add-device-page .add-device-room")).toHaveText("Living room 1");
+    expect(asked).toEqual([]);
   });
 
   test("deleting: the pop-up stays on a tap outside, cancel keeps the room, delete removes it", async ({

@@ -76,8 +76,9 @@ test.describe("creating a scene", () => {
     await list(page).locator(".add-scenario").click();
 
     await expect(deviceRow(page, "Lamp plug")).toBeVisible();
-    // Rows for plugs, cameras, the room sensor and dimmers; none for the siren, the door or the out view.
-    await expect(editor(page).locator(".device-row")).toHaveCount(7);
+    // Rows for the four plugs, two cameras, the room sensor and three dimmers; none for the siren, the
+    // doors, the temperature sensors or the out view.
+    await expect(editor(page).locator(".device-row")).toHaveCount(10);
     await deviceRow(page, "Lamp plug").locator("button").click();
     await deviceRow(page, "Lamp plug").locator("select").selectOption("&sw=on&pd=10");
     await deviceRow(page, "Garden cam").locator("button").click();
@@ -127,8 +128,9 @@ test.describe("creating a scene", () => {
     await openList(page, baseUrl);
     await list(page).locator(".add-scenario").click();
 
-    // The out view is listed on this family, by its kind's name since it has none.
-    await expect(deviceRow(page, "Outdoor camera")).toBeVisible();
+    // The out view is listed on this family; the plug without a name by its kind's name.
+    await expect(deviceRow(page, "Gate view")).toBeVisible();
+    await expect(deviceRow(page, "Controlled Plug")).toHaveCount(1);
     await deviceRow(page, "Hall camera").locator("button").click();
     await expect(deviceRow(page, "Hall camera").locator("option")).toHaveText([
       "No action",
@@ -364,8 +366,9 @@ test.describe("the rule editor", () => {
     await expect(rules(page).locator("#deviceRules")).toHaveValue("5");
     await expect(rules(page).locator("#deviceRules option")).toHaveText([
       "No action",
-      "Room Sensor  Zone - 5",
-      "Temperature  Zone - 9",
+      "Temperature  Zone - 5",
+      "Room Sensor  Zone - 12",
+      "Temperature  Zone - 19",
     ]);
     await expect(rules(page).locator("#tempsRules")).toHaveValue("5");
     await expect(rules(page).locator("#startDay")).toHaveValue("1");
@@ -382,14 +385,14 @@ test.describe("the rule editor", () => {
     await expect(rules(page).locator("#valid")).toBeVisible();
 
     await rules(page).locator("#selectRules").selectOption("scene.temperature_between");
-    await rules(page).locator("#deviceRules").selectOption("9");
+    await rules(page).locator("#deviceRules").selectOption("19");
     await rules(page).locator("#tempsbetweenRulesStart").fill("-10");
     await rules(page).locator("#tempsbetweenRulesEnd").fill("21");
     await rules(page).locator("#tempbetweencontainRules .spin-up").nth(1).click();
     await saveRule(page);
     expect(fields(sceneCalls(sim, "POST")[1]!)[2]).toEqual([
       "rules",
-      "a1z9.temp>=-1000&&a1z9.temp<=2200&&.WHHMM_10800_51800",
+      "a1z19.temp>=-1000&&a1z19.temp<=2200&&.WHHMM_10800_51800",
     ]);
 
     await rules(page).locator("#completeValidation").click();
@@ -602,7 +605,7 @@ for (const [locale, tag] of LOCALES) {
       await expect(rules(page).locator("#deviceRules")).toBeVisible();
       await expectTextsFit(page, "#scenario-rules-page");
       await settle(page, `scenario-rules-${tag}`);
-      await rules(page).locator("#deviceRules").selectOption("9");
+      await rules(page).locator("#deviceRules").selectOption("19");
       await rules(page).locator("#month_hour").fill("07:15");
       await saveRule(page);
       await expectTextsFit(page, "#scenario-rules-page");

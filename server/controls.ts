@@ -7,6 +7,7 @@ import { nextHistoryId } from "./captures.ts";
 import { localNow } from "./seed-history.ts";
 import { failure } from "./envelope.ts";
 import type { EventRow, SimState, TokenPolicy } from "./state.ts";
+import { learnLater } from "./learning.ts";
 import { issueToken } from "./tokens.ts";
 
 // The test controls, in process (`server.sim`) and over HTTP under /__sim/.
@@ -39,6 +40,11 @@ export interface SimControls {
   failCodeSaves(codes: readonly string[]): void;
   /** A valid session token for an account (the demo account when none is given), as a login would give. */
   issueToken(account?: string): string;
+  /**
+   * Makes the panel learn a device of that kind ("device_type.<code>") `afterMs` from now, once its
+   * learning mode is on; the learnt entry's sid.
+   */
+  learnDevice(type: string, afterMs?: number): string;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
   addEvent(row?: Partial<EventRow>): EventRow;
   /** Every request the still-image source got since the reset, in order. */
@@ -153,6 +159,10 @@ export class Simulator implements SimControls {
 
   stillImageRequests(): StillImageRequest[] {
     return structuredClone(this.stillImages);
+  }
+
+  learnDevice(type: string, afterMs = 0): string {
+    return learnLater(this.#state.learning, type, afterMs, Date.now());
   }
 
   addEvent(row: Partial<EventRow> = {}): EventRow {

@@ -1,5 +1,5 @@
 import type { Json } from "./envelope.ts";
-import type { DeviceLive, DeviceSettings, PanelDevice, Room, SimState } from "./state.ts";
+import type { DeviceLive, DeviceSettings, LearntEntry, PanelDevice, Room, SimState } from "./state.ts";
 
 // The home behind the room and device routes: the panel's devices, the rooms that group them, and
 // the rows the service sends of both.
@@ -62,7 +62,8 @@ function statusFields(live: DeviceLive): Record<string, Json> {
   };
 }
 
-function deviceFields(device: PanelDevice): Record<string, Json> {
+/** A row of GET /panel/device and of GET /group/devices. */
+export function deviceFields(device: PanelDevice): Record<string, Json> {
   return {
     device_id: device.device_id,
     address: device.address,
@@ -91,6 +92,59 @@ export function readPanel(state: SimState): void {
     if (device) device.live = { ...device.live, ...change };
   }
   state.devices.unread = {};
+}
+
+/** The devices in no room, in the panel's order: what a room is offered. */
+export function devicesInNoRoom(state: SimState): PanelDevice[] {
+  return state.devices.list.filter((device) => !roomOfZone(state, device.no));
+}
+
+/** A device as the scene editors see it. */
+export type SceneDevice = {
+  name: string | null;
+  type: string;
+  area: string | null;
+  /** The zone. */
+  no: string;
+};
+
+/** The panel's devices as GET /ha/scene_device lists them, in the panel's order. */
+export function sceneDevices(state: SimState): SceneDevice[] {
+  return state.devices.list.map(({ name, type, area, no }) => ({ name, type, area, no }));
+}
+
+/** The lowest zone number no device holds. */
+export function nextFreeZone(state: SimState): string {
+  const taken = new Set(state.devices.list.map((device) => device.no));
+  let zone = 1;
+  while (taken.has(String(zone))) zone += 1;
+  return String(zone);
+}
+
+/** What a device reports before it has reported anything. */
+export const QUIET_LIVE: Readonly<DeviceLive> = {
+  switch: null,
+  power: null,
+  level: null,
+  temperature: null,
+  humidity: null,
+  status: [],
+};
+
+/** A learnt device taken into the panel: the next free zone, area 1, no name, in no room. */
+export function enrolLearnt(state: SimState, entry: LearntEntry): PanelDevice {
+  const no = nextFreeZone(state);
+  const device: PanelDevice = {
+    device_id: entry.sid,
+    address: `A1B2C3${no.padStart(2, "0")}`,
+    no,
+    area: "1",
+    type: entry.type,
+    name: "",
+    live: { ...QUIET_LIVE, status: [] },
+  };
+  state.devices.list.push(device);
+  return device;
 }
 
 const QUIET_SETTINGS: DeviceSettings = {

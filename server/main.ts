@@ -1,6 +1,7 @@
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import { DEMO_ACCOUNT, startSimServer } from "./index.ts";
+import { DEMO_LEARNING } from "./seed.ts";
 
 // `node --import tsx server/main.ts [--port N] [--installer-port N] [--still-image-port N] [--static dist]`
 
@@ -29,6 +30,9 @@ const server = await startSimServer({
   installerPort: portOf(values["installer-port"], port === 0 ? 0 : port + 1),
   stillImagePort: portOf(values["still-image-port"], port === 0 ? 0 : port + 2),
 });
+
+// The demo's panel learns a device or two at each start of its learning mode; the tests' does not.
+server.sim.setState({ learning: { atStart: [...DEMO_LEARNING] } });
 
 console.log(`Simulated monitoring service: ${server.url}/`);
 if (values.host === "0.0.0.0" || values.host === "::") {

@@ -1,4 +1,5 @@
-import type { SceneDevice, SceneSlot, ScenesState, SimState } from "./state.ts";
+import type { SceneDevice } from "./home.ts";
+import type { SceneSlot, ScenesState, SimState } from "./state.ts";
 
 // How the service keeps scene actions: it stores what the client sent, and gives each action back
 // with two fields added, one of them the device's type, joined as the panel family joins them.

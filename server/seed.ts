@@ -1,4 +1,4 @@
-import { kindSettings } from "./home.ts";
+import { kindSettings, QUIET_LIVE } from "./home.ts";
 import { demoHistory } from "./seed-history.ts";
 import { emptySlot, XQ_SCENE } from "./scene-store.ts";
 import type {
@@ -18,15 +18,6 @@ import type {
 
 export const DEMO_ACCOUNT = { account: "demo", password: "demo1234" } as const;
 
-const QUIET: DeviceLive = {
-  switch: null,
-  power: null,
-  level: null,
-  temperature: null,
-  humidity: null,
-  status: [],
-};
-
 function device(
   no: string,
   type: string,
@@ -41,14 +32,14 @@ function device(
     area: "1",
     type: `device_type.${type}`,
     name,
-    live: { ...QUIET, ...live },
+    live: { ...QUIET_LIVE, ...live, status: live.status ?? [] },
     ...more,
   };
 }
 
 // Every kind a room routes, and the rows that test its rules: no area, no device_id, long, empty,
 // null and markup names, a humidity of "null", a sensor without a reading, a device the status list
-// does not report, and a device in no room; a settings value with no choice in the editor, and a
+// does not report, and two devices in no room; a settings value with no choice in the editor, and a
 // device without settings; and every kind the security device screen pictures.
 function demoDevices(): PanelDevice[] {
   return [
@@ -89,7 +80,9 @@ function demoDevices(): PanelDevice[] {
     device("27", "water_meter", "Water meter"),
     device("28", "door_lock", "Front lock"),
     device("29", "remote_keypad", "Hall keypad"),
-    device("30", "ipcam", "Porch"),
+    device("40", "ipcam", "Porch"),
+    // Area 2 and a zone of three digits, for the scene editors; in no room.
+    device("123", "dimmer_meter", "Porch light", { switch: "off", level: 0, power: "0 W" }, { area: "2" }),
   ];
 }
 
@@ -104,7 +97,7 @@ function demoRooms(): Room[] {
     room("3", "bedroom-parents", ["2", "18"]),
     room("4", "bedroom-children", ["5", "19"]),
     room("5", "lobby", ["4", "8", "20", "21"]),
-    room("6", "garden", ["6", "22", "23", "30"]),
+    room("6", "garden", ["6", "22", "23", "40"]),
     room("7", "other", ["9", "24", "25", "26", "27", "28", "29"]),
     room("8", "office", []),
   ];
@@ -253,6 +246,7 @@ function demo(): SimState {
       captureDelayMs: 4_000,
       pendingCaptures: [],
     },
+    learning: { phase: "idle", list: [], coming: [], atStart: [], nextSid: 1 },
     rooms: { list: demoRooms(), asObject: false },
     history: demoHistory(),
     registration: { outcome: "auto" },
@@ -268,7 +262,7 @@ function demoIpCams(): IpCamsState {
   return {
     list: [
       { ipcam_mac: "02:1C:7E:4A:23:01", name: "Drive", note: "Gate", zone: "23", is_port_forwarding: "0" },
-      { ipcam_mac: "02:1C:7E:4A:30:02", name: "Porch", note: "", zone: "30", is_port_forwarding: "1" },
+      { ipcam_mac: "02:1C:7E:4A:40:02", name: "Porch", note: "", zone: "40", is_port_forwarding: "1" },
     ],
     updates: 0,
     openAck: "VANTRELO",
@@ -303,19 +297,6 @@ function demoScenes(): ScenesState {
     ],
     slots,
     latest: null,
-    devices: [
-      { name: "Lamp plug", type: "device_type.power_switch_meter", area: "1", no: "1" },
-      { name: "Heater", type: "device_type.power_switch_sensor", area: "1", no: "2" },
-      { name: "Back door", type: "device_type.door_contact", area: "1", no: "3" },
-      { name: "Hall camera", type: "device_type.ir_camera", area: "1", no: "4" },
-      { name: "Nursery", type: "device_type.room_sensor", area: "1", no: "5" },
-      { name: "Garden cam", type: "device_type.ir_camcoder", area: "1", no: "6" },
-      { name: "", type: "device_type.out_view", area: "2", no: "7" },
-      { name: "Siren", type: "device_type.siren", area: "1", no: "8" },
-      { name: "Cellar", type: "device_type.temperature_sensor", area: "1", no: "9" },
-      { name: "Dimmer", type: "device_type.dimmer", area: "1", no: "10" },
-      { name: "Porch light", type: "device_type.dimmer_meter", area: "2", no: "123" },
-    ],
     typeField: "second",
     tail: "",
     saveAnswers: [],
@@ -330,6 +311,12 @@ function empty(): SimState {
   state.favourites.list = [];
   return state;
 }
+
+/** What the demo's panel learns at each start of its learning mode (`npm start`). */
+export const DEMO_LEARNING: ReadonlyArray<{ type: string; afterMs: number }> = [
+  { type: "device_type.door_contact", afterMs: 4_000 },
+  { type: "device_type.power_switch_sensor", afterMs: 9_000 },
+];
 
 const SEEDS: Readonly<Record<string, () => SimState>> = { demo, empty };
 

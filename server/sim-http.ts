@@ -39,6 +39,10 @@ const CONTROLS: Readonly<Record<string, Control>> = {
     if (!Array.isArray(codes)) throw new Error("code-saves needs a list of codes");
     sim.failCodeSaves(codes.map(String));
   },
+  "POST /learn": (sim, body) => {
+    const afterMs = field(body, "afterMs");
+    return { sid: sim.learnDevice(String(field(body, "type")), afterMs === undefined ? 0 : Number(afterMs)) };
+  },
   "POST /event": (sim, body) => sim.addEvent((body ?? {}) as Parameters<Simulator["addEvent"]>[0]),
   "GET /still-images": (sim) => sim.stillImageRequests(),
   "POST /token": (sim, body) => {

@@ -169,15 +169,6 @@ export interface SceneSlot {
   cond: string;
 }
 
-/** A device that can take a scene action, as GET /ha/scene_device lists it. */
-export interface SceneDevice {
-  name: string;
-  type: string;
-  area: string;
-  /** The zone. */
-  no: string;
-}
-
 export interface ScenesState {
   /** The scenes of an XQ panel: none or one, numbered "21". */
   xq: SceneSlot[];
@@ -185,8 +176,6 @@ export interface ScenesState {
   slots: SceneSlot[];
   /** The slot that the new-scene number "10000" stands for: the one saved last. */
   latest: string | null;
-  /** The panel's devices: GET /ha/scene_device lists them, and GET /panel/device too. */
-  devices: SceneDevice[];
   /** Where the type field stands among the two fields added to each stored action. */
   typeField: "first" | "second";
   /** What a stored text carries after its first space on TRVN and TRVK panels ("" for nothing). */
@@ -320,6 +309,33 @@ export interface IpCamsState {
   pictureDelayMs: number;
 }
 
+/** A device the panel has learnt in its learning mode, as the learning poll lists it. */
+export interface LearntEntry {
+  /** "device_type.<code>". */
+  type: string;
+  /** Sent back as `device_sid` by the add request; an added device keeps it as its `device_id`. */
+  sid: string;
+}
+
+/** A device the panel will learn while learning, once its time has come. */
+export interface ComingDevice extends LearntEntry {
+  /** Date.now() from which on it is learnt. */
+  at: number;
+}
+
+export interface LearningState {
+  /** "idle" until the first start request, "learning" from a start on, "stopped" after a stop request. */
+  phase: "idle" | "learning" | "stopped";
+  /** What the panel learnt since the last clear request, in order. */
+  list: LearntEntry[];
+  /** Devices still to be learnt; each joins `list` at the first learning poll at or after its time. */
+  coming: ComingDevice[];
+  /** Kinds the panel learns at every start request, each `afterMs` after it (the demo's panel). */
+  atStart: Array<{ type: string; afterMs: number }>;
+  /** The number in the next generated sid. */
+  nextSid: number;
+}
+
 export interface Room {
   id: string;
   /** The room word, such as "kitchen". */
@@ -345,6 +361,7 @@ export interface SimState {
   favourites: FavouritesState;
   codes: CodesState;
   devices: DevicesState;
+  learning: LearningState;
   rooms: RoomsState;
   /** Any order; the routes answer newest (greatest numeric id) first. */
   history: EventRow[];

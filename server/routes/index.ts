@@ -5,6 +5,7 @@ import { deviceSettingsRoutes } from "./device-settings.ts";
 import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
+import { learningRoutes } from "./learning.ts";
 import { ipcamRoutes } from "./ipcam.ts";
 import { panelRoutes } from "./panel.ts";
 import { panelDeviceRoutes } from "./panel-devices.ts";
@@ -24,6 +25,7 @@ export const routes: readonly Route[] = [
   ...sceneRoutes,
   ...settingsRoutes,
   ...panelDeviceRoutes,
+  ...learningRoutes,
   ...roomRoutes,
   ...deviceRoutes,
   ...deviceSettingsRoutes,

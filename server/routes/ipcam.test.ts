@@ -5,7 +5,7 @@ import { useServer } from "../test-helpers.ts";
 const harness = useServer();
 
 const DRIVE = "02:1C:7E:4A:23:01";
-const PORCH = "02:1C:7E:4A:30:02";
+const PORCH = "02:1C:7E:4A:40:02";
 
 type Data = Record<string, string>;
 
@@ -41,7 +41,7 @@ describe("the IP cameras", () => {
     const list = (await rest.get("/ipcam/device")).data as Data[];
     expect(list.map((row) => [row.zone, row.is_port_forwarding])).toEqual([
       ["23", "0"],
-      ["30", "1"],
+      ["40", "1"],
     ]);
     await rest.send("PUT", "/ipcam/device");
     expect(harness().server.sim.state.ipcams.updates).toBe(1);

@@ -75,9 +75,9 @@ describe("an XQ panel's one scene", () => {
     expect(await call("GET", "/ha/scene_device", { sn: "10000" })).toMatchObject({ code: "001" });
   });
 
-  it("lists the scene devices for 21", async () => {
+  it("lists the panel's devices as scene devices for 21", async () => {
     const devices = (await call("GET", "/ha/scene_device", { sn: "21" })).data as Array<{ type: string }>;
-    expect(devices).toHaveLength(11);
+    expect(devices).toHaveLength(harness().server.sim.state.devices.list.length);
     expect(devices[0]).toEqual({
       name: "Lamp plug",
       type: "device_type.power_switch_meter",

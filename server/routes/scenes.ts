@@ -1,4 +1,5 @@
 import { type Envelope, failure, type Json, ok } from "../envelope.ts";
+import { sceneDevices } from "../home.ts";
 import type { RouteContext, Route } from "../router.ts";
 import {
   deviceTypeOf,
@@ -28,7 +29,8 @@ function findScene(state: SimState, sn: string | undefined): SceneSlot | undefin
 }
 
 function sceneRecord(state: SimState, scene: SceneSlot): Json {
-  const { devices, typeField, tail } = state.scenes;
+  const { typeField, tail } = state.scenes;
+  const devices = sceneDevices(state);
   const action = storedActionText(scene.actions, sceneModel(state), (sent) => deviceTypeOf(devices, sent), {
     typeField,
     tail,
@@ -100,7 +102,7 @@ export const sceneRoutes: Route[] = [
     handle({ fields, state }) {
       const sn = fields.get("sn");
       const known = sn === (sceneModel(state) === "XQ" ? XQ_SCENE : NEW_SLOT_SCENE) || findScene(state, sn);
-      return known ? ok(state.scenes.devices.map((device) => ({ ...device }))) : failure("001");
+      return known ? ok(sceneDevices(state)) : failure("001");
     },
   },
   { method: "POST", path: "/ha/scene", handle: save },

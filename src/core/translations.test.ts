@@ -61,12 +61,40 @@ describe("the translation chain", () => {
     ["en", "errorcode.error", "errorcode.error"],
     ["en", "device_type.remote_switch", "device_type.remote_switch"],
     ["en", "errorcode.nothing", "errorcode.nothing"],
+    ["en", "device_type", "device_type"],
     // A key made of a server text stays that text, never one of ours.
     ["en", "cid.$t(errorcode.title)", "cid.$t(errorcode.title)"],
   ])("under %s, %s reads %s", async (language, key, text) => {
     await i18next.changeLanguage(language);
     expect(t(key)).toBe(text);
   });
+});
+
+describe("the screens' texts", () => {
+  const markups = import.meta.glob<string>("../screens/**/*.{html,hbs}", {
+    eager: true,
+    query: "?raw",
+    import: "default",
+  });
+  const KEY =
+    /(?:data-i18n|title|text|home|back|star|label|subtitle|cancel|action)="(?:\[\w+\])?([a-z_-]+\.[\w-]+)"/g;
+
+  it.each(["en", "fr", "fr-FR", "nl"])(
+    "name only keys with a text in %s or along its fallbacks",
+    (language) => {
+      // Chosen, base ("fr" for "fr-FR"), then "fr-FR", as the lookups go.
+      const chain = [language, ...(language === "fr-FR" ? ["fr"] : []), "fr-FR"].map(merged);
+      const keys = Object.entries(markups).flatMap(([file, source]) =>
+        [...source.matchAll(KEY)].map((match) => `${file.replace("../screens/", "")} ${match[1]}`),
+      );
+      expect(keys.length).toBeGreaterThan(300);
+      const missing = keys.filter((entry) => {
+        const [group = "", name = ""] = entry.split(" ")[1]!.split(".");
+        return !chain.some((texts) => texts[group]?.[name]);
+      });
+      expect(missing).toEqual([]);
+    },
+  );
 });
 
 describe("element key forms", () => {

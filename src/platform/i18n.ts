@@ -62,7 +62,9 @@ export function startTranslations(language: Language): Promise<void> {
 export function t(key: string): string {
   // A key found nowhere is shown as it stands: handed to i18next as a default it would be expanded.
   if (!i18next.isInitialized || !i18next.exists(key)) return key;
-  return i18next.t(key);
+  // A key that names a group of texts (a server's "device_type") is no text either.
+  const text: unknown = i18next.t(key, { returnObjects: true });
+  return typeof text === "string" ? text : key;
 }
 
 export function hasText(key: string): boolean {

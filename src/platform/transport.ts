@@ -58,6 +58,9 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
       headers,
       signal: controller.signal,
       credentials: "omit",
+      // Every answer is live; and the browser holds back a GET while the same one is in flight
+      // for its cache, which would chain polls that must not wait for each other.
+      cache: "no-store",
     };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetchImpl(request.url, init);

@@ -2,8 +2,9 @@ import type { AnswerEnvelope } from "../envelope";
 import { getAjaxRequest, getAjaxRequestBis, type PendingRequest, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
-// The panel's devices: its own device list, their live status, the commands sent to them, and the
-// refresh request that asks the service to read their states from the panel again.
+// The panel's devices: its own device list, the add of a device its learning mode found, their
+// live status, the commands sent to them, and the refresh request that asks the service to read
+// their states from the panel again. A device is named by its identity (`deviceIdentity`).
 
 const PANEL = `${Rest_api_url}/panel`;
 const PANEL_DEVICE_URL = `${PANEL}/device`;
@@ -36,6 +37,11 @@ export function panelDeviceRows(data: unknown): PanelDeviceRow[] | undefined {
     type: textField(row, "type"),
     name: textField(row, "name"),
   }));
+}
+
+/** The add request: the panel takes the device its learning mode found under that sid. */
+export function postPanelDevice(token: string, sid: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", PANEL_DEVICE_URL, token, { device_sid: sid });
 }
 
 /** The refresh request: no fields, an empty body; no caller reads its `data`. */

@@ -3,7 +3,8 @@ import { deviceRows, textOf } from "../device-info";
 import type { AnswerEnvelope } from "../envelope";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 
-// The rooms the service keeps: the list, adding and deleting a room, and one room with its devices.
+// The rooms the service keeps: the list, adding and deleting a room, one room with its devices, and
+// the devices a room is offered and given.
 
 const GROUP = `${Rest_api_url}/group`;
 
@@ -24,6 +25,22 @@ export function deleteRoom(token: string, groupId: string): Promise<AnswerEnvelo
 /** One room with its devices (`data`: a room detail record). */
 export function getRoomDevices(token: string, groupId: string): Promise<AnswerEnvelope> {
   return getAjaxRequestBis("GET", `${GROUP}/group_devices`, token, { group_id: groupId });
+}
+
+/** The devices the service offers a room (`data`: panel device rows, `panelDeviceRows`). */
+export function getRoomCandidates(token: string, groupId: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${GROUP}/devices`, token, { group_id: groupId });
+}
+
+/** Puts a device, named by its identity, into a room; synchronous. */
+export function postRoomDevice(token: string, groupId: string, deviceId: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis(
+    "POST",
+    `${GROUP}/group_devices`,
+    token,
+    { group_id: groupId, device_id: deviceId },
+    false,
+  );
 }
 
 export interface RoomRecord {

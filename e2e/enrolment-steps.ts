@@ -1,0 +1,48 @@
+import type { Page } from "@playwright/test";
+import type { SimControls } from "../server/index.ts";
+import { logIn } from "./dashboard-helpers.ts";
+import { expect } from "./fixtures.ts";
+import { openRoom } from "./steps.ts";
+
+// Steps of the enrolment tests: the add-device and learning screens, and the learning mode's calls.
+
+export const addDevice = (page: Page) => page.locator("#add-device-page");
+export const learning = (page: Page) => page.locator("#learning-device-page");
+
+/** The learning mode's requests in order: "POST mode=start", "GET refresh_flag=1&device_sid=", "GET" ... */
+export const learningRoad = (sim: SimControls) =>
+  sim
+    .journal()
+    .filter((entry) => entry.path === "/panel/learning")
+    .map((entry) => `${entry.method} ${entry.body || entry.query}`.trim());
+export const polls = (sim: SimControls) => learningRoad(sim).filter((call) => call === "GET").length;
+export const stops = (sim: SimControls) =>
+  learningRoad(sim).filter((call) => call === "POST mode=stop").length;
+
+/** Every request the server has seen has been answered. */
+export async function answered(sim: SimControls): Promise<void> {
+  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+}
+
+/** Logged in with the clock paused, then the empty office's add-device screen. */
+export async function openAddDevice(page: Page, baseUrl: string): Promise<void> {
+  await logIn(page, baseUrl);
+  await openRoom(page, "8");
+  await page.locator("#room-details-page .add-device").click();
+  await expect(addDevice(page)).toBeVisible();
+}
+
+/**
+ * From the add-device screen, the learning screen, once it shows that the panel learns: the poll
+ * timer runs from then on, its first poll 2500 ms later.
+ */
+export async function openLearning(page: Page): Promise<void> {
+  await addDevice(page).locator(".learn-new").click();
+  await expect(learning(page).locator(".learning-searching")).toBeVisible();
+}
+
+/** Logged in, the office's add-device screen, then the learning screen, learning. */
+export async function learningScreen(page: Page, baseUrl: string): Promise<void> {
+  await openAddDevice(page, baseUrl);
+  await openLearning(page);
+}

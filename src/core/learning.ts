@@ -1,0 +1,171 @@
+import { clock, type TimerId } from "../platform/clock";
+import { debugLog } from "../platform/log";
+import { postPanelDevice } from "./api/devices";
+import {
+  clearLearntDevices,
+  getLearntDevices,
+  type LearntDevice,
+  learntDevices,
+  postLearningMode,
+} from "./api/learning";
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
+import { readToken } from "./store-keys";
+
+// The panel's learning mode as the learning screens run it: start and clear together, then one
+// poll timer for the whole client, whose polls do not wait for each other. Every answer and every
+// firing asks its visit whether it is still the screen shown; a visit left changes nothing more.
+
+export type { LearntDevice };
+
+export const POLL_PERIOD_MS = 2500;
+/** How long a screen waits after a successful add before it moves on. */
+export const MOVE_ON_MS = 1000;
+
+/** What one visit of a learning screen does with the protocol's events. */
+export interface LearningVisit {
+  /** Whether this visit is still the screen shown. */
+  isShown(): boolean;
+  /** The poll timer has started: the panel is learning. */
+  onPolling?(): void;
+  /** At each firing of the poll timer, just before its poll is sent. */
+  onTick?(): void;
+  /** A poll's success answer, in the order the answers arrive: what was learnt, maybe nothing. */
+  onLearnt(devices: LearntDevice[]): void;
+  /** A poll's failure code, already logged; polling goes on. */
+  onPollFailure?(code: string): void;
+  /** Learning could not start: the start failed or went unanswered, or the clear went unanswered. */
+  onStartFailure(): void;
+}
+
+export interface Learning {
+  /** Sends the start and clear requests; polling starts once both allow it and the visit is shown. */
+  start(): void;
+  /** Clears this visit's poll timer and sends nothing. */
+  stopPolling(): void;
+  /** Clears this visit's poll timer and sends the stop request; nothing waits for its answer. */
+  stop(): void;
+  /**
+   * Sends the add request for a learnt device: on success `added` runs `MOVE_ON_MS` later, on a
+   * failure code (logged) or no answer `failed` runs; all only while the visit is shown.
+   */
+  add(sid: string, added: () => void, failed?: () => void): void;
+}
+
+/** The client's one poll timer (`update_interval`) and the visit it polls for. */
+let update_interval: { id: TimerId; owner: Learning } | null = null;
+
+function clearPollTimer(owner?: Learning): void {
+  if (!update_interval || (owner && update_interval.owner !== owner)) return;
+  clock.clearTimeout(update_interval.id);
+  update_interval = null;
+}
+
+function ignore(): void {
+  /* an answer that is not awaited */
+}
+
+function always(): boolean {
+  return true;
+}
+
+interface Outcomes {
+  success(value: unknown): void;
+  /** After the code was logged. */
+  failure?(code: string): void;
+  /** No answer came. */
+  lost?(): void;
+}
+
+/** Takes an answer in: its token always, its outcome only while `shown` says so. */
+function whenAnswered(request: Promise<AnswerEnvelope>, shown: () => boolean, outcomes: Outcomes): void {
+  request.then(
+    (answer) => {
+      const value = api_callback_handler(answer);
+      if (!shown()) return;
+      checkResultCode(
+        value,
+        () => outcomes.success(value),
+        (code) => {
+          debugLog.info(code);
+          outcomes.failure?.(code);
+        },
+      );
+    },
+    () => {
+      if (shown()) outcomes.lost?.();
+    },
+  );
+}
+
+/** The protocol for one visit of a learning screen. */
+export function learningFor(visit: LearningVisit): Learning {
+  const shown = () => visit.isShown();
+
+  function poll(): void {
+    whenAnswered(getLearntDevices(readToken()), shown, {
+      success: (value) => visit.onLearnt(learntDevices(value)),
+      failure: (code) => visit.onPollFailure?.(code),
+    });
+  }
+
+  function arm(): void {
+    const id = clock.setTimeout(() => {
+      if (update_interval?.id !== id) return;
+      if (!visit.isShown()) {
+        clearPollTimer(learning);
+        return;
+      }
+      arm();
+      visit.onTick?.();
+      poll();
+    }, POLL_PERIOD_MS);
+    update_interval = { id, owner: learning };
+  }
+
+  const failedToStart = () => {
+    if (visit.isShown()) visit.onStartFailure();
+  };
+
+  const learning: Learning = {
+    start() {
+      const token = readToken();
+      const started = postLearningMode(token, "start");
+      // Sent at once, not after the start: both are in flight together.
+      const cleared = clearLearntDevices(token);
+      cleared.then(api_callback_handler, ignore);
+      whenAnswered(started, shown, {
+        // Any answer to the clear will do, a failure code too; none at all keeps the poll off.
+        success: () =>
+          cleared.then(() => {
+            if (!visit.isShown()) return;
+            clearPollTimer();
+            arm();
+            visit.onPolling?.();
+          }, failedToStart),
+        failure: failedToStart,
+        lost: failedToStart,
+      });
+    },
+    stopPolling() {
+      clearPollTimer(learning);
+    },
+    stop() {
+      clearPollTimer(learning);
+      // Once more on success: a start answered between this stop and the screen change may have armed it.
+      whenAnswered(postLearningMode(readToken(), "stop"), always, {
+        success: () => clearPollTimer(learning),
+      });
+    },
+    add(sid, added, failed) {
+      whenAnswered(postPanelDevice(readToken(), sid), shown, {
+        success: () =>
+          clock.setTimeout(() => {
+            if (visit.isShown()) added();
+          }, MOVE_ON_MS),
+        failure: failed,
+        lost: failed,
+      });
+    },
+  };
+  return learning;
+}
