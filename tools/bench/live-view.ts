@@ -58,16 +58,17 @@ async function pictureRate(browser: Browser, server: SimServer): Promise<RateFig
   };
 }
 
-async function objectCount(session: CDPSession, prototype: string): Promise<number> {
+/** The live pictures of the view, of this visit and of earlier ones, alive after a collection. */
+async function livePictures(session: CDPSession): Promise<number> {
   await session.send("HeapProfiler.collectGarbage");
-  const { result } = await session.send("Runtime.evaluate", { expression: `${prototype}.prototype` });
+  const { result } = await session.send("Runtime.evaluate", { expression: "HTMLImageElement.prototype" });
   const { objects } = await session.send("Runtime.queryObjects", { prototypeObjectId: result.objectId! });
-  const { result: length } = await session.send("Runtime.callFunctionOn", {
+  const { result: count } = await session.send("Runtime.callFunctionOn", {
     objectId: objects.objectId!,
-    functionDeclaration: "function () { return this.length; }",
+    functionDeclaration: 'function () { return this.filter((image) => image.id === "ipCamImg").length; }',
     returnByValue: true,
   });
-  return length.value as number;
+  return count.value as number;
 }
 
 /** The listeners on the window, and on the document and every node in it. */
@@ -92,7 +93,7 @@ export interface LeftFigures {
   visits: number;
   /** After the first visit and after the last, back on the home screen. */
   listeners: [number, number];
-  /** Picture elements alive after a collection, the same two moments. */
+  /** Live view pictures alive after a collection, the same two moments. */
   pictures: [number, number];
   idleSeconds: number;
   /** What the home screen asked for over the idle time after the last visit. */
@@ -119,7 +120,7 @@ async function leftBehind(browser: Browser, server: SimServer): Promise<LeftFigu
     await shown(page, HOME);
     if (visit === 1 || visit === visits) {
       listeners.push(await listenerCount(session));
-      pictures.push(await objectCount(session, "HTMLImageElement"));
+      pictures.push(await livePictures(session));
     }
   }
   server.sim.clearJournal();

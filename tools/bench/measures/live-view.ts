@@ -39,10 +39,10 @@ const measure: Measure = {
         met: left.listeners[1] <= left.listeners[0],
       },
       {
-        name: "  picture elements alive after the 1st and the last visit",
+        name: "  live pictures alive after the 1st and the last visit",
         value: `${left.pictures.join(" -> ")}`,
-        target: "no growth",
-        met: left.pictures[1] <= left.pictures[0],
+        target: "= 0 -> 0",
+        met: left.pictures[0] === 0 && left.pictures[1] === 0,
       },
     ];
   },
