@@ -118,6 +118,36 @@ test.describe("activity list", () => {
     ]);
   });
 
+  test("left for the login screen, which stays loaded, the list loads nothing more and marks nothing as seen", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    sim.setState({
+      history: history(
+        160,
+        Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
+      ),
+    });
+    await logIn(page, baseUrl);
+    await openPanel(page);
+    await expect(entries(page)).toHaveCount(20);
+    await page.mouse.wheel(0, 100_000);
+    await expect(entries(page)).toHaveCount(30);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const seen = await page.evaluate(() => localStorage.getItem("last_time"));
+    sim.addEvent();
+    sim.clearJournal();
+    // The browser's back: the login screen is shown again, and the page scrolls to its top.
+    await page.goBack();
+    await expect(page.locator("#login-page")).toBeVisible();
+    // Past the scroll stop's delay.
+    await page.waitForTimeout(800);
+    expect(historyCalls(sim.journal(), "/event/all")).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("last_time"))).toBe(seen);
+  });
+
   test("the alarm tab asks once for page_num=70 and lists only burglaries", async ({
     page,
     baseUrl,

@@ -148,6 +148,9 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
   // thumbnail would cancel the swipe's pointer.
   page.root.style.touchAction = "pan-y";
   page.on(page.root, "dragstart", (event) => event.preventDefault());
+  // The login screen stays loaded, so leaving for it loads no screen that would disarm the list's
+  // scroll loading: the scroll to its top would load the next page and mark it as seen.
+  page.on(page.root, "pagebeforehide", disarmScrollLoading);
 
   return {
     open() {
