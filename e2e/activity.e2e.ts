@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { SimControls } from "../server/index.ts";
 import type { JournalEntry } from "../server/journal.ts";
 import { expect, openApp, test } from "./fixtures";
 import { capture, history, report } from "./history-rows.ts";
@@ -22,6 +23,23 @@ function historyCalls(journal: JournalEntry[], path: string): JournalEntry[] {
 async function openPanel(page: Page): Promise<void> {
   await page.locator("#btn-activity").click();
   await expect(panel(page)).toHaveClass(/panel-open/);
+}
+
+/** A history of 45 reports on a phone, its panel open and scrolled once: 30 entries, scrolling armed. */
+async function scrolledOnce(page: Page, baseUrl: string, sim: SimControls): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  sim.setState({
+    history: history(
+      160,
+      Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
+    ),
+  });
+  await logIn(page, baseUrl);
+  sim.clearJournal();
+  await openPanel(page);
+  await expect(entries(page)).toHaveCount(20);
+  await page.mouse.wheel(0, 100_000);
+  await expect(entries(page)).toHaveCount(30);
 }
 
 test.describe("activity list", () => {
@@ -89,19 +107,7 @@ test.describe("activity list", () => {
   });
 
   test("a scroll near the end appends the next page", async ({ page, baseUrl, sim }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    sim.setState({
-      history: history(
-        160,
-        Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
-      ),
-    });
-    await logIn(page, baseUrl);
-    sim.clearJournal();
-    await openPanel(page);
-    await expect(entries(page)).toHaveCount(20);
-    await page.mouse.wheel(0, 100_000);
-    await expect(entries(page)).toHaveCount(30);
+    await scrolledOnce(page, baseUrl, sim);
     await expect(entries(page).nth(20)).toHaveClass(/animated zoomIn/);
     await expect(entries(page).nth(20).locator(".state")).toContainText("Zone 140");
     // The title and the tabs stay on screen while the list scrolls with the document.
@@ -123,18 +129,7 @@ test.describe("activity list", () => {
     baseUrl,
     sim,
   }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    sim.setState({
-      history: history(
-        160,
-        Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
-      ),
-    });
-    await logIn(page, baseUrl);
-    await openPanel(page);
-    await expect(entries(page)).toHaveCount(20);
-    await page.mouse.wheel(0, 100_000);
-    await expect(entries(page)).toHaveCount(30);
+    await scrolledOnce(page, baseUrl, sim);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     const seen = await page.evaluate(() => localStorage.getItem("last_time"));
     sim.addEvent();
