@@ -127,6 +127,26 @@ test.describe("the frame", () => {
     await expect(page.locator("#favorite-1")).toHaveClass(/dash-grey-close/);
   });
 
+  test("the run started again at the home screen still sends its analytics", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    favourites(sim, [{ type: "device_plug", identification: "00158d0000a1b201", i18n: "Lamp plug" }]);
+    await logIn(page, baseUrl);
+    await openDeviceOfRoom(page, "1", "Lamp plug", "#plug-page");
+    const star = page.locator("#plug-page #favorite-button");
+    await expect(star).toHaveClass(/favorite-active/);
+    await star.click();
+    await expect(page.locator("#dashboard-page .mode-tile:not([hidden])")).toBeVisible();
+    const before = sim.analytics().length;
+    await page.locator("#dashboard-page .mode-tile:not([hidden])").click();
+    await expect(page.locator("#state-page")).toBeVisible();
+    await expect
+      .poll(() => sim.analytics().slice(before))
+      .toContainEqual(expect.objectContaining({ kind: "screenview", screen: "état système" }));
+  });
+
   test("a refused favourite change keeps the star; the flag read's failure keeps it inactive", async ({
     page,
     baseUrl,
