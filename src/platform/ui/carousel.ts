@@ -73,7 +73,7 @@ export function makeCarousel(
   }
 
   let sized = false;
-  function fit(): void {
+  function fitHeight(): void {
     const height = slides[index]?.offsetHeight ?? 0;
     // Not laid out yet (a screen about to show): the first real height comes without a move.
     if (height === 0) return;
@@ -98,7 +98,7 @@ export function makeCarousel(
     });
     track?.classList.remove("dragging");
     place(0);
-    fit();
+    fitHeight();
   }
 
   function goTo(target: number): void {
@@ -193,7 +193,7 @@ export function makeCarousel(
 
   // The slide's text may arrive (translations) or wrap anew (rotation) after it is shown.
   if (typeof ResizeObserver !== "undefined") {
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitHeight);
     for (const slide of slides) observer.observe(slide);
   }
 

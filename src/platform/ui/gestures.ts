@@ -8,7 +8,8 @@ export type Bind = (
   options?: AddEventListenerOptions,
 ) => void;
 
-export const direct: Bind = (target, type, handler, options) => target.addEventListener(type, handler, options);
+export const direct: Bind = (target, type, handler, options) =>
+  target.addEventListener(type, handler, options);
 
 const SWIPE_DISTANCE = 40;
 const SWIPE_SLANT = 0.6;
