@@ -58,12 +58,13 @@ export async function openPicker(page: Page, baseUrl: string): Promise<void> {
   await expect(picker(page).locator(".kind-link")).toHaveCount(12);
 }
 
-/** From the kind picker, the guide of that kind, once its start and clear have been answered. */
-export async function openGuide(page: Page, sim: SimControls, kind: string): Promise<void> {
+/**
+ * From the kind picker, the guide of that kind, once it shows that the panel learns: the poll timer
+ * runs from then on, its first poll 2500 ms later.
+ */
+export async function openGuide(page: Page, kind: string): Promise<void> {
   await picker(page).locator(`.kind-link[data-kind="${kind}"]`).click();
-  await expect(guide(page)).toBeVisible();
-  await expect.poll(() => learningRoad(sim).length).toBe(2);
-  await answered(sim);
+  await expect(guide(page).locator(".install-searching")).toBeVisible();
 }
 
 /** The guide's slide shown, by its marker. */

@@ -30,17 +30,24 @@ function script(page: ScreenPage): ScreenScript {
   let adding = false;
   let stopped = false;
 
+  /** What the panel is doing, in the line above the steps. */
+  function showState(shown: ".install-searching" | ".install-found" | ".learning-failed"): void {
+    for (const line of page.findAll<HTMLElement>(".install-state > p")) line.hidden = !line.matches(shown);
+  }
+
   const learning = learningFor({
     isShown: page.isActive,
+    onPolling: () => showState(".install-searching"),
     onLearnt(devices) {
       const after = afterAnswer(guide, state, devices);
       if (after.taken) learning.stopPolling();
       state = after;
-      if (state.seen && next) next.hidden = false;
+      if (state.seen && next) {
+        next.hidden = false;
+        showState(".install-found");
+      }
     },
-    onStartFailure() {
-      page.require(".learning-failed").hidden = false;
-    },
+    onStartFailure: () => showState(".learning-failed"),
   });
 
   function stopLearning(): void {
