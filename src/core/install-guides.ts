@@ -1,5 +1,3 @@
-import type { LearntDevice } from "./api/learning";
-
 // The guided installation's device kinds, in the order the kind picker lists them: each kind's
 // round picture, the slides of its guide, and the learnt device types that complete it. The kinds
 // are texts from an address: lookups are by own entries only.
@@ -87,15 +85,17 @@ export function guideSlides(guide: InstallGuide | undefined): GuideSlide[] {
   });
 }
 
+/** A learnt device, as far as the guides look at it: "device_type.<code>". */
+interface Typed {
+  type: string;
+}
+
 /** Whether a learnt device is of a type the guide takes (the whole type, exact case). */
-export function takesDevice(guide: InstallGuide | undefined, device: LearntDevice): boolean {
+export function takesDevice(guide: InstallGuide | undefined, device: Typed): boolean {
   return guide?.accepted.some((code) => device.type === `device_type.${code}`) ?? false;
 }
 
 /** The device the guide adds from a learnt list: its first of a type the guide takes. */
-export function deviceToAdd(
-  guide: InstallGuide | undefined,
-  devices: readonly LearntDevice[],
-): LearntDevice | undefined {
+export function deviceToAdd<T extends Typed>(guide: InstallGuide | undefined, devices: readonly T[]): T | undefined {
   return devices.find((device) => takesDevice(guide, device));
 }
