@@ -2,23 +2,20 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { readNameTable } from "./src/platform/name-table.ts";
-import { checkServiceBase, checkSiteAddress, extraOrigins } from "./tools/build-settings.ts";
+import {
+  checkServiceBase,
+  checkSiteAddress,
+  extraOrigins,
+  imageOrigins,
+  securityPolicy,
+} from "./tools/build-settings.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, mergeLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
 import { uniqueScreenNames } from "./tools/screen-names.ts";
 
-function contentSecurityPolicy(connect: string[]): Plugin {
-  const extra = connect.length ? ` ${connect.join(" ")}` : "";
-  const policy = [
-    "default-src 'self'",
-    `connect-src 'self'${extra}`,
-    "img-src 'self' https:",
-    "media-src 'self' https:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join("; ");
+function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
+  const policy = securityPolicy(connect, images);
   return {
     name: "content-security-policy",
     apply: "build",
@@ -59,6 +56,8 @@ export default defineConfig(({ mode }) => {
   // Only checked here: a malformed table stops the build rather than the client.
   readNameTable("VITE_DEALER_IDS", env.VITE_DEALER_IDS, {});
   const connect = extraOrigins([env.VITE_REST_API_URL, env.VITE_INSTALLER_API_URL, env.VITE_TRACKER_URL]);
+  // An IP camera that serves its pictures over http is seen only in a build that names it.
+  const cameras = imageOrigins("VITE_CAMERA_IMAGE_ORIGINS", env.VITE_CAMERA_IMAGE_ORIGINS);
   const simulator = process.env.SIM_URL ?? "http://127.0.0.1:8787";
   return {
     base: "./",
@@ -66,7 +65,7 @@ export default defineConfig(({ mode }) => {
       uniqueScreenNames(),
       screenMarkup(),
       handlebarsPrecompile(),
-      contentSecurityPolicy(connect),
+      contentSecurityPolicy(connect, cameras),
       locales(),
     ],
     publicDir: false,

@@ -3,7 +3,8 @@ import { Journal, type JournalEntry } from "./journal.ts";
 import { type DeepPartial, deepMerge } from "./merge.ts";
 import { DEMO_ACCOUNT, seedState } from "./seed.ts";
 import { historyRow, stateProblem } from "./state-check.ts";
-import { formatTime } from "./seed-history.ts";
+import { nextHistoryId } from "./captures.ts";
+import { localNow } from "./seed-history.ts";
 import { failure } from "./envelope.ts";
 import type { EventRow, SimState, TokenPolicy } from "./state.ts";
 import { learnLater } from "./learning.ts";
@@ -46,6 +47,20 @@ export interface SimControls {
   learnDevice(type: string, afterMs?: number): string;
   /** Adds a history row with the next id (a report "1130" now unless given otherwise) and returns it. */
   addEvent(row?: Partial<EventRow>): EventRow;
+  /** Every request the still-image source got since the reset, in order. */
+  stillImageRequests(): StillImageRequest[];
+}
+
+/** A request to the still-image source. */
+export interface StillImageRequest {
+  /** The path and query as they came. */
+  url: string;
+  /** The `token` header, or null when none came. */
+  token: string | null;
+  /** Date.now() at arrival. */
+  time: number;
+  /** 200 with a picture; 403 for a wrong session; 404 for anything else. */
+  status: number;
 }
 
 const POLICIES: readonly TokenPolicy[] = ["fixed", "rotating", "retiring"];
@@ -56,6 +71,9 @@ export class Simulator implements SimControls {
   readonly log = new Journal();
   readonly hits: unknown[] = [];
   readonly unknown: string[] = [];
+  /** Set once the still-image source listens. */
+  stillImagePort = 0;
+  readonly stillImages: StillImageRequest[] = [];
 
   get state(): SimState {
     return this.#state;
@@ -67,6 +85,7 @@ export class Simulator implements SimControls {
     this.log.clear();
     this.hits.length = 0;
     this.unknown.length = 0;
+    this.stillImages.length = 0;
   }
 
   seed(name: string): void {
@@ -138,15 +157,18 @@ export class Simulator implements SimControls {
     return issueToken(this.#state, account);
   }
 
+  stillImageRequests(): StillImageRequest[] {
+    return structuredClone(this.stillImages);
+  }
+
   learnDevice(type: string, afterMs = 0): string {
     return learnLater(this.#state.learning, type, afterMs, Date.now());
   }
 
   addEvent(row: Partial<EventRow> = {}): EventRow {
-    const newest = Math.max(0, ...this.#state.history.map((candidate) => Number(candidate.id) || 0));
-    const now = formatTime(Date.now() - new Date().getTimezoneOffset() * 60_000);
+    const now = localNow();
     const added: EventRow = {
-      id: String(newest + 1),
+      id: nextHistoryId(this.#state),
       event_type: "1130",
       user: "",
       zone: "3",

@@ -8,10 +8,12 @@ import { handleRest, journalCall, send } from "./rest.ts";
 import { routes } from "./routes/index.ts";
 import { handleControl } from "./sim-http.ts";
 import { clientPolicy, fileUnder, sendFile } from "./static.ts";
+import { serveStillImage } from "./still-images.ts";
 
 export type { SimControls } from "./controls.ts";
 export type { FaultCycle, FaultKind, FaultSpec } from "./faults.ts";
 export type { JournalEntry } from "./journal.ts";
+export type { StillImageRequest } from "./controls.ts";
 export { codeSlots, DEMO_ACCOUNT } from "./seed.ts";
 export type * from "./state.ts";
 
@@ -23,6 +25,8 @@ export interface SimServerOptions {
   staticDir?: string;
   /** The second server, for the installer-code base; 0 (the default) picks a free port. */
   installerPort?: number;
+  /** The IP cameras' still-image source; 0 (the default) picks a free port. */
+  stillImagePort?: number;
   /** No logging of unknown routes to stderr. */
   quiet?: boolean;
 }
@@ -30,6 +34,8 @@ export interface SimServerOptions {
 export interface SimServer {
   url: string;
   installerUrl: string;
+  /** The IP cameras' still-image source. */
+  stillImageUrl: string;
   sim: SimControls;
   close(): Promise<void>;
 }
@@ -188,15 +194,25 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
 
   const main = createServer(serve(false));
   const installer = createServer(serve(true));
+  const frames = new Map<string, number>();
+  const still = createServer((request, response) => {
+    serveStillImage(sim, frames, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
   const url = await listen(main, options.port ?? 0, host);
   mainPort = Number(new URL(url).port);
   const installerUrl = await listen(installer, options.installerPort ?? 0, host);
+  const stillImageUrl = await listen(still, options.stillImagePort ?? 0, host);
+  sim.stillImagePort = Number(new URL(stillImageUrl).port);
   return {
     url,
     installerUrl,
+    stillImageUrl,
     sim,
     async close() {
-      await Promise.all([shut(main), shut(installer)]);
+      await Promise.all([shut(main), shut(installer), shut(still)]);
     },
   };
 }

@@ -3,12 +3,13 @@ import { parseArgs } from "node:util";
 import { DEMO_ACCOUNT, startSimServer } from "./index.ts";
 import { DEMO_LEARNING } from "./seed.ts";
 
-// `node --import tsx server/main.ts [--port N] [--installer-port N] [--static dist]`
+// `node --import tsx server/main.ts [--port N] [--installer-port N] [--still-image-port N] [--static dist]`
 
 const { values } = parseArgs({
   options: {
     port: { type: "string" },
     "installer-port": { type: "string" },
+    "still-image-port": { type: "string" },
     static: { type: "string", default: "dist" },
     host: { type: "string", default: "127.0.0.1" },
   },
@@ -27,6 +28,7 @@ const server = await startSimServer({
   host: values.host,
   staticDir: values.static,
   installerPort: portOf(values["installer-port"], port === 0 ? 0 : port + 1),
+  stillImagePort: portOf(values["still-image-port"], port === 0 ? 0 : port + 2),
 });
 
 // The demo's panel learns a device or two at each start of its learning mode; the tests' does not.
@@ -42,6 +44,7 @@ if (values.host === "0.0.0.0" || values.host === "::") {
   }
 }
 console.log(`Installer-code server:        ${server.installerUrl}/`);
+console.log(`IP camera still pictures:     ${server.stillImageUrl}/`);
 console.log(`Demo account: ${DEMO_ACCOUNT.account}   password: ${DEMO_ACCOUNT.password}`);
 
 let closing = false;

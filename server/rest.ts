@@ -129,6 +129,7 @@ async function answerRoute(
     headers,
     account,
     state: sim.state,
+    stillImagePort: sim.stillImagePort,
   });
   if (!needsToken || !token || answer.token !== undefined) return answer;
   const fresh = nextToken(sim.state, token);

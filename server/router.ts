@@ -24,6 +24,8 @@ export interface RouteContext {
   /** The account of the `token` header; null only on routes without the token check. */
   account: Account | null;
   state: SimState;
+  /** The port of the simulated still-image source, on the host the request came to. */
+  stillImagePort: number;
 }
 
 export interface Route {

@@ -99,6 +99,11 @@ export function formatTime(ms: number): string {
   return `${d.getUTCFullYear()}/${two(d.getUTCMonth() + 1)}/${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
+/** The service's local time now, as its rows carry it. */
+export function localNow(): string {
+  return formatTime(Date.now() - new Date().getTimezoneOffset() * 60_000);
+}
+
 export function picture(n: number): string {
   return `/media/pic-${two(n)}.jpg`;
 }

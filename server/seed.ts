@@ -6,6 +6,7 @@ import type {
   CodeSlot,
   CodesState,
   DeviceLive,
+  IpCamsState,
   PanelDevice,
   Room,
   ScenesState,
@@ -79,6 +80,7 @@ function demoDevices(): PanelDevice[] {
     device("27", "water_meter", "Water meter"),
     device("28", "door_lock", "Front lock"),
     device("29", "remote_keypad", "Hall keypad"),
+    device("40", "ipcam", "Porch"),
     // Area 2 and a zone of three digits, for the scene editors; in no room.
     device("123", "dimmer_meter", "Porch light", { switch: "off", level: 0, power: "0 W" }, { area: "2" }),
   ];
@@ -95,7 +97,7 @@ function demoRooms(): Room[] {
     room("3", "bedroom-parents", ["2", "18"]),
     room("4", "bedroom-children", ["5", "19"]),
     room("5", "lobby", ["4", "8", "20", "21"]),
-    room("6", "garden", ["6", "22", "23"]),
+    room("6", "garden", ["6", "22", "23", "40"]),
     room("7", "other", ["9", "24", "25", "26", "27", "28", "29"]),
     room("8", "office", []),
   ];
@@ -237,13 +239,36 @@ function demo(): SimState {
       limit: 3,
     },
     codes: demoCodes(),
-    devices: { list: demoDevices(), unread: {}, controlAnswers: [] },
+    devices: {
+      list: demoDevices(),
+      unread: {},
+      controlAnswers: [],
+      captureDelayMs: 4_000,
+      pendingCaptures: [],
+    },
     learning: { phase: "idle", list: [], coming: [], atStart: [], nextSid: 1 },
     rooms: { list: demoRooms(), asObject: false },
     history: demoHistory(),
     registration: { outcome: "auto" },
     scenes: demoScenes(),
     settings: demoSettings(),
+    ipcams: demoIpCams(),
+  };
+}
+
+// The drive's camera shows its live view here; the porch's is reached through its own port
+// forwarding, which the client does not show.
+function demoIpCams(): IpCamsState {
+  return {
+    list: [
+      { ipcam_mac: "02:1C:7E:4A:23:01", name: "Drive", note: "Gate", zone: "23", is_port_forwarding: "0" },
+      { ipcam_mac: "02:1C:7E:4A:40:02", name: "Porch", note: "", zone: "40", is_port_forwarding: "1" },
+    ],
+    updates: 0,
+    openAck: "VANTRELO",
+    url: null,
+    sessions: {},
+    pictureDelayMs: 0,
   };
 }
 

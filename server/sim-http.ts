@@ -44,6 +44,7 @@ const CONTROLS: Readonly<Record<string, Control>> = {
     return { sid: sim.learnDevice(String(field(body, "type")), afterMs === undefined ? 0 : Number(afterMs)) };
   },
   "POST /event": (sim, body) => sim.addEvent((body ?? {}) as Parameters<Simulator["addEvent"]>[0]),
+  "GET /still-images": (sim) => sim.stillImageRequests(),
   "POST /token": (sim, body) => {
     const account = field(body, "account");
     return { token: sim.issueToken(typeof account === "string" ? account : undefined) };

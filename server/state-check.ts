@@ -97,6 +97,18 @@ const SHAPE: Readonly<Record<string, Check>> = {
     limit: count(),
   }),
   history: listOf(historyRow),
+  devices: fields({
+    captureDelayMs: count(MAX_DELAY_MS),
+    pendingCaptures: listOf(fields({ zone: text, kind: oneOf(["picture", "clip"]), dueAt: count() })),
+  }),
+  ipcams: fields({
+    list: listOf(fields({ ipcam_mac: text, name: text, note: text, zone: text, is_port_forwarding: text })),
+    updates: count(),
+    openAck: text,
+    url: optional(text),
+    sessions: valuesOf(fields({ camera: text, picture: text, open: flag, keepAlives: count() })),
+    pictureDelayMs: count(MAX_DELAY_MS),
+  }),
   registration: fields({ outcome: oneOf(OUTCOMES) }),
 };
 

@@ -255,6 +255,58 @@ export interface DevicesState {
   unread: Record<string, Partial<DeviceLive>>;
   /** Answers for the next POST /panel/device_control calls, first one first; they change nothing. */
   controlAnswers: ScriptedAnswer[];
+  /** How long after a take-picture or record command its capture joins the history. */
+  captureDelayMs: number;
+  /** Captures the cameras are taking: each joins the history, with the next id, once due. */
+  pendingCaptures: PendingCapture[];
+}
+
+/** A capture a camera was told to take. */
+export interface PendingCapture {
+  /** The camera's zone. */
+  zone: string;
+  /** One picture (take a picture), or one clip without pictures (record a clip). */
+  kind: "picture" | "clip";
+  /** Date.now() from which it is in the history. */
+  dueAt: number;
+}
+
+/** An IP camera of the account, as GET /ipcam/device lists it. */
+export interface IpCamera {
+  /** With ":" between the bytes. */
+  ipcam_mac: string;
+  name: string;
+  note: string;
+  /** The zone of its camera device. */
+  zone: string;
+  /** "1": the camera is reached through its own port forwarding, and the client shows no view. */
+  is_port_forwarding: string;
+}
+
+/** The sessions of a camera's live view, from its latest GET /ipcam/key. */
+export interface IpCamSession {
+  /** `id_1`, sent back with POST /ipcam/video. */
+  camera: string;
+  /** `id_2`, the still pictures' `session_id`. */
+  picture: string;
+  /** The first POST /ipcam/video opened it; the pictures are served from then on. */
+  open: boolean;
+  /** The POST /ipcam/video calls after the opening one. */
+  keepAlives: number;
+}
+
+export interface IpCamsState {
+  list: IpCamera[];
+  /** How many PUT /ipcam/device calls (the update request) were answered. */
+  updates: number;
+  /** The opening's `cmd_ack`; "VANTRELO" lets the client ask for pictures. */
+  openAck: string;
+  /** The `ipcam_url` handed out; null for the simulated still-image source. */
+  url: string | null;
+  /** By MAC. */
+  sessions: Record<string, IpCamSession>;
+  /** How long the still-image source takes to serve a picture. */
+  pictureDelayMs: number;
 }
 
 /** A device the panel has learnt in its learning mode, as the learning poll lists it. */
@@ -316,4 +368,5 @@ export interface SimState {
   registration: RegistrationState;
   scenes: ScenesState;
   settings: SettingsState;
+  ipcams: IpCamsState;
 }

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { readNameTable } from "../src/platform/name-table.ts";
-import { checkServiceBase, checkSiteAddress, extraOrigins } from "./build-settings.ts";
+import {
+  checkServiceBase,
+  checkSiteAddress,
+  extraOrigins,
+  imageOrigins,
+  securityPolicy,
+} from "./build-settings.ts";
+import { CONTENT_SECURITY_POLICY } from "../server/static.ts";
 
 describe("build settings", () => {
   it.each([
@@ -28,6 +35,36 @@ describe("build settings", () => {
     const check = () => checkSiteAddress("VITE_CUSTOMER_SITE_URL", value);
     if (builds) expect(check).not.toThrow();
     else expect(check).toThrow(/VITE_CUSTOMER_SITE_URL/);
+  });
+
+  it.each([
+    [undefined, []],
+    ["", []],
+    ["http://127.0.0.1:*", ["http://127.0.0.1:*"]],
+    [
+      "  https://cam.example:8443 http://*.cams.example ",
+      ["https://cam.example:8443", "http://*.cams.example"],
+    ],
+    ["http://[::1]:8789", ["http://[::1]:8789"]],
+  ])("camera picture origins of %j go into the policy as %j", (value, origins) => {
+    expect(imageOrigins("VITE_CAMERA_IMAGE_ORIGINS", value)).toEqual(origins);
+  });
+
+  it("keeps a build without camera origins to https pictures, and adds only the origins it names", () => {
+    expect(securityPolicy([], [])).toBe(CONTENT_SECURITY_POLICY);
+    expect(securityPolicy([], ["http://127.0.0.1:*"])).toContain("img-src 'self' https: http://127.0.0.1:*;");
+    expect(securityPolicy([], ["http://127.0.0.1:*"])).toContain("media-src 'self' https:;");
+  });
+
+  it.each([
+    "http://cam.example/path",
+    "http://cam.example;script-src *",
+    "'unsafe-inline'",
+    "data:",
+    "ftp://cam.example",
+    "http://cam.example?x",
+  ])("refuses %s as a camera picture origin", (value) => {
+    expect(() => imageOrigins("VITE_CAMERA_IMAGE_ORIGINS", value)).toThrow(/VITE_CAMERA_IMAGE_ORIGINS/);
   });
 
   it("reads a name table as one JSON object of texts, its default when unset", () => {

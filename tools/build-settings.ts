@@ -31,3 +31,36 @@ export function extraOrigins(values: Array<string | undefined>): string[] {
   }
   return [...origins];
 }
+
+// A scheme, a host (or "*", or "*." and a host) and an optional port (or "*"), nothing more: a CSP
+// source that names one origin, or the ports of one host.
+const IMAGE_ORIGIN =
+  /^https?:\/\/(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::(?:\d{1,5}|\*))?$/i;
+
+/**
+ * The origins, beside https ones, that the IP camera view may load its still pictures from: a
+ * blank-separated list of http(s) origins, each of which goes into the policy as written.
+ */
+export function imageOrigins(name: string, value: string | undefined): string[] {
+  const origins = (value ?? "").split(/\s+/).filter(Boolean);
+  for (const origin of origins) {
+    if (!IMAGE_ORIGIN.test(origin))
+      throw new Error(`${name} holds something that is no http(s) origin: ${origin}`);
+  }
+  return origins;
+}
+
+/** The client's Content Security Policy, with the other origins it may reach and load pictures from. */
+export function securityPolicy(connect: readonly string[], images: readonly string[]): string {
+  const extra = connect.length ? ` ${connect.join(" ")}` : "";
+  const cameras = images.length ? ` ${images.join(" ")}` : "";
+  return [
+    "default-src 'self'",
+    `connect-src 'self'${extra}`,
+    `img-src 'self' https:${cameras}`,
+    "media-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+}

@@ -1,3 +1,4 @@
+import { captureOf } from "../captures.ts";
 import { type Envelope, failure, type Json, ok } from "../envelope.ts";
 import type { Fields } from "../fields.ts";
 import { deviceByZone, identity, readPanel, statusRow } from "../home.ts";
@@ -39,6 +40,14 @@ function control(state: SimState, fields: Fields): Envelope {
   if (!device || fields.get("device_sid") !== identity(device)) return failure("001");
   const scripted = state.devices.controlAnswers.shift();
   if (scripted) return scripted;
+  const capture = captureOf(device.type, fields.get("request_value") ?? "");
+  if (capture) {
+    state.devices.pendingCaptures.push({
+      zone: device.no,
+      kind: capture,
+      dueAt: Date.now() + state.devices.captureDelayMs,
+    });
+  }
   // Cameras and the other kinds take their commands without a state the rooms show.
   if (!SWITCHED.includes(device.type) && !DIMMERS.includes(device.type)) return ACKNOWLEDGED;
   const change = commandChange(device, fields);

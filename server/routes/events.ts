@@ -1,3 +1,4 @@
+import { takeDueCaptures } from "../captures.ts";
 import { failure, type Json, ok } from "../envelope.ts";
 import type { Fields } from "../fields.ts";
 import type { Route } from "../router.ts";
@@ -26,6 +27,7 @@ function listRoute(path: string, keep: (row: EventRow) => boolean): Route {
     method: "GET",
     path,
     handle({ fields, state }) {
+      takeDueCaptures(state);
       const rows = page(state.history.filter(keep), fields);
       return rows === null ? failure("001") : ok(rows);
     },
@@ -36,12 +38,15 @@ export const eventRoutes: Route[] = [
   listRoute("/event/all", () => true),
   listRoute("/event/report", (row) => !isCapture(row)),
   {
-    // With `id`: that one capture, as a list of at most one row. Otherwise a page of capture rows.
+    // With `id`: that one capture, as a list of at most one row. Otherwise a page of capture rows;
+    // `pictures_type` "self" (the clip camera's) asks for the same list.
     method: "GET",
     path: "/event/capture",
     handle({ fields, state }) {
+      takeDueCaptures(state);
       const captures = state.history.filter(isCapture);
       if (!fields.has("id")) {
+        if (fields.has("pictures_type") && fields.get("pictures_type") !== "self") return failure("001");
         const rows = page(captures, fields);
         return rows === null ? failure("001") : ok(rows);
       }
@@ -64,6 +69,7 @@ export const eventRoutes: Route[] = [
     method: "GET",
     path: "/event/capture_latest",
     handle({ state }) {
+      takeDueCaptures(state);
       const [latest] = newestFirst(state.history.filter(isCapture));
       return latest ? ok(latest as unknown as Json) : ok();
     },

@@ -6,6 +6,7 @@ import { deviceRoutes } from "./devices.ts";
 import { eventRoutes } from "./events.ts";
 import { favouriteRoutes } from "./favourites.ts";
 import { learningRoutes } from "./learning.ts";
+import { ipcamRoutes } from "./ipcam.ts";
 import { panelRoutes } from "./panel.ts";
 import { panelDeviceRoutes } from "./panel-devices.ts";
 import { registerRoutes } from "./register.ts";
@@ -28,4 +29,5 @@ export const routes: readonly Route[] = [
   ...roomRoutes,
   ...deviceRoutes,
   ...deviceSettingsRoutes,
+  ...ipcamRoutes,
 ];

@@ -90,6 +90,17 @@ export interface DeviceInfo {
   humi?: string;
   /** The device identity. */
   device_id?: string;
+  // The IP camera view keeps its camera rows here too, in place of the record of the camera's zone,
+  // until the next status read puts the device's back.
+  /** The camera's MAC, with ":" between the bytes. */
+  ipcam_mac?: string;
+  note?: string;
+  /** "0": the view goes through the address the service hands out; "1": no view here. */
+  is_port_forwarding?: string;
+  /** The MAC without ":". */
+  id?: string;
+  /** The camera's name as shown. */
+  ipcam_name?: string;
 }
 
 // For the whole run; a full reload of the application empties it.

@@ -22,9 +22,10 @@ const loaders: Record<string, ScreenLoader> = {
   room_details: async () => ({ default: definition("room_details", "room-details-page", "cache") }),
   device_plug: async () => ({ default: definition("device_plug", "device-page") }),
   edit_device_2: async () => ({ default: definition("edit_device_2", "edit-device-page") }),
+  device_video2: async () => ({ default: definition("device_video2", "device-video-page") }),
 };
 
-it("discards a held room details screen before a device screen, and not before the editor", async () => {
+it("discards a held room details screen before a device screen, the clip camera's too, and not before the editor", async () => {
   document.body.replaceChildren();
   const root = document.createElement("main");
   document.body.appendChild(root);
@@ -39,4 +40,8 @@ it("discards a held room details screen before a device screen, and not before t
   await screens.navigate("device_plug");
   await screens.navigate("room_details");
   expect(roomLoads).toBe(2);
+
+  await screens.navigate("device_video2");
+  await screens.navigate("room_details");
+  expect(roomLoads).toBe(3);
 });

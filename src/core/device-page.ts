@@ -5,6 +5,8 @@ import { screens } from "../platform/screens";
 // the rule; the editor's own page does not carry the class, so showing it discards nothing.
 
 export const DEVICE_PAGE_CLASS = "device-page";
+/** The clip camera's page, a device screen with a class of its own. */
+export const DEVICE_VIDEO_PAGE_CLASS = "device-video-page";
 const ROOM_DETAILS = "room_details";
 
 let installed = false;
@@ -15,6 +17,8 @@ export function installDevicePageRule(): void {
   installed = true;
   // Once the screen left is hidden, so that the room details screen being left can go too.
   screens.onChange((_from, to) => {
-    if (to.root.classList.contains(DEVICE_PAGE_CLASS)) screens.drop(ROOM_DETAILS);
+    const classes = to.root.classList;
+    if (classes.contains(DEVICE_PAGE_CLASS) || classes.contains(DEVICE_VIDEO_PAGE_CLASS))
+      screens.drop(ROOM_DETAILS);
   });
 }

@@ -340,6 +340,26 @@ describe("the request functions", () => {
       expect(second).toHaveBeenCalledWith({ result: true, data: 2 });
     });
 
+    it("cancel aborts the pending one without a failure and frees the lane", async () => {
+      const seen = pendingFetch();
+      const lane = new QuietLane("skip");
+      const deliver = vi.fn();
+      const failed = vi.fn();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane, failed });
+      await settle();
+      lane.cancel();
+      lane.cancel();
+      await settle();
+      expect(seen[0]!.signal?.aborted).toBe(true);
+      expect(failed).not.toHaveBeenCalled();
+      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      await settle();
+      expect(seen).toHaveLength(2);
+      seen[1]!.answer({ result: true, data: 1 });
+      await settle();
+      expect(deliver).toHaveBeenCalledOnce();
+    });
+
     it("gives a request up at its give-up time and says so; a lane is free again after it", async () => {
       vi.useFakeTimers();
       const seen = pendingFetch();

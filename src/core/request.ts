@@ -214,6 +214,12 @@ export class QuietLane {
   leave(controller: AbortController): void {
     if (this.#pending === controller) this.#pending = null;
   }
+
+  /** Aborts the pending request, if any: its outcome is dropped, and the lane is free. */
+  cancel(): void {
+    this.#pending?.abort();
+    this.#pending = null;
+  }
 }
 
 export interface QuietOptions {

@@ -108,6 +108,14 @@ export function postDeviceControl(token: string, command: DeviceCommand): Promis
   return getAjaxRequestBis("POST", `${PANEL}/device_control`, token, fields);
 }
 
+/** The device's own answer to a command (`cmd_ack` of the answer's data); "" when it gave none. */
+export function commandAck(data: unknown): string {
+  return textField(data, "cmd_ack");
+}
+
+/** The `cmd_ack` of a device that is busy and did not take the command. */
+export const DEVICE_BUSY = "occupé;";
+
 /** The refresh request on the pending road: the delete chain goes on after any outcome. */
 export function putDeviceRefreshPending(token: string): PendingRequest {
   return getAjaxRequest("PUT", PANEL_DEVICE_URL, token);

@@ -1,5 +1,7 @@
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../envelope";
+import { addressList } from "../event-rows";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
+import { listRows, textField } from "./fields";
 
 // The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
 // failure not logged), as the service expects of them; one capture is read and deleted on the
@@ -58,6 +60,61 @@ export function withRows(answer: HistoryAnswer, handle: (rows: unknown[]) => voi
     const rows = answerRows(answer);
     if (rows) handle(rows);
   });
+}
+
+/** The newest capture of the history (`data`: one capture row, or none). */
+export function getLatestCapture(token: string): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("GET", `${Rest_api_url}/event/capture_latest`, token);
+}
+
+/** The id of the capture a GET /event/capture_latest answer holds; nothing when it holds none. */
+export function latestCaptureId(data: unknown): string | undefined {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  return textField(data, "id");
+}
+
+/**
+ * The newest `pageNum` x 10 capture rows, newest first. The clip camera asks for the captures the
+ * cameras took themselves (`picturesType` "self").
+ */
+export function getCapturePage(
+  token: string,
+  pageNum: number,
+  picturesType?: "self",
+): Promise<AnswerEnvelope> {
+  const fields = picturesType
+    ? { pictures_type: picturesType, page_num: String(pageNum) }
+    : { page_num: String(pageNum) };
+  return getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, fields);
+}
+
+/** A capture row as the camera screens read it. */
+export interface CaptureRecord {
+  id: string;
+  area: string;
+  zone: string;
+  /** As sent; "" when null. */
+  event_time: string;
+  /** Picture addresses as sent; an absent list is an empty one. */
+  jpg_list: unknown[];
+  /** Clip addresses as sent; the first is the clip. */
+  video_list: unknown[];
+}
+
+/** The rows of a capture list, one per element: positions count, as the row count does. */
+export function captureRecords(data: unknown): CaptureRecord[] | undefined {
+  return listRows(data, (row) => ({
+    id: textField(row, "id"),
+    area: textField(row, "area"),
+    zone: textField(row, "zone"),
+    event_time: textField(row, "event_time"),
+    jpg_list: addressList(recordField(row, "jpg_list")),
+    video_list: addressList(recordField(row, "video_list")),
+  }));
+}
+
+function recordField(row: unknown, name: string): unknown {
+  return typeof row === "object" && row !== null ? (row as Record<string, unknown>)[name] : undefined;
 }
 
 /** One capture by its id. */

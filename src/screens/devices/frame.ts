@@ -33,6 +33,11 @@ export interface DeviceFrame {
   startPoll(): void;
   /** Tells the user that a command got no answer. */
   noAnswer(): void;
+  /**
+   * The frame's rendering: the template with this context, translated, the title and subtitle,
+   * then the screen's `rendered`. Nothing once the visit is no longer shown.
+   */
+  render(context: DeviceViewContext): void;
 }
 
 /** A screen's own steps, each run after the frame's part of the same moment. */
@@ -41,6 +46,8 @@ export interface DeviceScreenHooks {
   beforeshow?(): void;
   /** While true, a reading renders nothing: the user holds one of the screen's controls. */
   keepsRendering?(): boolean;
+  /** At every reading, in place of the frame's rendering: the screen renders when it will. */
+  reading?(context: DeviceViewContext): void;
   /** At every rendering, once the template is in place, translated, with its title and subtitle. */
   rendered?(context: DeviceViewContext, content: HTMLElement): void;
   /** A tap on the back icon, before the screen goes back. */
@@ -109,9 +116,9 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     const busy = visitBusy(page);
     let deviceId = "";
 
-    function updateView(context: DeviceViewContext): void {
+    function render(context: DeviceViewContext): void {
       // A late answer of a visit that was left changes nothing.
-      if (!page.isActive() || own.keepsRendering?.()) return;
+      if (!page.isActive()) return;
       content.innerHTML = options.template(context);
       translateDom(content);
       if (fallbackTitle !== undefined) {
@@ -124,6 +131,12 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
         else setText(title, shown.text);
       }
       own.rendered?.(context, content);
+    }
+
+    function updateView(context: DeviceViewContext): void {
+      if (!page.isActive() || own.keepsRendering?.()) return;
+      if (own.reading) own.reading(context);
+      else render(context);
     }
 
     // Made at the entry, started at before show.
@@ -147,6 +160,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       noAnswer() {
         if (page.isActive()) tellUnreachable();
       },
+      render,
     };
     const own = options.script?.(frame) ?? {};
 

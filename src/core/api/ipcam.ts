@@ -1,0 +1,85 @@
+import { type AnswerEnvelope, api_callback_handler } from "../envelope";
+import { getQuietRequest, type QuietLane, type QuietOptions, Rest_api_url } from "../request";
+import { listRows, textField } from "./fields";
+
+// The IP cameras of the account and their live view. These go on the quiet road, as the service
+// expects of them: no time-out, no session-expiry road, a transport failure dropped.
+
+const IPCAM = `${Rest_api_url}/ipcam`;
+
+type Deliver = (answer: AnswerEnvelope) => void;
+
+// An answer read for nothing else still hands on a new session token: one left behind would end the
+// session under a service that retires the token a request carried.
+function keepToken(answer: AnswerEnvelope): void {
+  api_callback_handler(answer);
+}
+
+/** Asks the service to update its list of the account's IP cameras; the answer says nothing more. */
+export function putIpCamUpdate(token: string): void {
+  getQuietRequest("PUT", `${IPCAM}/device`, token, null, keepToken);
+}
+
+/** The list of IP cameras (`data`: IP camera rows). */
+export function getIpCamList(token: string, deliver: Deliver, options: QuietOptions): void {
+  getQuietRequest("GET", `${IPCAM}/device`, token, null, deliver, options);
+}
+
+/** The two sessions of a camera's live view (`data`: `id_1` the camera's, `id_2` the pictures'). */
+export function getIpCamKey(token: string, mac: string, deliver: Deliver, options: QuietOptions): void {
+  getQuietRequest("GET", `${IPCAM}/key`, token, { ipcam_mac: mac }, deliver, options);
+}
+
+/**
+ * Opens the camera's live view (`data`: `cmd_ack`, and `ipcam_url`, where the pictures are); the
+ * same request keeps it open.
+ */
+export function postIpCamVideo(
+  token: string,
+  mac: string,
+  session: string,
+  deliver: Deliver,
+  options: QuietOptions,
+): void {
+  const fields = { ipcam_mac: mac, ipcam_session: session };
+  getQuietRequest("POST", `${IPCAM}/video`, token, fields, deliver, options);
+}
+
+/** Keeps the camera's live view open; the answer says nothing more. */
+export function keepIpCamVideo(token: string, mac: string, session: string, lane: QuietLane): void {
+  postIpCamVideo(token, mac, session, keepToken, { lane });
+}
+
+/** A camera of the GET /ipcam/device list; every field as text, "" when absent. */
+export interface IpCameraRow {
+  /** With ":" between the bytes. */
+  ipcam_mac: string;
+  name: string;
+  note: string;
+  /** The panel zone of the camera device. */
+  zone: string;
+  /** "0": the view goes through the address the service hands out; "1": no view here. */
+  is_port_forwarding: string;
+}
+
+export function ipCameraRows(data: unknown): IpCameraRow[] {
+  return (
+    listRows(data, (row) => ({
+      ipcam_mac: textField(row, "ipcam_mac"),
+      name: textField(row, "name"),
+      note: textField(row, "note"),
+      zone: textField(row, "zone"),
+      is_port_forwarding: textField(row, "is_port_forwarding"),
+    })) ?? []
+  );
+}
+
+/** The sessions of a GET /ipcam/key answer's data. */
+export function ipCamSessions(data: unknown): { camera: string; picture: string } {
+  return { camera: textField(data, "id_1"), picture: textField(data, "id_2") };
+}
+
+/** What the opening POST /ipcam/video answered. */
+export function ipCamOpening(data: unknown): { cmd_ack: string; ipcam_url: string } {
+  return { cmd_ack: textField(data, "cmd_ack"), ipcam_url: textField(data, "ipcam_url") };
+}
