@@ -96,6 +96,9 @@ export function takesDevice(guide: InstallGuide | undefined, device: Typed): boo
 }
 
 /** The device the guide adds from a learnt list: its first of a type the guide takes. */
-export function deviceToAdd<T extends Typed>(guide: InstallGuide | undefined, devices: readonly T[]): T | undefined {
+export function deviceToAdd<T extends Typed>(
+  guide: InstallGuide | undefined,
+  devices: readonly T[],
+): T | undefined {
   return devices.find((device) => takesDevice(guide, device));
 }
