@@ -79,3 +79,27 @@ export async function showSlide(page: Page, step: number): Promise<void> {
       .nth(step - 1),
   ).toHaveAttribute("aria-current", "step");
 }
+
+/** Some tasks of the page's own, which the paused clock does not hold: answers read meanwhile are taken in. */
+async function pageTasks(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let left = 3;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (--left === 0 ? resolve(true) : channel.port2.postMessage(0));
+    channel.port2.postMessage(0);
+  })`);
+}
+
+/**
+ * Taps the guide's Next, then waits until the page has read its add's answer: the wait after a
+ * successful add then runs on the page's clock.
+ */
+export async function tapNext(page: Page): Promise<void> {
+  const read = page.waitForEvent(
+    "requestfinished",
+    (request) => request.method() === "POST" && new URL(request.url()).pathname.endsWith("/panel/device"),
+  );
+  await guide(page).locator(".install-next").click();
+  await read;
+  await pageTasks(page);
+}

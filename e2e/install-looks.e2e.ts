@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { advance } from "./dashboard-helpers.ts";
-import { guide, naming, openGuide, openPicker, picker, showSlide } from "./enrolment-steps.ts";
+import { guide, naming, openGuide, openPicker, picker, showSlide, tapNext } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
 import { failNext } from "./steps.ts";
@@ -43,7 +43,7 @@ for (const [locale, tag] of LOCALES) {
       await expectTextsFit(page, "#add-device-page2");
       await shot(page, `install-smoke-next-${tag}-390`);
 
-      await guide(page).locator(".install-next").click();
+      await tapNext(page);
       await advance(page, sim, 1_000);
       await expect(naming(page)).toBeVisible();
       await expectTextsFit(page, "#add-device-page3");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
+import { DEMO_LEARNING } from "../server/seed.ts";
 import { advance } from "./dashboard-helpers.ts";
 import {
   answered,
@@ -12,6 +13,7 @@ import {
   polls,
   showSlide,
   stops,
+  tapNext,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { calls, failNext, openAddress } from "./steps.ts";
@@ -157,7 +159,7 @@ test.describe("the learning step", () => {
     expect(polls(sim)).toBe(1);
 
     await showSlide(page, 3);
-    await next(page).click();
+    await tapNext(page);
     // A second tap while the add and its wait run does nothing.
     await next(page).click();
     await answered(sim);
@@ -330,7 +332,7 @@ test.describe("the learning step", () => {
     await expect(page.locator(".page.active #popupNotice.popup-open")).toBeVisible();
     await page.locator("#popupNotice [data-popup-close]").click();
     await expect(page.locator(".busy-indicator")).toBeHidden();
-    await next(page).click();
+    await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
     expect(adds(sim)).toEqual([`device_sid=${remote}`, `device_sid=${remote}`]);
@@ -352,12 +354,57 @@ test.describe("the learning step", () => {
   });
 });
 
+test("with the demo panel's learnt devices every guide runs to its end, named, back in the room", async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  test.slow();
+  // The server's delays are of its own clock: here the devices are learnt at once.
+  sim.setState({ learning: { atStart: DEMO_LEARNING.map(({ type }) => ({ type, afterMs: 0 })) } });
+  await openPicker(page, baseUrl);
+  const kinds = await picker(page)
+    .locator(".kind-link")
+    .evaluateAll((links) => links.map((link) => (link as HTMLElement).dataset.kind!));
+  for (const [at, kind] of kinds.entries()) {
+    await openGuide(page, kind);
+    await advance(page, sim, 2_500);
+    await showSlide(page, await markers(page).count());
+    await tapNext(page);
+    await advance(page, sim, 1_000);
+    await expect(naming(page)).toBeVisible();
+    await answered(sim);
+    await naming(page)
+      .locator("#devicename")
+      .fill(`Device ${at + 1}`);
+    await naming(page).locator("#devicename").press("Enter");
+    await expect(page.locator("#room-details-page")).toBeVisible();
+    await openAddress(page, "#welcome_tutorial");
+    await expect(picker(page)).toBeVisible();
+  }
+  const named = sim.state.devices.list.filter((device) => /^Device \d+$/.test(device.name ?? ""));
+  expect(named.map((device) => device.type.replace("device_type.", ""))).toEqual([
+    "ql",
+    "power_switch_sensor",
+    "ir_camera",
+    "ir_camera",
+    "smoke_detector",
+    "co_detector",
+    "water_sensor",
+    "door_contact",
+    "pir",
+    "temperature_sensor",
+    "keypad",
+    "remote_controller",
+  ]);
+});
+
 test.describe("the naming step", () => {
   /** The door contact learnt and added, the naming step shown. */
   async function namingStep(page: Page, baseUrl: string, sim: SimControls): Promise<string> {
     const door = await doorLearnt(page, baseUrl, sim);
     await showSlide(page, 3);
-    await next(page).click();
+    await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
     await answered(sim);
@@ -418,7 +465,7 @@ test.describe("the naming step", () => {
     sim.state.learning.list.push({ type: "device_type.door_contact", sid: "a&b=c d" });
     await advance(page, sim, 2_500);
     await showSlide(page, 3);
-    await next(page).click();
+    await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
     expect(adds(sim)).toEqual(["device_sid=a%26b%3Dc+d"]);
@@ -439,7 +486,7 @@ test.describe("the naming step", () => {
     await doorLearnt(page, baseUrl, sim);
     await showSlide(page, 3);
     sim.fault({ method: "GET", path: "/panel/device", kind: "hang" });
-    await next(page).click();
+    await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
     await naming(page).locator("#devicename").fill("Cellier");
