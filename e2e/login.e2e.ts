@@ -388,6 +388,8 @@ test.describe("remember me", () => {
     await logIn(page, DEMO);
     await expectDashboard(page);
     await expect.poll(() => credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
+    // The first login's last two calls are not waited for: they must be in before the journal is cleared.
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/ready").length).toBe(1);
 
     sim.clearJournal();
     await restart(page, baseUrl, guard);
@@ -423,6 +425,7 @@ test.describe("remember me", () => {
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(page.locator('#login-page input[name="username"]')).toHaveValue("");
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("");
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/ready").length).toBe(1);
 
     sim.clearJournal();
     await restart(page, baseUrl, guard);
