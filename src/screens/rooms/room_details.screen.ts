@@ -8,7 +8,7 @@ import { getUrlVar } from "../../core/query";
 import { roomPoll, setRoomPoll, stopRoomPoll } from "../../core/room-poller";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
-import { t, translateDom } from "../../platform/i18n";
+import { setTextKey, t } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -67,8 +67,8 @@ function script(page: ScreenPage): ScreenScript {
     const detail = roomDetail(value);
     if (!detail) return;
     roomKey = detail.key;
-    title.setAttribute("data-i18n", `rooms.${detail.key}`);
-    translateDom(title);
+    // The service's room key: one key, shown as text.
+    setTextKey(title, `rooms.${detail.key}`);
     if (detail.devices.length === 0) {
       removeAutomation();
       return;
