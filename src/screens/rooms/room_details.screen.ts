@@ -143,7 +143,8 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function onRowHold(event: PointerEvent): void {
-    const row = rowOf(event.target);
+    // A press held while the screen was left (the device's back button) hands nothing on.
+    const row = page.isActive() ? rowOf(event.target) : undefined;
     if (!row) return;
     persistent.set(PersistentKey.device_id, row.device_id);
     // Only handed back by the editor; without a parameter, the room key as add_device gives it.
