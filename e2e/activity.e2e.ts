@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { SimControls } from "../server/index.ts";
 import type { JournalEntry } from "../server/journal.ts";
 import { expect, openApp, test } from "./fixtures";
 import { capture, history, report } from "./history-rows.ts";
@@ -22,6 +23,23 @@ function historyCalls(journal: JournalEntry[], path: string): JournalEntry[] {
 async function openPanel(page: Page): Promise<void> {
   await page.locator("#btn-activity").click();
   await expect(panel(page)).toHaveClass(/panel-open/);
+}
+
+/** A history of 45 reports on a phone, its panel open and scrolled once: 30 entries, scrolling armed. */
+async function scrolledOnce(page: Page, baseUrl: string, sim: SimControls): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  sim.setState({
+    history: history(
+      160,
+      Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
+    ),
+  });
+  await logIn(page, baseUrl);
+  sim.clearJournal();
+  await openPanel(page);
+  await expect(entries(page)).toHaveCount(20);
+  await page.mouse.wheel(0, 100_000);
+  await expect(entries(page)).toHaveCount(30);
 }
 
 test.describe("activity list", () => {
@@ -59,20 +77,37 @@ test.describe("activity list", () => {
     await expect(page.locator("#filtering")).not.toContainText("Test");
   });
 
-  test("a scroll near the end appends the next page", async ({ page, baseUrl, sim }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
+  test("a widening refused by the service takes the busy indicator down and draws nothing", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     sim.setState({
       history: history(
-        160,
-        Array.from({ length: 45 }, () => (id: number) => report(id, "1130")),
+        130,
+        Array.from(
+          { length: 30 },
+          (_, i) => (id: number) => report(id, i < 20 && i % 5 < 3 ? "1602" : "1130"),
+        ),
       ),
     });
     await logIn(page, baseUrl);
-    sim.clearJournal();
+    let refused = false;
+    await page.route(/\/event\/all\?page_num=3$/, async (route) => {
+      refused = true;
+      await route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ result: false, code: "998", message: "query error!" }),
+      });
+    });
     await openPanel(page);
-    await expect(entries(page)).toHaveCount(20);
-    await page.mouse.wheel(0, 100_000);
-    await expect(entries(page)).toHaveCount(30);
+    await expect.poll(() => refused).toBe(true);
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(entries(page)).toHaveCount(0);
+  });
+
+  test("a scroll near the end appends the next page", async ({ page, baseUrl, sim }) => {
+    await scrolledOnce(page, baseUrl, sim);
     await expect(entries(page).nth(20)).toHaveClass(/animated zoomIn/);
     await expect(entries(page).nth(20).locator(".state")).toContainText("Zone 140");
     // The title and the tabs stay on screen while the list scrolls with the document.
@@ -87,6 +122,25 @@ test.describe("activity list", () => {
       "page_num=2",
       "page_num=3",
     ]);
+  });
+
+  test("left for the login screen, which stays loaded, the list loads nothing more and marks nothing as seen", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await scrolledOnce(page, baseUrl, sim);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const seen = await page.evaluate(() => localStorage.getItem("last_time"));
+    sim.addEvent();
+    sim.clearJournal();
+    // The browser's back: the login screen is shown again, and the page scrolls to its top.
+    await page.goBack();
+    await expect(page.locator("#login-page")).toBeVisible();
+    // Past the scroll stop's delay.
+    await page.waitForTimeout(800);
+    expect(historyCalls(sim.journal(), "/event/all")).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("last_time"))).toBe(seen);
   });
 
   test("the alarm tab asks once for page_num=70 and lists only burglaries", async ({
@@ -178,6 +232,25 @@ test.describe("activity list", () => {
     await entries(page).first().locator("a.video-show").click();
     await expect(page).toHaveURL(/#video_details\?id=30$/);
     await expect(page.locator("#video_details-page video source")).toHaveAttribute("src", "/media/clip.mp4");
+    await context.close();
+  });
+
+  test("a clip row whose capture id holds a reserved character opens that capture on an iPhone", async ({
+    browser,
+    baseUrl,
+    sim,
+  }) => {
+    const context = await browser.newContext({ userAgent: IPHONE_AGENT });
+    const page = await context.newPage();
+    sim.setState({ history: [capture(30, 0, true, { id: "30&a b", time: "2014/07/31 12:21:22" })] });
+    await logIn(page, baseUrl);
+    await openPanel(page);
+    sim.clearJournal();
+    await entries(page).first().locator("a.video-show").click();
+    await expect(page.locator("#video_details-page video source")).toHaveAttribute("src", "/media/clip.mp4");
+    await expect(page.locator("#video_details-page .video-date")).toHaveText("2014/07/31 12:21:22");
+    const [read] = sim.journal().filter((entry) => entry.path === "/event/capture");
+    expect(read!.query).toBe("id=30%26a+b");
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
+import { holdNextRequest } from "./steps.ts";
 
 // The home screen: on-line check, mode tile, its three pollers, read off the journal with
 // Playwright's clock so that every poll period is ours to run.
@@ -250,6 +251,27 @@ test.describe("dashboard", () => {
       ]);
     });
   }
+
+  test("left before its on-line answer, it takes its busy indicator down and the late answer leaves it down", async ({
+    page,
+    baseUrl,
+  }) => {
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "disarm")).toBeVisible();
+    const online = await holdNextRequest(page, "**/panel/online", "GET");
+    await modeTile(page, "disarm").click();
+    await page.locator("#state-page-disarm .state-current").click();
+    await online.held;
+    await page.clock.runFor(10);
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    // The settings menu shows no indicator of its own.
+    await page.locator('#dashboard-page a.tile[href="#settings"]').click();
+    await expect(page.locator("#settings-page")).toBeVisible();
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await online.answer();
+    await page.clock.runFor(10);
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+  });
 
   test("a 999 answer to the mode poll ends the session", async ({ page, baseUrl, sim }) => {
     await logIn(page, baseUrl);

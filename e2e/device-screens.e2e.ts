@@ -127,6 +127,26 @@ test.describe("the frame", () => {
     await expect(page.locator("#favorite-1")).toHaveClass(/dash-grey-close/);
   });
 
+  test("the run started again at the home screen still sends its analytics", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    favourites(sim, [{ type: "device_plug", identification: "00158d0000a1b201", i18n: "Lamp plug" }]);
+    await logIn(page, baseUrl);
+    await openDeviceOfRoom(page, "1", "Lamp plug", "#plug-page");
+    const star = page.locator("#plug-page #favorite-button");
+    await expect(star).toHaveClass(/favorite-active/);
+    await star.click();
+    await expect(page.locator("#dashboard-page .mode-tile:not([hidden])")).toBeVisible();
+    const before = sim.analytics().length;
+    await page.locator("#dashboard-page .mode-tile:not([hidden])").click();
+    await expect(page.locator("#state-page")).toBeVisible();
+    await expect
+      .poll(() => sim.analytics().slice(before))
+      .toContainEqual(expect.objectContaining({ kind: "screenview", screen: "état système" }));
+  });
+
   test("a flag answer that comes after a tap's change does not take the star back", async ({
     page,
     baseUrl,
@@ -135,9 +155,9 @@ test.describe("the frame", () => {
     favourites(sim, []);
     await logIn(page, baseUrl);
     // The flag read is answered by the service at once ("false"), but reaches the page only later.
-    let answered: () => void = () => {};
+    let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
-      answered = resolve;
+      release = resolve;
     });
     let read = false;
     await page.route("**/group/favorite?type=device_plug*", async (route) => {
@@ -153,7 +173,7 @@ test.describe("the frame", () => {
     await star.click();
     await expect(star).toHaveClass(/favorite-active/);
     const reached = page.waitForResponse("**/group/favorite?type=device_plug*");
-    answered();
+    release();
     await (await reached).finished();
     // A reading asked for after the flag answer came in is drawn after that answer was read.
     sim.state.devices.list.find((device) => device.no === "1")!.live.power = "12 W";

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { expect } from "./fixtures.ts";
-import { openRoom } from "./steps.ts";
+import { openAddress, openRoom } from "./steps.ts";
 
 // Steps of the enrolment tests: the add-device and learning screens, and the learning mode's calls.
 
@@ -45,4 +45,61 @@ export async function openLearning(page: Page): Promise<void> {
 export async function learningScreen(page: Page, baseUrl: string): Promise<void> {
   await openAddDevice(page, baseUrl);
   await openLearning(page);
+}
+
+export const picker = (page: Page) => page.locator("#add-device-page1");
+export const guide = (page: Page) => page.locator("#add-device-page2");
+export const naming = (page: Page) => page.locator("#add-device-page3");
+
+/** Logged in, the office's add-device screen (the room worked on: "group_id" 8), then the kind picker. */
+export async function openPicker(page: Page, baseUrl: string): Promise<void> {
+  await openAddDevice(page, baseUrl);
+  await openAddress(page, "#welcome_tutorial");
+  await expect(picker(page).locator(".kind-link")).toHaveCount(12);
+}
+
+/**
+ * From the kind picker, the guide of that kind, once it shows that the panel learns: the poll timer
+ * runs from then on, its first poll 2500 ms later.
+ */
+export async function openGuide(page: Page, kind: string): Promise<void> {
+  await picker(page).locator(`.kind-link[data-kind="${kind}"]`).click();
+  await expect(guide(page).locator(".install-searching")).toBeVisible();
+}
+
+/** The guide's slide shown, by its marker. */
+export async function showSlide(page: Page, step: number): Promise<void> {
+  await guide(page)
+    .locator(".carousel-marker")
+    .nth(step - 1)
+    .click();
+  await expect(
+    guide(page)
+      .locator(".carousel-marker")
+      .nth(step - 1),
+  ).toHaveAttribute("aria-current", "step");
+}
+
+/** Some tasks of the page's own, which the paused clock does not hold: answers read meanwhile are taken in. */
+async function pageTasks(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let left = 3;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (--left === 0 ? resolve(true) : channel.port2.postMessage(0));
+    channel.port2.postMessage(0);
+  })`);
+}
+
+/**
+ * Taps the guide's Next, then waits until the page has read its add's answer: the wait after a
+ * successful add then runs on the page's clock.
+ */
+export async function tapNext(page: Page): Promise<void> {
+  const read = page.waitForEvent(
+    "requestfinished",
+    (request) => request.method() === "POST" && new URL(request.url()).pathname.endsWith("/panel/device"),
+  );
+  await guide(page).locator(".install-next").click();
+  await read;
+  await pageTasks(page);
 }

@@ -3,7 +3,7 @@ import type { JournalEntry } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { notice } from "./steps.ts";
+import { holdNextRequest, notice, typeLogin } from "./steps.ts";
 
 // The forgotten password and its confirmation, entered by their screen names.
 
@@ -115,6 +115,31 @@ test.describe("forgotten password", () => {
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(page.locator("#passwd_popup")).toBeHidden();
     await expect(page.locator("#forgot-password-page")).toBeVisible();
+  });
+
+  test("an answer that comes once the user is back at the login leaves the login's busy indicator alone", async ({
+    page,
+    baseUrl,
+  }) => {
+    await openForgot(page, baseUrl);
+    const forgot = await holdNextRequest(page, "**/register/forgot", "POST");
+    await userid(page).fill("demo");
+    await send(page);
+    await forgot.held;
+    await page.locator("#forgot-password-page .back-icon").click();
+    await expect(page.locator("#login-page")).toBeVisible();
+    const login = await holdNextRequest(page, "**/auth/login", "POST");
+    await typeLogin(page);
+    await page.locator("#loginbutton").click();
+    await login.held;
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await forgot.answer();
+    // Time for the answer's continuation to run.
+    await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await login.answer();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
   });
 
   const notSent = [

@@ -138,23 +138,28 @@ test.describe("login road", () => {
     await expect(busy(page)).toBeHidden();
   });
 
-  // On this road only false, null, 0 and "" mean off line; the text "offline" counts as on line.
-  const onlineCases: Array<[string, Partial<Pick<PanelState, "online" | "onlineAbsent">>, boolean]> = [
-    ["false", { online: false }, false],
-    ["null", { online: null }, false],
-    ["0", { online: 0 }, false],
-    ['""', { online: "" }, false],
-    ['"offline"', { online: "offline" }, true],
-    ["true", { online: true }, true],
-    ["absent", { onlineAbsent: true }, true],
-  ];
-  for (const [name, panel, online] of onlineCases) {
+  // On this road only a `data` of false, null, 0 or "" means off line; the text "offline" counts as
+  // on line. An answer that takes the success branch with another code is read by its `data` too.
+  const onlineCases: Array<[string, Partial<Pick<PanelState, "online" | "onlineAbsent">>, boolean, object?]> =
+    [
+      ["false", { online: false }, false],
+      ["null", { online: null }, false],
+      ["0", { online: 0 }, false],
+      ['""', { online: "" }, false],
+      ['"offline"', { online: "offline" }, true],
+      ["true", { online: true }, true],
+      ["absent", { onlineAbsent: true }, true],
+      ["false beside a result false of code 000", {}, false, { result: false, code: "000", data: false }],
+      ["absent beside a result false of code 000", {}, true, { result: false, code: "000" }],
+    ];
+  for (const [name, panel, online, envelope] of onlineCases) {
     test(`first login with on-line data ${name}: ${online ? "PIN refresh and readiness" : "neither request"}`, async ({
       page,
       baseUrl,
       sim,
     }) => {
       sim.setState({ panel });
+      if (envelope) sim.fault({ method: "GET", path: "/panel/online", kind: "envelope", envelope });
       // The order the client sends in: two requests sent back to back may reach the server either way.
       const sent: Array<Pick<JournalEntry, "method" | "path">> = [];
       page.on("request", (request) => {

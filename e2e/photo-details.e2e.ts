@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { EventRow } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures";
-import { logInToDashboard as logIn, notice } from "./steps.ts";
+import { holdNextRequest, logInToDashboard as logIn, notice } from "./steps.ts";
 
 // The picture screen: which pictures it shows, its zoom, and the deletion with its return rules.
 
@@ -142,6 +142,35 @@ test.describe("photo_details", () => {
     await screen(page).locator(".delete-room-button").click();
     await screen(page).locator(".delete-photo").click();
     await expect(page).toHaveURL(/#state\?/);
+  });
+
+  test("a deletion answered after the screen was left leaves the next screen's busy indicator alone", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.setState({ history: [capture("74", 1)] });
+    await logIn(page, baseUrl);
+    await openAt(page, "id=74");
+    await expect(pictures(page)).toHaveCount(1);
+    const deletion = await holdNextRequest(page, "**/event/capture", "DELETE");
+    await screen(page).locator(".delete-room-button").click();
+    await screen(page).locator(".delete-photo").click();
+    await deletion.held;
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    const online = await holdNextRequest(page, "**/panel/online", "GET");
+    await screen(page).locator(".back-icon").click();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
+    await online.held;
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await deletion.answer();
+    // Time for the answer's continuation to run.
+    await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
+    // The home screen still waits for its on-line answer.
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await online.answer();
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(page.locator("#dashboard-page")).toBeVisible();
   });
 
   test("the trash does nothing before the capture has been read", async ({ page, baseUrl, sim }) => {

@@ -61,6 +61,39 @@ test.describe("session", () => {
     await expect(page).toHaveURL(/#index$/);
   });
 
+  test("an expiry answer to a request of a session that already ended does not end the next one", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    // The home screen's first mode read is answered only once the user has logged in again.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let caught = false;
+    await page.route("**/panel/mode", async (route) => {
+      if (caught || route.request().method() !== "GET") return route.continue();
+      caught = true;
+      await held;
+      await route.fulfill({ contentType: "application/json", body: JSON.stringify(EXPIRED) });
+    });
+    await logIn(page, baseUrl);
+    await expect.poll(() => caught).toBe(true);
+    sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: EXPIRED });
+    await advance(page, sim, 8_000);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await submitLogin(page);
+    await expect(page.locator(".mode-tile:not([hidden])")).toBeVisible();
+    const fresh = await token(page);
+    release();
+    // Time for the late answer to arrive and be read.
+    await page.waitForTimeout(300);
+    await expect(page.locator("#dashboard-page")).toBeVisible();
+    await expect(page.locator("#login-page")).toBeHidden();
+    expect(await token(page)).toBe(fresh);
+  });
+
   test("a fresh start opens only the screens that need no session by a typed address", async ({
     page,
     baseUrl,

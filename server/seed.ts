@@ -312,10 +312,24 @@ function empty(): SimState {
   return state;
 }
 
-/** What the demo's panel learns at each start of its learning mode (`npm start`). */
+/**
+ * What the demo's panel learns at each start of its learning mode (`npm start`): a door contact and
+ * a plug, then a device for each other guide of the guided installation.
+ */
 export const DEMO_LEARNING: ReadonlyArray<{ type: string; afterMs: number }> = [
   { type: "device_type.door_contact", afterMs: 4_000 },
   { type: "device_type.power_switch_sensor", afterMs: 9_000 },
+  ...[
+    "ql",
+    "ir_camera",
+    "smoke_detector",
+    "co_detector",
+    "water_sensor",
+    "pir",
+    "temperature_sensor",
+    "keypad",
+    "remote_controller",
+  ].map((code) => ({ type: `device_type.${code}`, afterMs: 12_000 })),
 ];
 
 const SEEDS: Readonly<Record<string, () => SimState>> = { demo, empty };

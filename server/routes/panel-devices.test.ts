@@ -121,3 +121,24 @@ describe("adding a learnt device, and offering it to a room", () => {
     expect((await answer("GET", "/group/devices", "group_id=99")).code).toBe("001");
   });
 });
+
+describe("naming a device", () => {
+  it("names the device of a zone by its area and address, and refuses any other place or an empty name", async () => {
+    const { sid } = await learnt("device_type.keypad");
+    await answer("POST", "/panel/device", `device_sid=${sid}`);
+    const name = (fields: string) => answer("POST", "/panel/device_name", fields);
+    for (const fields of [
+      "area=&zone=&device_sid=&name=Hall",
+      `area=1&zone=30&device_sid=${sid}&name=Hall`,
+      "area=2&zone=30&device_sid=A1B2C330&name=Hall",
+      "area=1&zone=30&device_sid=A1B2C330&name=",
+    ]) {
+      expect((await name(fields)).code, fields).toBe("001");
+    }
+    expect((await name("area=1&zone=30&device_sid=A1B2C330&name=Hall+%26+stairs")).result).toBe(true);
+    expect((await rows("GET", "/panel/device")).at(-1)).toMatchObject({ no: "30", name: "Hall & stairs" });
+    expect(
+      (await answer("PUT", "/panel/device", "area=1&zone=30&device_sid=A1B2C330&name=Hall")).result,
+    ).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 import { failure, type Json, ok } from "../envelope.ts";
 import {
   deviceByIdentity,
+  deviceByZone,
   deviceFields,
   devicesInNoRoom,
   enrolLearnt,
@@ -9,8 +10,8 @@ import {
 } from "../home.ts";
 import type { Route } from "../router.ts";
 
-// The panel's device list, the add request of a learnt device, and what a room is offered and
-// given: one model of the panel's devices (`state.devices.list`) behind all of them.
+// The panel's device list, the add request of a learnt device and its naming, and what a room is
+// offered and given: one model of the panel's devices (`state.devices.list`) behind all of them.
 
 export const panelDeviceRoutes: Route[] = [
   {
@@ -29,6 +30,22 @@ export const panelDeviceRoutes: Route[] = [
       const entry = state.learning.list.find((learnt) => learnt.sid === sid);
       if (!entry || deviceByIdentity(state, sid)) return failure("001");
       enrolLearnt(state, entry);
+      return ok();
+    },
+  },
+  {
+    // A device named where the panel holds it: its zone, its area and its address.
+    method: "POST",
+    path: "/panel/device_name",
+    handle({ fields, state }) {
+      const device = deviceByZone(state, fields.get("zone") ?? "");
+      const name = fields.get("name") ?? "";
+      const placed =
+        device !== undefined &&
+        fields.get("device_sid") === device.address &&
+        (fields.get("area") ?? "") === (device.area ?? "");
+      if (!placed || name === "") return failure("001");
+      device.name = name;
       return ok();
     },
   },

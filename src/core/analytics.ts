@@ -1,7 +1,9 @@
-import { APP_VERSION } from "./startup";
 import { bridge } from "../platform/bridge";
 import { settings } from "../platform/settings";
 import { tracker } from "../platform/tracker";
+
+/** The application version the tracker reports; nothing else reads it. */
+export const APP_VERSION: string = settings.appVersion;
 
 /** Sets up the analytics tracker once the device bridge is ready; a failure leaves the client without it. */
 export async function onDeviceReady(): Promise<void> {

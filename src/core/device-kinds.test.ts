@@ -158,10 +158,10 @@ describe("the errorcode group", () => {
   const MORE_CODES = ["800", "896", "897", "898", "899", "996", "997", "998", "999"];
 
   it.each<[string, string[]]>([
-    ["en", [...CODES, ...MORE_CODES, "name", "title"]],
+    ["en", [...CODES, ...MORE_CODES, "device", "error", "name", "title"]],
     ["fr", [...CODES, ...MORE_CODES, "device", "error", "name", "title"]],
     ["fr-FR", [...CODES, ...MORE_CODES, "name", "title"]],
-    ["nl", [...CODES, ...MORE_CODES, "title"]],
+    ["nl", [...CODES, ...MORE_CODES, "device", "error", "name", "title"]],
   ])("%s holds exactly its keys", (language, keys) => {
     expect(Object.keys(group(language, "errorcode")).sort()).toEqual([...keys].sort());
   });

@@ -68,12 +68,12 @@ export function firstCaptureRow(data: unknown): EventRow | undefined {
   );
 }
 
-/** The time of day of a date text: after its first blank, up to any further one. */
 /** The server's date text ("2014/07/31 12:21:22"); callers split it at the blank, so it stays as sent. */
 export function transdate(text: string): string {
   return text;
 }
 
+/** The time of day of a date text: after its first blank, up to any further one. */
 export function timeOfDayOf(time: string): string {
   const cut = time.indexOf(" ");
   return cut < 0 ? "" : (time.slice(cut + 1).split(" ")[0] ?? "");

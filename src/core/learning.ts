@@ -46,9 +46,10 @@ export interface Learning {
   stop(): void;
   /**
    * Sends the add request for a learnt device: on success `added` runs `MOVE_ON_MS` later, on a
-   * failure code (logged) or no answer `failed` runs; all only while the visit is shown.
+   * failure code (logged) or no answer `failed` runs, with the code or none; all only while the
+   * visit is shown.
    */
-  add(sid: string, added: () => void, failed?: () => void): void;
+  add(sid: string, added: () => void, failed?: (code?: string) => void): void;
 }
 
 /** The client's one poll timer (`update_interval`) and the visit it polls for. */
@@ -162,8 +163,8 @@ export function learningFor(visit: LearningVisit): Learning {
           clock.setTimeout(() => {
             if (visit.isShown()) added();
           }, MOVE_ON_MS),
-        failure: failed,
-        lost: failed,
+        failure: (code) => failed?.(code),
+        lost: () => failed?.(),
       });
     },
   };

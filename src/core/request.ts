@@ -169,6 +169,7 @@ export function getAjaxRequestBis(
   data?: RequestFields,
   async = true,
 ): Promise<AnswerEnvelope> {
+  const epoch = sessionEpoch();
   return new Promise((resolve, reject) => {
     transmit(type, url, token, data, checkedRoad(async), (outcome) => {
       if (!outcome.ok) {
@@ -176,7 +177,8 @@ export function getAjaxRequestBis(
         return;
       }
       if (isExpired(outcome.answer)) {
-        endSession();
+        // The refusal of a session that already ended is no word on the one that may have begun since.
+        if (epoch === sessionEpoch()) endSession();
         return;
       }
       resolve(outcome.answer);

@@ -1,14 +1,12 @@
 import { type BackButtonEvent, bridge } from "../platform/bridge";
 import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
-import { settings } from "../platform/settings";
+import { onDeviceReady } from "./analytics";
 import { bindFavouriteStars } from "./favourite-star";
 import { registerCoreHelpers } from "./helpers";
 import { hasSession } from "./session";
 
 // The start-up step that runs at every screen load, before the screen's own script.
-
-export const APP_VERSION: string = settings.appVersion;
 
 /** Set at the first screen load, so that the bridge is connected once per run. */
 let loaded = false;
@@ -79,6 +77,9 @@ export function installStartup(): void {
   if (installed) return;
   installed = true;
   registerCoreHelpers();
+  // Once per run, whatever screen the run opens with: a run started again at the home screen never
+  // loads the login screen.
+  whenBridgeReady(() => void onDeviceReady());
   screens.requireSession({ hasSession, login: "index" });
   screens.onLoad(startupStep);
 }

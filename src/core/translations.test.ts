@@ -56,9 +56,9 @@ describe("the translation chain", () => {
     ["fr", "errorcode.996", "panel command error!"],
     ["nl", "errorcode.title", "Fout"],
     // nl has no base language: it falls back to fr-FR, which lacks the fr-only texts.
-    ["nl", "errorcode.name", "Le nom doit contenir maximum 15 caractère."],
-    ["nl", "errorcode.device", "errorcode.device"],
-    ["en", "errorcode.error", "errorcode.error"],
+    ["nl", "helper.ReqImg", "Photo à la demande"],
+    ["nl", "cid.1170", "cid.1170"],
+    ["en", "cid.1170", "cid.1170"],
     ["en", "device_type.remote_switch", "device_type.remote_switch"],
     ["en", "errorcode.nothing", "errorcode.nothing"],
     ["en", "device_type", "device_type"],

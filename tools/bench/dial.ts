@@ -1,7 +1,6 @@
-import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
-import { build } from "esbuild";
 import type { SimServer } from "../../server/index.ts";
+import { countedFrames, countFrames, FRAME_INSTRUMENT, type FrameFigures, shippedSize } from "./frames.ts";
 import { logIn, shown, tap } from "./page.ts";
 
 // The figures of a drag: the script of each frame and the long tasks while a control is dragged to
@@ -11,86 +10,11 @@ import { logIn, shown, tap } from "./page.ts";
 /** What is dragged: the thermostat dial of the test page or of its screen, or the dimmer's slider. */
 export type DragTarget = "dial page" | "thermostat screen" | "dimmer screen";
 
-export interface DialFigures {
+/** `drawings` are the dial's, at most one a frame. */
+export interface DialFigures extends FrameFigures {
   dragMs: number;
-  frames: number;
-  moves: number;
-  /** Animation frame callbacks of the page: the dial's drawings, at most one a frame. */
-  drawings: number;
-  longestFrameScriptMs: number;
-  longTasks: number;
-  longestTaskMs: number;
   jsGzipBytes: number;
   cssGzipBytes: number;
-}
-
-// Counts script time in buckets, one a frame: the pointer events (from the window's capture listener,
-// which runs first, to its bubble listener, which runs last) and every animation frame callback.
-// A text, not a function: the script runner renames nested functions, which a page cannot see.
-const INSTRUMENT = `(() => {
-  const figures = { buckets: [], current: 0, longTasks: [], moves: 0, running: false, since: 0, drawings: 0 };
-  window.__dialBench = figures;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (figures.running && entry.startTime >= figures.since) figures.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-  const frame = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) =>
-    frame((time) => {
-      const start = performance.now();
-      if (figures.running) figures.drawings += 1;
-      try {
-        callback(time);
-      } finally {
-        figures.current += performance.now() - start;
-      }
-    });
-  let eventStart = 0;
-  window.addEventListener("pointermove", () => { eventStart = performance.now(); }, { capture: true });
-  window.addEventListener("pointermove", () => {
-    figures.current += performance.now() - eventStart;
-    figures.moves += 1;
-  });
-  // A range input's own "input" events come after the move's, with the screen's handlers.
-  let inputStart = 0;
-  window.addEventListener("input", () => { inputStart = performance.now(); }, { capture: true });
-  window.addEventListener("input", () => { figures.current += performance.now() - inputStart; });
-  const tick = () => {
-    if (figures.running) figures.buckets.push(figures.current);
-    figures.current = 0;
-    frame(tick);
-  };
-  frame(tick);
-})();`;
-
-interface Collected {
-  buckets: number[];
-  longTasks: number[];
-  moves: number;
-  drawings: number;
-}
-
-const round = (ms: number) => Math.round(ms * 100) / 100;
-
-async function shippedSize(): Promise<{ js: number; css: number }> {
-  const result = await build({
-    stdin: {
-      contents: 'export * from "./src/platform/ui/dial.ts";\nexport * from "./src/core/gradient-ring.ts";\n',
-      resolveDir: process.cwd(),
-      loader: "ts",
-    },
-    bundle: true,
-    minify: true,
-    format: "esm",
-    target: "es2022",
-    write: false,
-    outdir: "bench-dial",
-  });
-  const size = (extension: string) =>
-    result.outputFiles
-      .filter((file) => file.path.endsWith(extension))
-      .reduce((total, file) => total + gzipSync(file.contents, { level: 9 }).length, 0);
-  return { js: size(".js"), css: size(".css") };
 }
 
 interface Point {
@@ -147,34 +71,19 @@ export async function measureDial(
   // The densest phone screen: the most pixels a drawing fills.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT);
+  await page.addInitScript(FRAME_INSTRUMENT);
   const points = await openTarget(page, server, target);
   await page.mouse.move(points[0]!.x, points[0]!.y);
   await page.mouse.down();
-  await page.evaluate("window.__dialBench.since = performance.now(); window.__dialBench.running = true");
+  await countFrames(page);
   const end = Date.now() + dragMs;
   for (let move = 1; Date.now() < end; move += 1) {
     const point = points[move % points.length]!;
     await page.mouse.move(point.x, point.y);
   }
   await page.mouse.up();
-  await page.evaluate(
-    "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
-  );
-  const collected = (await page.evaluate(
-    "({ buckets: window.__dialBench.buckets, longTasks: window.__dialBench.longTasks, moves: window.__dialBench.moves, drawings: window.__dialBench.drawings })",
-  )) as Collected;
+  const frames = await countedFrames(page);
   await context.close();
-  const size = await shippedSize();
-  return {
-    dragMs,
-    frames: collected.buckets.length,
-    moves: collected.moves,
-    drawings: collected.drawings,
-    longestFrameScriptMs: round(Math.max(0, ...collected.buckets)),
-    longTasks: collected.longTasks.length,
-    longestTaskMs: round(Math.max(0, ...collected.longTasks)),
-    jsGzipBytes: size.js,
-    cssGzipBytes: size.css,
-  };
+  const size = await shippedSize(["src/platform/ui/dial.ts", "src/core/gradient-ring.ts"]);
+  return { dragMs, ...frames, jsGzipBytes: size.js, cssGzipBytes: size.css };
 }

@@ -4,9 +4,11 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { guideSlides, INSTALL_GUIDES, installGuide } from "../../src/core/install-guides.ts";
 import { ROOM_WORDS } from "../../src/screens/rooms/room-words.ts";
 
 const IMG = resolve(import.meta.dirname, "../../src/img");
+const ENROLMENT = resolve(import.meta.dirname, "../../src/screens/enrolment");
 const LOCALES = resolve(import.meta.dirname, "../../src/locales");
 const LANGUAGES = ["en", "fr", "fr-FR", "nl"];
 
@@ -148,6 +150,35 @@ describe("the installation slides", () => {
     );
     expect(shipped("install").filter((file) => !named.has(file))).toEqual([]);
   });
+});
+
+describe("the pictures the screens' classes draw", () => {
+  const sheet = (file: string) => readFileSync(join(ENROLMENT, file), "utf8");
+  const slideSheet = sheet("install1.css");
+  const pickerSheet = sheet("welcome_tutorial.css");
+  /** The picture under src/img that a class of a style sheet draws. */
+  const drawn = (css: string, name: string) =>
+    new RegExp(`\\.${name} \\{\\s*background-image: url\\("\\.\\./\\.\\./img/([^"]+)"\\)`).exec(css)?.[1];
+
+  it("the picker lists the guides in order, each with its round picture", () => {
+    expect(INSTALL_GUIDES.map((guide) => guide.kind)).toEqual(GUIDES.map(([kind]) => kind));
+    expect(INSTALL_GUIDES.map((guide) => drawn(pickerSheet, `rounded-${guide.rounded}`))).toEqual(
+      ROUNDED.map((file) => `devices/rounded/${file}`),
+    );
+  });
+
+  it.each(GUIDES)(
+    "%s: each slide's class draws its picture, and its text is its step's",
+    (kind, word, folder, pictures) => {
+      const slides = guideSlides(installGuide(kind));
+      expect(slides.map((slide) => drawn(slideSheet, slide.pictureClass))).toEqual(
+        pictures.map((name) => slidePicture(folder, name)),
+      );
+      expect(slides.map((slide) => slide.textKey)).toEqual(
+        pictures.map((_, at) => `tutorial-${at + 1}.${word}`),
+      );
+    },
+  );
 });
 
 describe("the device pictures", () => {

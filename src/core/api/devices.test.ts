@@ -8,6 +8,7 @@ import {
   deletePanelDevice,
   deviceSettingsRecords,
   getPanelDevices,
+  learntRowOf,
   panelDeleteTarget,
   panelDeviceRows,
   postDeviceSettings,
@@ -141,5 +142,28 @@ describe("the delete chain's requests", () => {
       [`${Rest_api_url}/panel/device`, "PUT", "", false],
       [`${Rest_api_url}/group/group_devices`, "PUT", "old_group_id=1&target_group_id=1&device_id=D", false],
     ]);
+  });
+});
+
+describe("the row of a learnt sid", () => {
+  const row = (device_id: string, address: string, no: string) => ({
+    device_id,
+    address,
+    no,
+    area: "1",
+    type: "device_type.door_contact",
+    name: "",
+  });
+  const rows = [row("", "A1", "1"), row("S2", "A2", "2"), row("A3", "B3", "3"), row("", "A3", "4")];
+
+  it.each<[string, string | undefined]>([
+    ["A1", "1"],
+    // By device_id too, and the first of two rows that match.
+    ["S2", "2"],
+    ["A3", "3"],
+    ["a1", undefined],
+    ["", undefined],
+  ])("%s finds the zone %s", (sid, zone) => {
+    expect(learntRowOf(rows, sid)?.no).toBe(zone);
   });
 });

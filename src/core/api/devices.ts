@@ -49,6 +49,36 @@ export function putDeviceRefresh(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token);
 }
 
+/** The first row whose address or `device_id` is the learnt sid, as exact text; none for "". */
+export function learntRowOf(rows: readonly PanelDeviceRow[], sid: string): PanelDeviceRow | undefined {
+  if (sid === "") return undefined;
+  return rows.find((row) => row.address === sid || row.device_id === sid);
+}
+
+/** A new device's name, with where the panel holds it: `device_sid` is the row's address. */
+export interface DeviceNaming {
+  area: string;
+  zone: string;
+  device_sid: string;
+  name: string;
+}
+
+const namingFields = (naming: DeviceNaming) => ({
+  area: naming.area,
+  zone: naming.zone,
+  device_sid: naming.device_sid,
+  name: naming.name,
+});
+
+export function postDeviceName(token: string, naming: DeviceNaming): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("POST", `${PANEL}/device_name`, token, namingFields(naming));
+}
+
+/** The refresh request carrying the naming just sent. */
+export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<AnswerEnvelope> {
+  return getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token, namingFields(naming));
+}
+
 /** The live state of every device of the panel (`data`: a list of device status rows). */
 export function getDeviceStatusList(token: string): PendingRequest {
   return getAjaxRequest("GET", `${PANEL}/device_status`, token);

@@ -31,11 +31,17 @@ export const busy = {
   },
 };
 
+/** The indicator of one visit. */
+export interface VisitBusy {
+  show(): void;
+  hide(): void;
+}
+
 /**
  * The indicator as one visit of a screen uses it: late answers of a visit no longer shown touch it
  * no more, and leaving the screen takes down what the visit left up.
  */
-export function visitBusy(page: ScreenPage): { show(): void; hide(): void } {
+export function visitBusy(page: ScreenPage): VisitBusy {
   let up = false;
   page.on(page.root, "pagebeforehide", () => {
     if (up) busy.hide();

@@ -1,13 +1,15 @@
 import { clock, type TimerId } from "../clock";
 
-type Bind = (
+/** How a widget binds its listeners: `page.on` for the life of a visit, or directly. */
+export type Bind = (
   target: EventTarget,
   type: string,
   handler: (event: Event) => void,
   options?: AddEventListenerOptions,
 ) => void;
 
-const direct: Bind = (target, type, handler, options) => target.addEventListener(type, handler, options);
+export const direct: Bind = (target, type, handler, options) =>
+  target.addEventListener(type, handler, options);
 
 const SWIPE_DISTANCE = 40;
 const SWIPE_SLANT = 0.6;

@@ -13,7 +13,7 @@ import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { settings } from "../../platform/settings";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
 import markup from "./dashboard.html?raw";
 import "./dashboard.css";
@@ -41,6 +41,8 @@ function script(page: ScreenPage): ScreenScript {
   let online: boolean | undefined;
   let modePolling = false;
   let historyPolling = false;
+  // Its answers may come after the screen was left: they must not touch the next screen's indicator.
+  const busy = visitBusy(page);
 
   const stopModePoll = (): void => {
     poll_mode?.stop();
@@ -54,6 +56,7 @@ function script(page: ScreenPage): ScreenScript {
     modePolling = true;
   };
   const activity = mountActivity(page, {
+    busy,
     onPanelClosed() {
       stopModePoll();
       // The tile must go on following the panel while the screen stays shown.

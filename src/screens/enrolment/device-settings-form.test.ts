@@ -3,7 +3,6 @@ import { type DeviceSettingsRecord, deviceSettingsRecords } from "../../core/api
 import { fakePage } from "../../platform/testing";
 import {
   applyRecord,
-  nameTooLong,
   readChoice,
   type SettingsControls,
   settingsControls,
@@ -102,15 +101,5 @@ describe("the settings form", () => {
       [-1, -1, -1, -1],
     );
     expect(form.settings.disabled).toBe(true);
-  });
-
-  it.each<[string, boolean]>([
-    ["", false],
-    ["Porte du jardin", false],
-    ["Porte du jardins", true],
-    ["Porte 😀 jardin", false],
-    ["Porte 😀 du jard", true],
-  ])("a name %j is too long: %s", (name, long) => {
-    expect(nameTooLong(name)).toBe(long);
   });
 });

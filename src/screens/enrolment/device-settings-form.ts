@@ -6,13 +6,6 @@ import { fillOptions, type SelectOption } from "../../platform/ui/select-options
 // The settings form of the device settings editor: its controls, a settings record put into them,
 // and what they hold for the settings write.
 
-/** A name may hold 15 UTF-16 units; checked in code, so that the pop-up can say so. */
-export const NAME_LIMIT = 15;
-
-export function nameTooLong(name: string): boolean {
-  return name.length > NAME_LIMIT;
-}
-
 /** The arming responses the editor offers, in this order; a record may hold others. */
 export const RESPONSE_OPTIONS: readonly SelectOption[] = [
   { value: "0", key: "edit-device.noResponse" },

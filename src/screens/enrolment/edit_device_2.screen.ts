@@ -11,6 +11,7 @@ import {
 } from "../../core/api/devices";
 import { deleteRoomDevice, getRooms, putRoomMove, roomKey, roomRecords } from "../../core/api/rooms";
 import { installDevicePageRule } from "../../core/device-page";
+import { nameTooLong } from "../../core/device-name";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
 import { PersistentKey, persistent, readToken, SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -21,13 +22,7 @@ import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { bindListFilter } from "../../platform/ui/list-filter";
 import { popup } from "../../platform/ui/popup";
-import {
-  applyRecord,
-  nameTooLong,
-  readChoice,
-  settingsControls,
-  showWithoutRecord,
-} from "./device-settings-form";
+import { applyRecord, readChoice, settingsControls, showWithoutRecord } from "./device-settings-form";
 import roomsTemplate from "./edit-device-rooms-template.hbs";
 import markup from "./edit_device_2.html?raw";
 import "./edit-device.css";

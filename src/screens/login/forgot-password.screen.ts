@@ -4,7 +4,7 @@ import { tellNotDone, tellUnreachable } from "../../core/failures";
 import { encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
-import { busy } from "../../platform/ui/busy";
+import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
 import { formValidator, required } from "../../platform/validation";
 import "./auth.css";
@@ -17,6 +17,8 @@ function script(page: ScreenPage) {
   const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
     page.on(target, type, handler);
   const validator = formValidator(form, { userid: [required] }, bind);
+  // The answer may come once the user went back: the login's own indicator is not this one.
+  const busy = visitBusy(page);
 
   bind(form, "submit", (event) => {
     event.preventDefault();

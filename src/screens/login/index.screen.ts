@@ -1,5 +1,3 @@
-import { onDeviceReady } from "../../core/analytics";
-import { whenBridgeReady } from "../../core/startup";
 import { PersistentKey, persistent } from "../../core/store-keys";
 import logo from "../../img/logo.svg";
 import { credentials } from "../../platform/credentials";
@@ -57,7 +55,6 @@ function script(page: ScreenPage) {
     () => persistent.set(PersistentKey.rememberme, "false"),
     (target, type, handler) => page.on(target, type, handler),
   );
-  whenBridgeReady(() => void onDeviceReady());
 
   return {
     beforeshow() {

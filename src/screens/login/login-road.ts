@@ -53,7 +53,7 @@ function checkOnline(firstLogin: boolean, token: string): void {
       tracker.trackEvent("CONNEXION", "connexion");
       checkResultCode(
         value,
-        () => prepare(firstLogin, isOnlineForLogin(value), token),
+        () => prepare(firstLogin, isOnlineForLogin(answer.data), token),
         () => busy.hide(),
       );
     },

@@ -1,8 +1,8 @@
 import { QuietLane } from "../../../core/request";
 import { translateDom } from "../../../platform/i18n";
 import type { ScreenPage } from "../../../platform/screens";
+import type { VisitBusy } from "../../../platform/ui/busy";
 import { tracker } from "../../../platform/tracker";
-import { busy } from "../../../platform/ui/busy";
 import { onSwipe } from "../../../platform/ui/gestures";
 import { sidePanel } from "../../../platform/ui/side-panel";
 import "./activity.css";
@@ -38,7 +38,13 @@ export interface Activity {
   countNewEvents(): void;
 }
 
-export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }): Activity {
+export interface ActivityHooks {
+  /** The busy indicator of the dashboard's visit. */
+  busy: VisitBusy;
+  onPanelClosed(): void;
+}
+
+export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity {
   const element = page.require("#panel-activity");
   const list = page.require("#filtering");
   const badge = new Badge(() => page.find("#nb_event"));
@@ -48,6 +54,7 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
   const panel = sidePanel(element, closed, page.on);
 
   const view: EventListView = {
+    busy: hooks.busy,
     isOpen: () => panel.isOpen && page.isAlive(),
     draw(context: ListContext, start: number) {
       const markup = filteringTemplate(context);
@@ -98,7 +105,7 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
     page.root.style.minHeight = "";
     window.scrollTo(0, 0);
     hooks.onPanelClosed();
-    busy.hide();
+    hooks.busy.hide();
     badge.clear();
   }
 
@@ -141,6 +148,9 @@ export function mountActivity(page: ScreenPage, hooks: { onPanelClosed(): void }
   // thumbnail would cancel the swipe's pointer.
   page.root.style.touchAction = "pan-y";
   page.on(page.root, "dragstart", (event) => event.preventDefault());
+  // The login screen stays loaded, so leaving for it loads no screen that would disarm the list's
+  // scroll loading: the scroll to its top would load the next page and mark it as seen.
+  page.on(page.root, "pagebeforehide", disarmScrollLoading);
 
   return {
     open() {

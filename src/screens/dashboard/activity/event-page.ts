@@ -3,7 +3,7 @@ import type { QuietLane } from "../../../core/request";
 import type { ActivityEntry } from "../../../core/event-rows";
 import { readToken } from "../../../core/store-keys";
 import { t } from "../../../platform/i18n";
-import { busy } from "../../../platform/ui/busy";
+import type { VisitBusy } from "../../../platform/ui/busy";
 
 import { blankLabels, type Filter, parseRows } from "./parse";
 
@@ -16,6 +16,8 @@ export interface ListContext {
 
 /** What the controller needs of the panel around it. */
 export interface EventListView {
+  /** The indicator of the visit: shown while a page is parsed and drawn. */
+  busy: VisitBusy;
   isOpen(): boolean;
   /** Draws a context: start 0 replaces the list, a larger start appends to it. */
   draw(context: ListContext, start: number): void;
@@ -103,13 +105,19 @@ export class EventPage {
       (answer) => {
         raw?.(answer);
         if (generation !== this.#generation) return;
-        withRows(answer, handle);
+        let listed = false;
+        withRows(answer, (rows) => {
+          listed = true;
+          handle(rows);
+        });
+        // A refused widening must not leave up the indicator of the page parsed before it.
+        if (!listed) this.view.busy.hide();
       },
       {
         lane: this.lane,
         // Scroll loading was disarmed for this load: arm it again so that the next scroll retries.
         failed: () => {
-          busy.hide();
+          this.view.busy.hide();
           if (generation === this.#generation && this.view.isOpen() && this.#filter !== "alarm")
             this.view.armScrollLoading();
         },
@@ -165,7 +173,7 @@ export class EventPage {
   /** The entries of the rows from `start` on, or nothing when the panel was closed meanwhile. */
   parseData(rows: readonly unknown[], start: number): ListContext | undefined {
     if (!this.view.isOpen()) return undefined;
-    busy.show();
+    this.view.busy.show();
     const events = parseRows(rows, start, this.#filter, t);
     this.setPageNum();
     return { events };
@@ -174,7 +182,7 @@ export class EventPage {
   updateListView(context: ListContext, start: number): void {
     blankLabels(context.events);
     this.view.draw(context, start);
-    busy.hide();
+    this.view.busy.hide();
     if (this.#filter !== "alarm") this.view.armScrollLoading();
   }
 }

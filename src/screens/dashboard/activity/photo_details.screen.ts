@@ -9,7 +9,7 @@ import { decodeUriText } from "../../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { screens } from "../../../platform/screens";
 import { translateDom } from "../../../platform/i18n";
-import { busy } from "../../../platform/ui/busy";
+import { visitBusy } from "../../../platform/ui/busy";
 import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
 import "./capture-details.css";
@@ -29,6 +29,8 @@ function script(page: ScreenPage) {
   // and by its own id, so that a tap before the answer never deletes a series by the raw parameter.
   let deletable: string | null = null;
   let zoom: PanzoomObject | null = null;
+  // The deletion may be answered after the screen was left: the next screen's indicator is its own.
+  const busy = visitBusy(page);
 
   function showCapture(data: unknown, index: string | undefined): void {
     container.replaceChildren();

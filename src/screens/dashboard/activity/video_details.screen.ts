@@ -3,6 +3,7 @@ import { api_callback_handler, checkResultCode } from "../../../core/envelope";
 import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
 import { readToken } from "../../../core/store-keys";
 import { getUrlVar } from "../../../core/query";
+import { decodeUriText } from "../../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { translateDom } from "../../../platform/i18n";
 import { screens } from "../../../platform/screens";
@@ -39,7 +40,8 @@ function script(page: ScreenPage) {
 
   return {
     beforeshow() {
-      const id = getUrlVar("id") ?? "";
+      // Links encode the capture id, as every screen address does: decoded once here.
+      const id = decodeUriText(getUrlVar("id") ?? "");
       getCapture(readToken(), id).then(
         (answer) => {
           if (!page.isAlive()) return;
