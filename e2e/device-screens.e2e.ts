@@ -147,6 +147,43 @@ test.describe("the frame", () => {
       .toContainEqual(expect.objectContaining({ kind: "screenview", screen: "état système" }));
   });
 
+  test("a flag answer that comes after a tap's change does not take the star back", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    favourites(sim, []);
+    await logIn(page, baseUrl);
+    // The flag read is answered by the service at once ("false"), but reaches the page only later.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let read = false;
+    await page.route("**/group/favorite?type=device_plug*", async (route) => {
+      if (read) return route.continue();
+      read = true;
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await openDeviceOfRoom(page, "1", "Lamp plug", "#plug-page");
+    const star = page.locator("#plug-page #favorite-button");
+    await expect.poll(() => flagReads(sim.journal()).at(-1)?.status).toBe(200);
+    await star.click();
+    await expect(star).toHaveClass(/favorite-active/);
+    const reached = page.waitForResponse("**/group/favorite?type=device_plug*");
+    release();
+    await (await reached).finished();
+    // A reading asked for after the flag answer came in is drawn after that answer was read.
+    sim.state.devices.list.find((device) => device.no === "1")!.live.power = "12 W";
+    await advance(page, sim, 8_000);
+    await expect(page.locator("#plug-page .power .device-line-value")).toHaveText("12 W");
+    await expect(star).toHaveClass(/favorite-active/);
+    await expect(star).toHaveAttribute("data-status", "active");
+    expect(sim.state.favourites.list).toMatchObject([{ type: "device_plug" }]);
+  });
+
   test("a refused favourite change keeps the star; the flag read's failure keeps it inactive", async ({
     page,
     baseUrl,

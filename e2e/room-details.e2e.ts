@@ -177,6 +177,25 @@ test.describe("room details", () => {
     expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", name: "kitchen 2" });
   });
 
+  test("a press still held when the room is left hands nothing on and opens no editor", async ({
+    page,
+    baseUrl,
+  }) => {
+    await logIn(page, baseUrl);
+    await openRoom(page, "1");
+    const link = row(page, "Patio").locator("a.hold");
+    await link.hover({ position: { x: 20, y: 10 } });
+    await page.mouse.down();
+    // The device's back button, say, while the finger is still on the row.
+    await page.evaluate(() => history.back());
+    await expect(page.locator("#rooms-page")).toBeVisible();
+    await page.clock.runFor(800);
+    await page.mouse.up();
+    await expect(page.locator("#rooms-page")).toBeVisible();
+    await expect(page).toHaveURL(/#rooms$/);
+    expect((await storesOf(page)).local).not.toHaveProperty("device_id");
+  });
+
   test("the star: its flag at show, refused at the limit, set with the room key, cleared back to the home screen", async ({
     page,
     baseUrl,

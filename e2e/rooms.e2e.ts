@@ -66,6 +66,27 @@ test.describe("rooms list", () => {
     await expect(page.locator("#rooms-list .room-caption")).toHaveText(["Cellar 1", "Office 1"]);
   });
 
+  test("a room key is one key of the room texts: a word holding key marks shows as text on its tile and title", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    // A ";" would start another key, "[html]" one of our texts set as markup, "[title]" an attribute.
+    const words = ["x;[html]credits.cred", "y;[title]rooms.kitchen"];
+    sim.setState({ rooms: { list: [room("1", "kitchen"), room("30", words[0]!), room("31", words[1]!)] } });
+    await logIn(page, baseUrl);
+    await openRooms(page);
+    const captions = page.locator("#rooms-list .room-caption");
+    await expect(captions).toHaveText(["Kitchen 1", `rooms.${words[0]}1`, `rooms.${words[1]}1`]);
+    await expect(page.locator("#rooms-list .room-caption *")).toHaveCount(0);
+    await expect(page.locator("#rooms-list .room-caption[title]")).toHaveCount(0);
+
+    await page.locator('#rooms-page a.room-tile[href="#room_details?id=30"]').click();
+    const title = page.locator("#room-details-page .room-title");
+    await expect(title).toHaveText(`rooms.${words[0]}1`);
+    await expect(title.locator("*")).toHaveCount(0);
+  });
+
   test("a failure code on the list leaves the grid empty and the busy indicator hidden", async ({
     page,
     baseUrl,

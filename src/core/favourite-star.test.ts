@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useMemoryStores } from "../platform/stores";
 import { fakePage, fakeService, settle } from "../platform/testing";
 import { getFavouriteFlag } from "./api/favourites";
+import type { AnswerEnvelope } from "./envelope";
 import { bindFavouriteStars, bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";
 import { SessionKey, session } from "./store-keys";
 
@@ -40,6 +41,28 @@ describe("the favourite star", () => {
   function tapRoad(target: StarRoad["target"]) {
     return { target, tapped: vi.fn(), removed: vi.fn(), noAnswer: vi.fn() };
   }
+
+  it.each<[string, unknown, string, string[]]>([
+    ["set", { result: true, code: "000", data: "" }, "false", ["favorite-active", "active"]],
+    ["refused", { result: false, code: "997" }, "true", ["favorite-active", "active"]],
+  ])("a flag answer read before a %s tap comes after it", async (_, change, flag, shown) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { page, star } = starPage();
+    fakeService(() => change);
+    let flagAnswer: (answer: AnswerEnvelope) => void = () => {};
+    showFavouriteFlag(page, star, new Promise((resolve) => (flagAnswer = resolve)));
+    bindStarTap(
+      page,
+      star,
+      tapRoad(() => ({ type: "device_plug", identification: "d1" })),
+    );
+    star.click();
+    await settle();
+    // Only a change the tap made is newer than the flag; after a refusal the flag is the news.
+    flagAnswer({ result: true, code: "000", data: flag });
+    await settle();
+    expect(look(star)).toEqual(shown);
+  });
 
   it("sets, then clears and says so; a refusal or no target flips the look back", async () => {
     const { page, star } = starPage();

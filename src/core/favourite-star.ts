@@ -8,6 +8,8 @@ import { readToken } from "./store-keys";
 // answers; the screen's own star road runs after the flip and sets the look from the answer.
 
 const bound = new WeakSet<Element>();
+/** Stars a tap has set or cleared: the service's answer to that tap is newer than any flag read. */
+const changedByTap = new WeakSet<Element>();
 
 function flip(star: Element): void {
   star.classList.toggle("favorite-inactive");
@@ -37,11 +39,15 @@ function ignore(): void {
   /* a flag read that gets no answer leaves the star as it is */
 }
 
-/** Shows the flag answer on the star while the visit is shown; a failure code changes nothing. */
+/**
+ * Shows the flag answer on the star while the visit is shown; a failure code changes nothing, and
+ * neither does an answer that comes after a tap changed the favourite (it was read before).
+ */
 export function showFavouriteFlag(page: ScreenPage, star: HTMLElement, flag: Promise<AnswerEnvelope>): void {
   flag.then((answer) => {
     const value = api_callback_handler(answer);
-    if (page.isActive()) checkResultCode(value, () => setStar(star, isFavouriteFlag(value)));
+    if (!page.isActive() || changedByTap.has(star)) return;
+    checkResultCode(value, () => setStar(star, isFavouriteFlag(value)));
   }, ignore);
 }
 
@@ -75,6 +81,7 @@ export function bindStarTap(page: ScreenPage, star: HTMLElement, road: StarRoad)
           api_callback_handler(answer),
           () => {
             if (!page.isActive()) return;
+            changedByTap.add(star);
             setStar(star, !active);
             if (active) road.removed();
           },

@@ -8,7 +8,7 @@ import { getUrlVar } from "../../core/query";
 import { roomPoll, setRoomPoll, stopRoomPoll } from "../../core/room-poller";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
-import { t, translateDom } from "../../platform/i18n";
+import { setTextKey, t } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -67,8 +67,8 @@ function script(page: ScreenPage): ScreenScript {
     const detail = roomDetail(value);
     if (!detail) return;
     roomKey = detail.key;
-    title.setAttribute("data-i18n", `rooms.${detail.key}`);
-    translateDom(title);
+    // The service's room key: one key, shown as text.
+    setTextKey(title, `rooms.${detail.key}`);
     if (detail.devices.length === 0) {
       removeAutomation();
       return;
@@ -143,7 +143,8 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function onRowHold(event: PointerEvent): void {
-    const row = rowOf(event.target);
+    // A press held while the screen was left (the device's back button) hands nothing on.
+    const row = page.isActive() ? rowOf(event.target) : undefined;
     if (!row) return;
     persistent.set(PersistentKey.device_id, row.device_id);
     // Only handed back by the editor; without a parameter, the room key as add_device gives it.
