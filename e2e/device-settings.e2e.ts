@@ -399,6 +399,30 @@ test.describe("the device settings editor", () => {
     await expect(page.locator(".room-choice:visible")).toHaveCount(8);
   });
 
+  test("a room key is one key of the room texts: a word holding key marks shows as text among the choices", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    // A ";" would start another key, "[html]" one of our texts set as markup, "[title]" an attribute.
+    const words = ["x;[html]credits.cred", "y;[title]rooms.kitchen"];
+    sim.setState({
+      rooms: {
+        list: [
+          ...sim.state.rooms.list,
+          ...words.map((name, index) => ({ id: `${30 + index}`, name, order: "1", zones: [] })),
+        ],
+      },
+    });
+    await openEditor(page, baseUrl, "2", "Back door");
+    const names = page.locator(".room-choice-name");
+    await expect(names).toHaveCount(10);
+    await expect(names.nth(8)).toHaveText(`rooms.${words[0]}1`);
+    await expect(names.nth(9)).toHaveText(`rooms.${words[1]}1`);
+    await expect(page.locator(".room-choice-name *")).toHaveCount(0);
+    await expect(page.locator(".room-choice-name[title]")).toHaveCount(0);
+  });
+
   test("the back icon returns to the room with the stored name and sends nothing", async ({
     page,
     baseUrl,
