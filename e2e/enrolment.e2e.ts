@@ -202,8 +202,8 @@ test.describe("learning a device", () => {
     sim,
     guard,
   }) => {
-    allowNetworkFailures(guard, "/panel/learning");
     await learningScreen(page, baseUrl);
+    allowNetworkFailures(guard, "/panel/learning");
     sim.fault({ method: "GET", path: "/panel/learning", kind: "http500", body: {} });
     await page.clock.runFor(2_500);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/learning").at(-1)?.status).toBe(500);
