@@ -243,20 +243,33 @@ test.describe("the device settings editor", () => {
     });
   }
 
-  test("a device without settings says so and cannot be saved; by zone it cannot be deleted either", async ({
-    page,
-    baseUrl,
-  }) => {
-    await openEditor(page, baseUrl, "6", "Drive", ZONE_ACCOUNT);
-    await expect(page.locator(".device-missing")).toBeVisible();
-    await expect(page.locator(".device-missing")).toHaveText(
-      "The panel holds no settings for this device. It can still be deleted.",
-    );
-    await expect(page.locator(".device-key")).toHaveText("00158d0000a1b223");
-    await expect(nameField(page)).toBeDisabled();
-    await expect(validate(page)).toBeDisabled();
-    await expect(trash(page)).toBeDisabled();
-  });
+  for (const { mode, account, text, deletable } of [
+    {
+      mode: "by its id",
+      account: [] as const,
+      text: "The panel holds no settings for this device. It can still be deleted.",
+      deletable: true,
+    },
+    {
+      mode: "by zone",
+      account: ZONE_ACCOUNT,
+      text: "The panel holds no settings for this device: it can be neither changed nor deleted here.",
+      deletable: false,
+    },
+  ]) {
+    test(`a device without settings says so and cannot be saved; deleted ${mode} it says whether it can go`, async ({
+      page,
+      baseUrl,
+    }) => {
+      await openEditor(page, baseUrl, "6", "Drive", account);
+      await expect(page.locator(".device-missing")).toBeVisible();
+      await expect(page.locator(".device-missing")).toHaveText(text);
+      await expect(page.locator(".device-key")).toHaveText("00158d0000a1b223");
+      await expect(nameField(page)).toBeDisabled();
+      await expect(validate(page)).toBeDisabled();
+      await expect(trash(page)).toBeEnabled({ enabled: deletable });
+    });
+  }
 
   for (const [failure, text] of [
     ["997", "command not run!"],
