@@ -246,7 +246,7 @@ test.describe("the device settings editor", () => {
   for (const { mode, account, text, deletable } of [
     {
       mode: "by its id",
-      account: [] as const,
+      account: [] as [],
       text: "The panel holds no settings for this device. It can still be deleted.",
       deletable: true,
     },
