@@ -243,20 +243,33 @@ test.describe("the device settings editor", () => {
     });
   }
 
-  test("a device without settings says so and cannot be saved; by zone it cannot be deleted either", async ({
-    page,
-    baseUrl,
-  }) => {
-    await openEditor(page, baseUrl, "6", "Drive", ZONE_ACCOUNT);
-    await expect(page.locator(".device-missing")).toBeVisible();
-    await expect(page.locator(".device-missing")).toHaveText(
-      "The panel holds no settings for this device. It can still be deleted.",
-    );
-    await expect(page.locator(".device-key")).toHaveText("00158d0000a1b223");
-    await expect(nameField(page)).toBeDisabled();
-    await expect(validate(page)).toBeDisabled();
-    await expect(trash(page)).toBeDisabled();
-  });
+  for (const { mode, account, text, deletable } of [
+    {
+      mode: "by its id",
+      account: [] as [],
+      text: "The panel holds no settings for this device. It can still be deleted.",
+      deletable: true,
+    },
+    {
+      mode: "by zone",
+      account: ZONE_ACCOUNT,
+      text: "The panel holds no settings for this device: it can be neither changed nor deleted here.",
+      deletable: false,
+    },
+  ]) {
+    test(`a device without settings says so and cannot be saved; deleted ${mode} it says whether it can go`, async ({
+      page,
+      baseUrl,
+    }) => {
+      await openEditor(page, baseUrl, "6", "Drive", account);
+      await expect(page.locator(".device-missing")).toBeVisible();
+      await expect(page.locator(".device-missing")).toHaveText(text);
+      await expect(page.locator(".device-key")).toHaveText("00158d0000a1b223");
+      await expect(nameField(page)).toBeDisabled();
+      await expect(validate(page)).toBeDisabled();
+      await expect(trash(page)).toBeEnabled({ enabled: deletable });
+    });
+  }
 
   for (const [failure, text] of [
     ["997", "command not run!"],
@@ -397,6 +410,30 @@ test.describe("the device settings editor", () => {
     await expect(choice(page, "Kitchen 1").locator("input")).toBeChecked();
     await filter.fill("");
     await expect(page.locator(".room-choice:visible")).toHaveCount(8);
+  });
+
+  test("a room key is one key of the room texts: a word holding key marks shows as text among the choices", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    // A ";" would start another key, "[html]" one of our texts set as markup, "[title]" an attribute.
+    const words = ["x;[html]credits.cred", "y;[title]rooms.kitchen"];
+    sim.setState({
+      rooms: {
+        list: [
+          ...sim.state.rooms.list,
+          ...words.map((name, index) => ({ id: `${30 + index}`, name, order: "1", zones: [] })),
+        ],
+      },
+    });
+    await openEditor(page, baseUrl, "2", "Back door");
+    const names = page.locator(".room-choice-name");
+    await expect(names).toHaveCount(10);
+    await expect(names.nth(8)).toHaveText(`rooms.${words[0]}1`);
+    await expect(names.nth(9)).toHaveText(`rooms.${words[1]}1`);
+    await expect(page.locator(".room-choice-name *")).toHaveCount(0);
+    await expect(page.locator(".room-choice-name[title]")).toHaveCount(0);
   });
 
   test("the back icon returns to the room with the stored name and sends nothing", async ({

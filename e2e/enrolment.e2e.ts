@@ -196,6 +196,24 @@ test.describe("learning a device", () => {
     expect(polls(sim)).toBe(0);
   });
 
+  test("a poll that gets no answer takes the busy indicator down as an answer does; polling goes on", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    await learningScreen(page, baseUrl);
+    allowNetworkFailures(guard, "/panel/learning");
+    sim.fault({ method: "GET", path: "/panel/learning", kind: "http500", body: {} });
+    await page.clock.runFor(2_500);
+    await expect.poll(() => calls(sim.journal(), "GET", "/panel/learning").at(-1)?.status).toBe(500);
+    await expect(busy(page)).toBeHidden();
+    sim.learnDevice("device_type.keypad");
+    await advance(page, sim, 2_500);
+    await expect(learnt(page)).toHaveText(["Keypad"]);
+    await expect(busy(page)).toBeHidden();
+  });
+
   test("polls answering out of order: the answer that arrives last decides the rows", async ({
     page,
     baseUrl,

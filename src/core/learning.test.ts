@@ -158,6 +158,10 @@ describe("polling", () => {
     expect(events).toEqual(["tick", "tick", "tick", "learnt b,c", "learnt b", "poll failed 997"]);
     await vi.advanceTimersByTimeAsync(2500);
     expect(polls()).toHaveLength(4);
+    // A poll lost on the way is told like a failure, without a code.
+    exchange(POLL, 3).fail();
+    await flush();
+    expect(events.at(-1)).toBe("poll failed undefined");
   });
 
   it("reads a success answer without a list as nothing learnt, and entries as text", async () => {

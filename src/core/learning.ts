@@ -31,8 +31,8 @@ export interface LearningVisit {
   onTick?(): void;
   /** A poll's success answer, in the order the answers arrive: what was learnt, maybe nothing. */
   onLearnt(devices: LearntDevice[]): void;
-  /** A poll's failure code, already logged; polling goes on. */
-  onPollFailure?(code: string): void;
+  /** A poll's failure code, already logged, or none when the poll got no answer; polling goes on. */
+  onPollFailure?(code?: string): void;
   /** Learning could not start: the start failed or went unanswered, or the clear went unanswered. */
   onStartFailure(): void;
 }
@@ -106,6 +106,7 @@ export function learningFor(visit: LearningVisit): Learning {
     whenAnswered(getLearntDevices(readToken()), shown, {
       success: (value) => visit.onLearnt(learntDevices(value)),
       failure: (code) => visit.onPollFailure?.(code),
+      lost: () => visit.onPollFailure?.(),
     });
   }
 

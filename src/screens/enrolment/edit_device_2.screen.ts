@@ -15,7 +15,7 @@ import { nameTooLong } from "../../core/device-name";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
 import { PersistentKey, persistent, readToken, SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
-import { t, translateDom } from "../../platform/i18n";
+import { setTextKey, t, translateDom } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -83,7 +83,11 @@ function script(page: ScreenPage): ScreenScript {
   function takeRecord(value: unknown): void {
     record = settingsRecordOf(deviceSettingsRecords(value) ?? [], deviceKey());
     if (record) applyRecord(controls, record, t);
-    else showWithoutRecord(controls);
+    else {
+      showWithoutRecord(controls);
+      // By zone, a device without a record cannot be deleted either: the text must not offer it.
+      setTextKey(missing, deleteTarget() === "" ? "edit-device.no-record-locked" : "edit-device.no-record");
+    }
     missing.hidden = record !== undefined;
     refreshButtons();
   }
