@@ -10,9 +10,14 @@ export async function tap(page: Page, selector: string): Promise<void> {
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
 }
 
-export async function shown(page: Page, selector: string): Promise<void> {
+/** Waits for the selector in the page, failing after `ms` of real time (a page's own clock may be stopped). */
+export async function shown(page: Page, selector: string, ms = 30_000): Promise<void> {
   const wanted = JSON.stringify(selector);
-  await page.evaluate(`new Promise((resolve) => {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not shown within ${ms} ms: ${selector}`)), ms);
+  });
+  const seen = page.evaluate(`new Promise((resolve) => {
     if (document.querySelector(${wanted})) return resolve(true);
     const watch = new MutationObserver(() => {
       if (document.querySelector(${wanted})) {
@@ -22,6 +27,13 @@ export async function shown(page: Page, selector: string): Promise<void> {
     });
     watch.observe(document.body, { subtree: true, childList: true, attributes: true });
   })`);
+  try {
+    await Promise.race([seen, late]);
+  } finally {
+    clearTimeout(timer);
+    // Once the wait has failed, the page closing under it must not raise a second error.
+    seen.catch(() => undefined);
+  }
 }
 
 /** The demo account's login, up to the mode tile of the home screen. */

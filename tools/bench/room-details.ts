@@ -94,7 +94,7 @@ async function readingMs(
 /** Opens a room by its address and waits for its own title, not that of the room left. */
 async function openRoom(page: Page, server: SimServer, id: string, key: string): Promise<void> {
   await page.evaluate(`location.hash = "#room_details?id=${id}"`);
-  await shown(page, `${ROOM} .room-title[data-i18n="rooms.${key}"]`);
+  await shown(page, `${ROOM} .room-title[data-i18n-key="rooms.${key}"]`);
   await allAnswered(server);
 }
 
