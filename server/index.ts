@@ -149,13 +149,21 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       await handleRest(
         sim,
         routes,
-        { request, response, base: rest.base, path: rest.rest, rawQuery, rawBody },
+        { request, response, base: rest.base, path: rest.rest, rawQuery, rawBody, closeIdle },
         unknown,
       );
       return;
     }
     if (!installer && path === "/collect") {
-      const entry = journalCall(sim, { request, response, base: "other", path, rawQuery, rawBody });
+      const entry = journalCall(sim, {
+        request,
+        response,
+        base: "other",
+        path,
+        rawQuery,
+        rawBody,
+        closeIdle,
+      });
       if (method !== "POST") {
         unknown(`${method} ${path}`);
         send(response, entry, 404, null, "");
@@ -194,6 +202,10 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
 
   const main = createServer(serve(false));
   const installer = createServer(serve(true));
+  function closeIdle(): void {
+    main.closeIdleConnections();
+    installer.closeIdleConnections();
+  }
   const frames = new Map<string, number>();
   const still = createServer((request, response) => {
     serveStillImage(sim, frames, request, response).catch(() => {

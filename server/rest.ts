@@ -16,6 +16,8 @@ export interface RestCall {
   path: string;
   rawQuery: string;
   rawBody: string;
+  /** Closes the server's idle kept-alive connections. */
+  closeIdle: () => void;
 }
 
 export function headerRecord(request: IncomingMessage): Record<string, string> {
@@ -73,6 +75,9 @@ function answerFault(fault: FaultSpec, call: RestCall, entry: JournalEntry): boo
       // Keeps the socket open until the client gives up or the server closes.
       return true;
     case "drop":
+      // A browser resends a request cut on a reused connection, on the next idle one: with none
+      // left, its one resend goes out on a fresh connection and the cut reaches the page.
+      call.closeIdle();
       call.request.socket.destroy();
       return true;
     case "http500":
