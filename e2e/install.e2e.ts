@@ -487,7 +487,8 @@ test.describe("the naming step", () => {
     await showSlide(page, 3);
     sim.fault({ method: "GET", path: "/panel/device", kind: "hang" });
     await tapNext(page);
-    await advance(page, sim, 1_000);
+    // Not `advance`: it waits for every call to be answered, and the naming step's list read never is.
+    await page.clock.runFor(1_000);
     await expect(naming(page)).toBeVisible();
     await naming(page).locator("#devicename").fill("Cellier");
     await naming(page).locator("#devicename").press("Enter");
