@@ -63,13 +63,17 @@ export function deviceViewContext(row: DeviceStatusRow | undefined, info?: Devic
 export function getDeviceStatus(callback?: (context: DeviceViewContext) => void): void {
   const token = readToken();
   const deviceId = persistent.get(PersistentKey.deviceId) ?? "";
-  getDeviceStatusList(token).done((answer) => {
-    const value = api_callback_handler(answer);
-    checkResultCode(value, () => {
-      const row = findDeviceRow(deviceRows(value), deviceId);
-      const info = row ? statusRowInfo(row) : undefined;
-      if (row && info) keepDeviceInfo(row, info);
-      callback?.(deviceViewContext(row, info));
-    });
-  });
+  getDeviceStatusList(token).then(
+    (answer) => {
+      const value = api_callback_handler(answer);
+      checkResultCode(value, () => {
+        const row = findDeviceRow(deviceRows(value), deviceId);
+        const info = row ? statusRowInfo(row) : undefined;
+        if (row && info) keepDeviceInfo(row, info);
+        callback?.(deviceViewContext(row, info));
+      });
+    },
+    // The request layer took the busy indicator down; the screen keeps its last rendering.
+    () => {},
+  );
 }

@@ -1,5 +1,6 @@
 import { hasText } from "../platform/i18n";
 import { showNotice } from "../platform/ui/notice";
+import type { Failure } from "./outcome";
 
 // What the user is told when a request went wrong: that the service could not be reached, or that
 // the command was not carried out.
@@ -21,4 +22,15 @@ export function tellUnreachable(): void {
 /** The service answered that the command failed. */
 export function tellNotDone(code: string | undefined): void {
   showNotice(TITLE, failureTextKey(code));
+}
+
+/** Tells the user that a command did not go through: refused with its code's text, or no answer. */
+export function tellFailure(failure: Failure): void {
+  if (failure.kind === "noAnswer") tellUnreachable();
+  else tellNotDone(failure.code);
+}
+
+/** Tells the user that no answer came, so the command may or may not have been carried out. */
+export function tellOutcomeUnknown(): void {
+  showNotice(TITLE, "service.outcome_unknown");
 }

@@ -7,7 +7,7 @@ import { screens } from "../platform/screens";
 import { persistentStore, sessionStore, useMemoryStores } from "../platform/stores";
 import { type HttpMethod, setFetch } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
-import { type AnswerEnvelope, api_callback_handler } from "./envelope";
+import { api_callback_handler } from "./envelope";
 import {
   encodeFields,
   getAjaxRequest,
@@ -103,8 +103,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => window.setTimeout(resolve, 0));
 }
 
-function ended(pending: ReturnType<typeof getAjaxRequest>): Promise<void> {
-  return new Promise((resolve) => pending.always(resolve));
+function ended(pending: Promise<unknown>): Promise<void> {
+  return pending.then(
+    () => {},
+    () => {},
+  );
 }
 
 /** The promise's state once everything due has run. */
@@ -204,17 +207,22 @@ describe("the request functions", () => {
       expect(sessionStore.get("api_token")).toBe("old");
     });
 
-    it("getAjaxRequest hides the busy indicator, then runs the failure and completion continuations, in order", async () => {
+    it("getAjaxRequest hides the busy indicator, then fails with the time-out record; continuations run in order", async () => {
       const order: string[] = [];
-      const pending = getAjaxRequest("POST", URL_MODE, "old", { password: "secret" })
-        .done(() => order.push("done 1"))
-        .always(() => order.push(`always 1, busy ${busy.visible}`))
-        .fail(() => order.push("fail"))
-        .done(() => order.push("done 2"))
-        .always(() => order.push("always 2"));
+      const pending = getAjaxRequest("POST", URL_MODE, "old", { password: "secret" });
+      void pending.then(() => order.push("done 1")).catch(() => {});
+      void pending.finally(() => order.push(`always 1, busy ${busy.visible}`)).catch(() => {});
+      void pending.catch((error: unknown) => order.push(`fail ${JSON.stringify(error)}`));
+      void pending.finally(() => order.push("always 2")).catch(() => {});
       await ended(pending);
-      pending.fail(() => order.push("fail late"));
-      expect(order).toEqual(["always 1, busy false", "fail", "always 2", "fail late"]);
+      void pending.catch(() => order.push("fail late"));
+      await settle();
+      expect(order).toEqual([
+        "always 1, busy false",
+        'fail {"error":"timeout reached"}',
+        "always 2",
+        "fail late",
+      ]);
     });
 
     it("getAjaxRequestBis rejects with the time-out record and leaves the busy indicator", async () => {
@@ -251,7 +259,9 @@ describe("the request functions", () => {
 
     it("runs the completion continuation of the pending road and hides the busy indicator", async () => {
       const always = vi.fn();
-      getAjaxRequest("GET", URL_MODE, "t").always(always);
+      getAjaxRequest("GET", URL_MODE, "t")
+        .finally(always)
+        .catch(() => {});
       await vi.advanceTimersByTimeAsync(20000);
       expect(always).toHaveBeenCalledOnce();
       expect(busy.visible).toBe(false);
@@ -265,7 +275,7 @@ describe("the request functions", () => {
       let answer: (response: Response) => void = () => {};
       setFetch(() => new Promise((resolve) => (answer = resolve)));
       const deliver = vi.fn();
-      getQuietRequest("GET", URL_MODE, "t", { page_num: "2" }, deliver);
+      void getQuietRequest("GET", URL_MODE, "t", { page_num: "2" }).then(deliver);
       await vi.advanceTimersByTimeAsync(120_000);
       answer(new Response(JSON.stringify({ result: true, code: "999", data: [] })));
       await vi.advanceTimersByTimeAsync(0);
@@ -278,12 +288,9 @@ describe("the request functions", () => {
       ["a dropped connection", () => Promise.reject(new TypeError("network"))],
       ["an HTTP error", json({ result: true }, 500)],
       ["a body that is no envelope", json([1, 2])],
-    ])("drops %s without a word in the log", async (_label, respond) => {
+    ])("fails on %s without a word in the log", async (_label, respond) => {
       serve(respond);
-      const deliver = vi.fn();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver);
-      await settle();
-      expect(deliver).not.toHaveBeenCalled();
+      await expect(getQuietRequest("GET", URL_MODE, "t", null)).rejects.toEqual({ error: "timeout reached" });
       expect(info).not.toHaveBeenCalled();
       expect(busy.visible).toBe(true);
     });
@@ -310,33 +317,32 @@ describe("the request functions", () => {
       const seen = pendingFetch();
       const lane = new QuietLane("skip");
       const deliver = vi.fn();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      const skipped = getQuietRequest("GET", URL_MODE, "t", null, { lane });
+      void getQuietRequest("GET", URL_MODE, "t", null, { lane }).then(deliver);
+      void skipped.then(deliver);
       await settle();
       expect(seen).toHaveLength(1);
       seen[0]!.answer({ result: true, data: 1 });
       await settle();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      void getQuietRequest("GET", URL_MODE, "t", null, { lane });
       await settle();
       expect(seen).toHaveLength(2);
       expect(deliver).toHaveBeenCalledTimes(1);
+      expect(await promiseState(skipped)).toBe("fulfilled");
     });
 
     it('"replace" aborts the pending one, whose outcome is dropped without a failure', async () => {
       const seen = pendingFetch();
       const lane = new QuietLane("replace");
-      const first = vi.fn();
-      const failed = vi.fn();
-      getQuietRequest("GET", `${URL_MODE}?1`, "t", null, first, { lane, failed });
+      const first = getQuietRequest("GET", `${URL_MODE}?1`, "t", null, { lane });
       await settle();
       const second = vi.fn();
-      getQuietRequest("GET", `${URL_MODE}?2`, "t", null, second, { lane, failed });
+      void getQuietRequest("GET", `${URL_MODE}?2`, "t", null, { lane }).then(second);
       await settle();
       expect(seen[0]!.signal?.aborted).toBe(true);
       seen[1]!.answer({ result: true, data: 2 });
       await settle();
-      expect(first).not.toHaveBeenCalled();
-      expect(failed).not.toHaveBeenCalled();
+      expect(await promiseState(first)).toBe("pending");
       expect(second).toHaveBeenCalledWith({ result: true, data: 2 });
     });
 
@@ -344,15 +350,14 @@ describe("the request functions", () => {
       const seen = pendingFetch();
       const lane = new QuietLane("skip");
       const deliver = vi.fn();
-      const failed = vi.fn();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane, failed });
+      const cancelled = getQuietRequest("GET", URL_MODE, "t", null, { lane });
       await settle();
       lane.cancel();
       lane.cancel();
       await settle();
       expect(seen[0]!.signal?.aborted).toBe(true);
-      expect(failed).not.toHaveBeenCalled();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      expect(await promiseState(cancelled)).toBe("pending");
+      void getQuietRequest("GET", URL_MODE, "t", null, { lane }).then(deliver);
       await settle();
       expect(seen).toHaveLength(2);
       seen[1]!.answer({ result: true, data: 1 });
@@ -365,14 +370,13 @@ describe("the request functions", () => {
       const seen = pendingFetch();
       const lane = new QuietLane("skip");
       const failed = vi.fn();
-      const deliver = vi.fn();
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane, giveUpMs: 60_000, failed });
+      getQuietRequest("GET", URL_MODE, "t", null, { lane, giveUpMs: 60_000 }).catch(failed);
       await vi.advanceTimersByTimeAsync(59_999);
       expect(failed).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(failed).toHaveBeenCalledOnce();
       expect(seen[0]!.signal?.aborted).toBe(true);
-      getQuietRequest("GET", URL_MODE, "t", null, deliver, { lane });
+      void getQuietRequest("GET", URL_MODE, "t", null, { lane });
       await vi.advanceTimersByTimeAsync(0);
       expect(seen).toHaveLength(2);
     });
@@ -381,15 +385,12 @@ describe("the request functions", () => {
       setFetch(() => {
         throw new TypeError("Invalid header value");
       });
-      const failed = vi.fn();
-      getQuietRequest("GET", URL_MODE, "bad\nvalue", null, vi.fn(), { failed });
-      await expect(getAjaxRequestBis("GET", URL_MODE, "bad\nvalue")).rejects.toEqual({
-        error: "timeout reached",
-      });
-      const fail = vi.fn();
-      await ended(getAjaxRequest("GET", URL_MODE, "bad\nvalue").fail(fail));
-      expect(fail).toHaveBeenCalledOnce();
-      expect(failed).toHaveBeenCalledOnce();
+      for (const sent of [
+        getQuietRequest("GET", URL_MODE, "bad\nvalue", null),
+        getAjaxRequestBis("GET", URL_MODE, "bad\nvalue"),
+        getAjaxRequest("GET", URL_MODE, "bad\nvalue"),
+      ])
+        await expect(sent).rejects.toEqual({ error: "timeout reached" });
     });
   });
 
@@ -397,13 +398,14 @@ describe("the request functions", () => {
     it("getAjaxRequest runs success and completion continuations in attachment order, also late ones", async () => {
       serve(json({ result: true, code: "000", data: { mode: "arm" } }, 299));
       const order: string[] = [];
-      const pending = getAjaxRequest("GET", URL_MODE, "t")
-        .fail(() => order.push("fail"))
-        .always(() => order.push("always 1"))
-        .done((answer) => order.push(`done 1 ${JSON.stringify(answer.data)}`))
-        .always(() => order.push("always 2"));
+      const pending = getAjaxRequest("GET", URL_MODE, "t");
+      void pending.catch(() => order.push("fail"));
+      void pending.finally(() => order.push("always 1"));
+      void pending.then((answer) => order.push(`done 1 ${JSON.stringify(answer.data)}`));
+      void pending.finally(() => order.push("always 2"));
       await ended(pending);
-      pending.done(() => order.push("done late"));
+      void pending.then(() => order.push("done late"));
+      await settle();
       expect(order).toEqual(["always 1", 'done 1 {"mode":"arm"}', "always 2", "done late"]);
       expect(busy.visible).toBe(true);
       expect(info).not.toHaveBeenCalled();
@@ -427,9 +429,7 @@ describe("the request functions", () => {
     });
 
     it("is an ordinary answer on the pending road", async () => {
-      const done = vi.fn<(answer: AnswerEnvelope) => void>();
-      await ended(getAjaxRequest("GET", URL_MODE, "old").done(done));
-      expect(done).toHaveBeenCalledWith(expired);
+      await expect(getAjaxRequest("GET", URL_MODE, "old")).resolves.toEqual(expired);
       expect(persistentStore.get("login")).toBe("true");
       expect(persistentStore.get("session")).toBeNull();
       expect(navigate).not.toHaveBeenCalled();
@@ -450,8 +450,7 @@ describe("the request functions", () => {
       const answers: Array<(response: Response) => void> = [];
       setFetch(() => new Promise((resolve) => answers.push(resolve)));
       const late = getAjaxRequestBis("GET", `${Rest_api_url}/panel/online`, "old");
-      const lateQuiet = vi.fn<(answer: AnswerEnvelope) => void>();
-      getQuietRequest("GET", `${Rest_api_url}/event/all`, "old", null, lateQuiet);
+      const lateQuiet = getQuietRequest("GET", `${Rest_api_url}/event/all`, "old", null);
       const expiring = getAjaxRequestBis("GET", URL_MODE, "old");
       await settle();
       answers[2]!(new Response(JSON.stringify(expired)));
@@ -462,7 +461,7 @@ describe("the request functions", () => {
       const answer = await late;
       api_callback_handler(answer);
       await settle();
-      api_callback_handler(lateQuiet.mock.calls[0]![0]);
+      api_callback_handler(await lateQuiet);
       expect(sessionStore.get("api_token")).toBeNull();
       // The next login's answer is of the new session and stores its token.
       serve(json({ result: true, token: "new" }));
@@ -497,7 +496,7 @@ describe("the request functions", () => {
       const answers = new Map<string, (response: Response) => void>();
       setFetch((url) => new Promise((resolve) => answers.set(url, resolve)));
       const order: string[] = [];
-      getAjaxRequest("GET", `${Rest_api_url}/panel/online`, "t").done(() => order.push("other answer"));
+      void getAjaxRequest("GET", `${Rest_api_url}/panel/online`, "t").then(() => order.push("other answer"));
       void getAjaxRequestBis("POST", URL_MODE, "t", { mode: "arm" }, false).then(() =>
         order.push("synchronous continuation"),
       );
@@ -507,6 +506,24 @@ describe("the request functions", () => {
       answers.get(URL_MODE)!(new Response(JSON.stringify({ result: true })));
       await settle();
       expect(order).toEqual(["synchronous continuation", "other answer"]);
+    });
+
+    it("keep the hold over every step the sender awaits after the answer", async () => {
+      let answer: (response: Response) => void = () => {};
+      setFetch(() => new Promise((resolve) => (answer = resolve)));
+      const order: string[] = [];
+      clock.setTimeout(() => order.push("timer"), 0);
+      const save = async () => {
+        const sent = await getAjaxRequestBis("POST", URL_MODE, "t", { mode: "arm" }, false);
+        await Promise.resolve(sent);
+        await Promise.resolve();
+        order.push(`third step, hold ${inputHold.active}`);
+      };
+      void save();
+      answer(new Response(JSON.stringify({ result: true })));
+      await settle();
+      expect(order).toEqual(["third step, hold true", "timer"]);
+      expect(inputHold.active).toBe(false);
     });
 
     it("are asynchronous when no mode is given", async () => {

@@ -112,50 +112,35 @@ function checkedRoad(async: boolean): Road {
   return { async, timeoutMs: settings.requestTimeoutMs, logFailure: true };
 }
 
-/** A request on its way; continuations run in the order they were attached, also once it ended. */
-export interface PendingRequest {
-  done(fn: (answer: AnswerEnvelope) => void): PendingRequest;
-  /** Runs when no answer came (no connection, time-out, a bad status or body). */
-  fail(fn: () => void): PendingRequest;
-  always(fn: () => void): PendingRequest;
+/** What a request's promise fails with when no answer came. */
+export interface NoAnswerRecord {
+  error: typeof FAILURE_TEXT;
 }
 
-type Continuation =
-  | { kind: "done"; fn: (answer: AnswerEnvelope) => void }
-  | { kind: "fail"; fn: () => void }
-  | { kind: "always"; fn: () => void };
+const NO_ANSWER: NoAnswerRecord = { error: FAILURE_TEXT };
 
+/**
+ * The pending road: a promise of the whole answer, a "999" among them. When no answer came the
+ * busy indicator is hidden before the promise fails, so a completion continuation (`finally`) runs
+ * after it; continuations run in the order they were attached, as with any promise.
+ */
 export function getAjaxRequest(
   type: HttpMethod,
   url: string,
   token: string,
   data?: RequestFields,
   async = true,
-): PendingRequest {
-  const waiting: Continuation[] = [];
-  let ended: Outcome | null = null;
-  const run = (continuation: Continuation, outcome: Outcome) => {
-    if (continuation.kind === "always") continuation.fn();
-    else if (continuation.kind === "fail") {
-      if (!outcome.ok) continuation.fn();
-    } else if (outcome.ok) continuation.fn(outcome.answer);
-  };
-  const attach = (continuation: Continuation): PendingRequest => {
-    if (ended) run(continuation, ended);
-    else waiting.push(continuation);
-    return pending;
-  };
-  const pending: PendingRequest = {
-    done: (fn) => attach({ kind: "done", fn }),
-    fail: (fn) => attach({ kind: "fail", fn }),
-    always: (fn) => attach({ kind: "always", fn }),
-  };
-  transmit(type, url, token, data, checkedRoad(async), (outcome) => {
-    ended = outcome;
-    if (!outcome.ok) busy.hide();
-    for (const continuation of waiting.splice(0)) run(continuation, outcome);
+): Promise<AnswerEnvelope> {
+  return new Promise((resolve, reject) => {
+    transmit(type, url, token, data, checkedRoad(async), (outcome) => {
+      if (outcome.ok) {
+        resolve(outcome.answer);
+        return;
+      }
+      busy.hide();
+      reject(NO_ANSWER);
+    });
   });
-  return pending;
 }
 
 /**
@@ -173,7 +158,7 @@ export function getAjaxRequestBis(
   return new Promise((resolve, reject) => {
     transmit(type, url, token, data, checkedRoad(async), (outcome) => {
       if (!outcome.ok) {
-        reject({ error: FAILURE_TEXT });
+        reject(NO_ANSWER);
         return;
       }
       if (isExpired(outcome.answer)) {
@@ -228,35 +213,35 @@ export interface QuietOptions {
   lane?: QuietLane;
   /** Gives the request up after this long; without it the request waits as long as it takes. */
   giveUpMs?: number;
-  /** Runs when the request got no answer or was given up, not when its lane replaced it. */
-  failed?: () => void;
 }
 
 /**
  * The road of the activity loaders, the badge counter and the IP camera view: the same request
- * with no session-expiry road and, unless told, no time-out. Only an envelope is delivered; a
- * failure is not logged.
+ * with no session-expiry road and, unless told, no time-out. The promise is fulfilled with the
+ * envelope and fails when no answer came or the request was given up; one that its lane skipped,
+ * replaced or cancelled never settles, as nobody waits for it any more. A failure is not logged.
  */
 export function getQuietRequest(
   type: HttpMethod,
   url: string,
   token: string,
   data: RequestFields,
-  deliver: (answer: AnswerEnvelope) => void,
   options: QuietOptions = {},
-): void {
-  const controller = options.lane ? options.lane.enter() : new AbortController();
-  if (!controller) return;
-  const road: Road = {
-    async: true,
-    timeoutMs: options.giveUpMs ?? NO_TIME_OUT,
-    logFailure: false,
-    signal: controller.signal,
-  };
-  transmit(type, url, token, data, road, (outcome) => {
-    options.lane?.leave(controller);
-    if (controller.signal.aborted) return;
-    if (outcome.ok) deliver(outcome.answer);
-    else options.failed?.();
+): Promise<AnswerEnvelope> {
+  return new Promise((resolve, reject) => {
+    const controller = options.lane ? options.lane.enter() : new AbortController();
+    if (!controller) return;
+    const road: Road = {
+      async: true,
+      timeoutMs: options.giveUpMs ?? NO_TIME_OUT,
+      logFailure: false,
+      signal: controller.signal,
+    };
+    transmit(type, url, token, data, road, (outcome) => {
+      options.lane?.leave(controller);
+      if (controller.signal.aborted) return;
+      if (outcome.ok) resolve(outcome.answer);
+      else reject(NO_ANSWER);
+    });
   });
 }

@@ -76,10 +76,22 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   }
 }
 
+// Runs `fn` in a task of its own, once every promise continuation queued before it has run: the
+// sender's awaits, however many, come before. A message port is no timer, so a test's paused clock
+// does not hold it.
+function afterContinuations(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 /**
  * Sends a request and hands its outcome to `deliver`. Outcomes of ordinary requests wait while a
  * synchronous exchange holds the screen; the outcome of a synchronous one is delivered first and
- * the hold ends right after the continuations it starts.
+ * the hold ends once the continuations it starts have run.
  */
 export function send(request: HttpRequest, deliver: (outcome: HttpOutcome) => void): void {
   if (!request.sync) {
@@ -91,8 +103,7 @@ export function send(request: HttpRequest, deliver: (outcome: HttpOutcome) => vo
     try {
       deliver(outcome);
     } finally {
-      // A microtask later, so that promise continuations attached by the sender run inside the hold.
-      queueMicrotask(() => inputHold.end());
+      afterContinuations(() => inputHold.end());
     }
   });
 }

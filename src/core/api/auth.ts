@@ -1,7 +1,8 @@
-import { getAjaxRequest, type PendingRequest, Rest_api_url } from "../request";
+import type { AnswerEnvelope } from "../envelope";
+import { getAjaxRequest, Rest_api_url } from "../request";
 
 /** The login: sent with an empty token, since none exists yet. */
-export function postLogin(account: string, password: string): PendingRequest {
+export function postLogin(account: string, password: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("POST", `${Rest_api_url}/auth/login`, "", { account, password });
 }
 

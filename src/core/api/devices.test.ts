@@ -133,8 +133,8 @@ describe("the delete chain's requests", () => {
     await deleteRoomDevice("tok", "3", "A 1");
     // The hold ends just after the held answer's continuations.
     await new Promise((resolve) => window.setTimeout(resolve, 0));
-    await new Promise<void>((resolve) => deletePanelDevice("tok", "12").always(resolve));
-    await new Promise<void>((resolve) => putDeviceRefreshPending("tok").always(resolve));
+    await deletePanelDevice("tok", "12");
+    await putDeviceRefreshPending("tok");
     await putRoomMove("tok", { old_group_id: "1", target_group_id: "1", device_id: "D" });
     expect(seen).toEqual([
       [`${Rest_api_url}/group/group_devices`, "DELETE", "group_id=3&device_id=A+1", true],

@@ -1,5 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
-import { getAjaxRequest, getAjaxRequestBis, type PendingRequest, Rest_api_url } from "../request";
+import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
 // The panel's devices: its own device list, the add of a device its learning mode found, their
@@ -80,7 +80,7 @@ export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<An
 }
 
 /** The live state of every device of the panel (`data`: a list of device status rows). */
-export function getDeviceStatusList(token: string): PendingRequest {
+export function getDeviceStatusList(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("GET", `${PANEL}/device_status`, token);
 }
 
@@ -117,12 +117,12 @@ export function commandAck(data: unknown): string {
 export const DEVICE_BUSY = "occupé;";
 
 /** The refresh request on the pending road: the delete chain goes on after any outcome. */
-export function putDeviceRefreshPending(token: string): PendingRequest {
+export function putDeviceRefreshPending(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("PUT", PANEL_DEVICE_URL, token);
 }
 
 /** Deletes a device from the panel, named by its zone or its identity; any outcome ends it. */
-export function deletePanelDevice(token: string, device: string): PendingRequest {
+export function deletePanelDevice(token: string, device: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device });
 }
 

@@ -10,13 +10,6 @@ import { listRows, textField } from "./fields";
 /** A history read that has not answered by then is given up, so that it cannot hold a connection. */
 export const HISTORY_GIVE_UP_MS = 60_000;
 
-export interface HistoryOptions {
-  /** The reader's lane: one request of it in flight at a time. */
-  lane?: QuietLane;
-  /** Runs when the read got no answer or was given up. */
-  failed?: () => void;
-}
-
 /** The three lists: all rows, alarm reports, captures. */
 export type HistoryList = "all" | "report" | "capture";
 
@@ -28,24 +21,21 @@ export interface HistoryAnswer {
 
 /**
  * One list read; with `pageNum` N the service answers the newest N x 10 rows. The token is the
- * caller's, read when it sends.
+ * caller's, read when it sends. It fails when no answer came or it was given up; one that `lane`
+ * dropped never settles.
  */
 export function getHistory(
   list: HistoryList,
   token: string,
   pageNum: number | undefined,
-  deliver: (answer: HistoryAnswer) => void,
-  options: HistoryOptions = {},
-): void {
+  lane?: QuietLane,
+): Promise<HistoryAnswer> {
   const fields = pageNum === undefined ? null : { page_num: String(pageNum) };
-  getQuietRequest(
-    "GET",
-    `${Rest_api_url}/event/${list}`,
-    token,
-    fields,
-    (envelope) => deliver({ envelope, value: api_callback_handler(envelope) }),
-    { ...options, giveUpMs: HISTORY_GIVE_UP_MS },
-  );
+  const options = lane ? { lane, giveUpMs: HISTORY_GIVE_UP_MS } : { giveUpMs: HISTORY_GIVE_UP_MS };
+  return getQuietRequest("GET", `${Rest_api_url}/event/${list}`, token, fields, options).then((envelope) => ({
+    envelope,
+    value: api_callback_handler(envelope),
+  }));
 }
 
 /** The rows of a success answer, or null for an answer whose result is not true. */

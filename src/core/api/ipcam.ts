@@ -1,5 +1,5 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
-import { getQuietRequest, type QuietLane, type QuietOptions, Rest_api_url } from "../request";
+import { getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
 // The IP cameras of the account and their live view. These go on the quiet road, as the service
@@ -7,27 +7,30 @@ import { listRows, textField } from "./fields";
 
 const IPCAM = `${Rest_api_url}/ipcam`;
 
-type Deliver = (answer: AnswerEnvelope) => void;
-
 // An answer read for nothing else still hands on a new session token: one left behind would end the
 // session under a service that retires the token a request carried.
-function keepToken(answer: AnswerEnvelope): void {
-  api_callback_handler(answer);
+function keepToken(sent: Promise<AnswerEnvelope>): void {
+  sent.then(
+    (answer) => api_callback_handler(answer),
+    () => {
+      /* nothing waits for it */
+    },
+  );
 }
 
 /** Asks the service to update its list of the account's IP cameras; the answer says nothing more. */
 export function putIpCamUpdate(token: string): void {
-  getQuietRequest("PUT", `${IPCAM}/device`, token, null, keepToken);
+  keepToken(getQuietRequest("PUT", `${IPCAM}/device`, token, null));
 }
 
 /** The list of IP cameras (`data`: IP camera rows). */
-export function getIpCamList(token: string, deliver: Deliver, options: QuietOptions): void {
-  getQuietRequest("GET", `${IPCAM}/device`, token, null, deliver, options);
+export function getIpCamList(token: string, lane: QuietLane): Promise<AnswerEnvelope> {
+  return getQuietRequest("GET", `${IPCAM}/device`, token, null, { lane });
 }
 
 /** The two sessions of a camera's live view (`data`: `id_1` the camera's, `id_2` the pictures'). */
-export function getIpCamKey(token: string, mac: string, deliver: Deliver, options: QuietOptions): void {
-  getQuietRequest("GET", `${IPCAM}/key`, token, { ipcam_mac: mac }, deliver, options);
+export function getIpCamKey(token: string, mac: string, lane: QuietLane): Promise<AnswerEnvelope> {
+  return getQuietRequest("GET", `${IPCAM}/key`, token, { ipcam_mac: mac }, { lane });
 }
 
 /**
@@ -38,16 +41,15 @@ export function postIpCamVideo(
   token: string,
   mac: string,
   session: string,
-  deliver: Deliver,
-  options: QuietOptions,
-): void {
+  lane: QuietLane,
+): Promise<AnswerEnvelope> {
   const fields = { ipcam_mac: mac, ipcam_session: session };
-  getQuietRequest("POST", `${IPCAM}/video`, token, fields, deliver, options);
+  return getQuietRequest("POST", `${IPCAM}/video`, token, fields, { lane });
 }
 
 /** Keeps the camera's live view open; the answer says nothing more. */
 export function keepIpCamVideo(token: string, mac: string, session: string, lane: QuietLane): void {
-  postIpCamVideo(token, mac, session, keepToken, { lane });
+  keepToken(postIpCamVideo(token, mac, session, lane));
 }
 
 /** A camera of the GET /ipcam/device list; every field as text, "" when absent. */

@@ -1,5 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
-import { getAjaxRequest, getAjaxRequestBis, type PendingRequest, Rest_api_url } from "../request";
+import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 
 const PANEL = `${Rest_api_url}/panel`;
 
@@ -41,11 +41,11 @@ export function postPanelMode(token: string, area: string, mode: string): Promis
 }
 
 /** Asks the service to read the keypad user codes from the panel again. */
-export function putPinCode(token: string): PendingRequest {
+export function putPinCode(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("PUT", `${PANEL}/pin_code`, token);
 }
 
-export function getPanelReady(token: string): PendingRequest {
+export function getPanelReady(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("GET", `${PANEL}/ready`, token);
 }
 

@@ -168,37 +168,22 @@ export class IpCam {
     const unavailable = () => {
       if (!this.#ended) this.#screen.unavailable();
     };
-    getIpCamKey(
-      token,
-      mac,
-      (keyAnswer) => {
-        if (this.#ended) return;
-        const keys = api_callback_handler(keyAnswer);
-        checkResultCode(
-          keys,
-          () => {
-            const sessions = ipCamSessions(keys);
-            postIpCamVideo(
-              token,
-              mac,
-              sessions.camera,
-              (answer) => {
-                if (this.#ended) return;
-                const value = api_callback_handler(answer);
-                checkResultCode(
-                  value,
-                  () => this.#opened(mac, id, sessions, ipCamOpening(value)),
-                  unavailable,
-                );
-              },
-              { lane: this.#lanes.opening, failed: unavailable },
-            );
-          },
-          unavailable,
-        );
-      },
-      { lane: this.#lanes.key, failed: unavailable },
-    );
+    getIpCamKey(token, mac, this.#lanes.key).then((keyAnswer) => {
+      if (this.#ended) return;
+      const keys = api_callback_handler(keyAnswer);
+      checkResultCode(
+        keys,
+        () => {
+          const sessions = ipCamSessions(keys);
+          postIpCamVideo(token, mac, sessions.camera, this.#lanes.opening).then((answer) => {
+            if (this.#ended) return;
+            const value = api_callback_handler(answer);
+            checkResultCode(value, () => this.#opened(mac, id, sessions, ipCamOpening(value)), unavailable);
+          }, unavailable);
+        },
+        unavailable,
+      );
+    }, unavailable);
   }
 
   #opened(
@@ -218,8 +203,7 @@ export class IpCam {
   /** Reads the camera list into the device info map, then runs `continuation`. */
   getIpCams(continuation: () => void): void {
     if (this.#ended) return;
-    getIpCamList(
-      readToken(),
+    getIpCamList(readToken(), this.#lanes.list).then(
       (answer) => {
         if (this.#ended) return;
         const value = api_callback_handler(answer);
@@ -228,7 +212,9 @@ export class IpCam {
           continuation();
         });
       },
-      { lane: this.#lanes.list },
+      () => {
+        // No answer: the view stays as it is until the next read.
+      },
     );
   }
 

@@ -150,6 +150,25 @@ function script(page: ScreenPage): ScreenScript {
     popup.open("popupDeleteFailed", { onClose: () => leave(name) });
   }
 
+  // The panel's delete and the refresh go on whatever each answers.
+  async function removeFromPanel(target: string, name: string): Promise<void> {
+    let refused: string | undefined;
+    try {
+      checkResultCode(api_callback_handler(await deletePanelDevice(readToken(), target)), ignore, (code) => {
+        debugLog.info(code);
+        refused = code;
+      });
+    } catch {
+      // No answer: the refresh still follows.
+    }
+    try {
+      api_callback_handler(await putDeviceRefreshPending(readToken()));
+    } catch {
+      // No answer: the room shows again all the same.
+    }
+    deleted(refused, name);
+  }
+
   function onDelete(): void {
     const target = deleteTarget();
     if (deleting || target === "") return;
@@ -161,21 +180,7 @@ function script(page: ScreenPage): ScreenScript {
         () => {
           deleting = true;
           confirmDelete.disabled = true;
-          let refused: string | undefined;
-          deletePanelDevice(readToken(), target)
-            .done((reply) => {
-              checkResultCode(api_callback_handler(reply), ignore, (code) => {
-                debugLog.info(code);
-                refused = code;
-              });
-            })
-            .always(() => {
-              putDeviceRefreshPending(readToken())
-                .done((reply) => {
-                  api_callback_handler(reply);
-                })
-                .always(() => deleted(refused, name));
-            });
+          void removeFromPanel(target, name);
         },
         (code) => debugLog.info(code),
       );

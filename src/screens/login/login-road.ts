@@ -27,6 +27,10 @@ function isOnlineForLogin(data: unknown): boolean {
   return !(data === false || data === null || data === 0 || data === "");
 }
 
+function ignore(): void {
+  /* nothing waits for this answer */
+}
+
 function finish(): void {
   persistent.remove(PersistentKey.session);
   persistent.set(PersistentKey.login, "true");
@@ -39,11 +43,15 @@ function prepare(firstLogin: boolean, online: boolean, token: string): void {
     finish();
     return;
   }
-  putPinCode(token);
+  // Neither answer is read: the service only needs to hear them.
+  putPinCode(token).catch(ignore);
   const ready = getPanelReady(token);
   // After the first login the panel needs its readiness answer (or its failure) before the home screen.
-  if (firstLogin) ready.always(finish);
-  else finish();
+  if (firstLogin) void ready.then(finish, finish);
+  else {
+    ready.catch(ignore);
+    finish();
+  }
 }
 
 function checkOnline(firstLogin: boolean, token: string): void {
@@ -91,17 +99,15 @@ export function connect(form: LoginForm): void {
     form.refuse();
     busy.hide();
   };
-  postLogin(account, password)
-    .done((answer: AnswerEnvelope) => {
-      const value = api_callback_handler(answer);
-      // Without a token that can travel in a header no later request could be authenticated.
-      const token = sessionToken(answer);
-      // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
-      checkResultCode(
-        value,
-        () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
-        refused,
-      );
-    })
-    .fail(tellUnreachable);
+  postLogin(account, password).then((answer: AnswerEnvelope) => {
+    const value = api_callback_handler(answer);
+    // Without a token that can travel in a header no later request could be authenticated.
+    const token = sessionToken(answer);
+    // An answer that did not succeed, or came without a token, carries no login, whatever its code says.
+    checkResultCode(
+      value,
+      () => (answer.result === true && token ? loggedIn(answer, token, account, password) : refused()),
+      refused,
+    );
+  }, tellUnreachable);
 }

@@ -60,10 +60,7 @@ export class Badge {
 
   /** The badge counter, run by the dashboard's timers. */
   count(isAlive: () => boolean): void {
-    getHistory(
-      "all",
-      readToken(),
-      undefined,
+    getHistory("all", readToken(), undefined, counts).then(
       (answer) => {
         const rows = answerRows(answer);
         if (!rows) return;
@@ -76,7 +73,9 @@ export class Badge {
         }
         persistent.set(PersistentKey.nb_events, text);
       },
-      { lane: counts },
+      () => {
+        // No answer: the badge keeps its count until the next one.
+      },
     );
   }
 

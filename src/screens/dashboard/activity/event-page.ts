@@ -98,10 +98,7 @@ export class EventPage {
     raw?: (answer: HistoryAnswer) => void,
   ): void {
     const generation = this.#generation;
-    getHistory(
-      list,
-      readToken(),
-      pageNum,
+    getHistory(list, readToken(), pageNum, this.lane).then(
       (answer) => {
         raw?.(answer);
         if (generation !== this.#generation) return;
@@ -113,14 +110,11 @@ export class EventPage {
         // A refused widening must not leave up the indicator of the page parsed before it.
         if (!listed) this.view.busy.hide();
       },
-      {
-        lane: this.lane,
-        // Scroll loading was disarmed for this load: arm it again so that the next scroll retries.
-        failed: () => {
-          this.view.busy.hide();
-          if (generation === this.#generation && this.view.isOpen() && this.#filter !== "alarm")
-            this.view.armScrollLoading();
-        },
+      // Scroll loading was disarmed for this load: arm it again so that the next scroll retries.
+      () => {
+        this.view.busy.hide();
+        if (generation === this.#generation && this.view.isOpen() && this.#filter !== "alarm")
+          this.view.armScrollLoading();
       },
     );
   }
