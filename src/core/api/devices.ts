@@ -1,4 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
+import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -23,8 +24,12 @@ export interface PanelDeviceRow {
 }
 
 /** The panel's devices, in the service's order; `async` false holds the screen until answered. */
-export function getPanelDevices(token: string, async = true): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", PANEL_DEVICE_URL, token, undefined, async);
+/** The devices the panel knows; data that is no list is no reading. */
+export function getPanelDevices(token: string, async = true): Promise<Outcome<PanelDeviceRow[]>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", PANEL_DEVICE_URL, token, undefined, async),
+    decodedBy(panelDeviceRows),
+  );
 }
 
 /** The rows of a GET /panel/device answer's data; nothing when the data is no list. */

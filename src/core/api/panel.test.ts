@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { firstMode, isPanelOffline, panelInfoRecord } from "./panel";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService } from "../../platform/testing";
+import { firstMode, getPanelInfo, getPanelMode, isPanelOffline, panelInfoRecord } from "./panel";
 
 describe("on-line answer, read raw", () => {
   it.each([
@@ -44,5 +46,29 @@ describe("panel info record", () => {
       },
     );
     expect(panelInfoRecord("TRVK").net_version).toBe("");
+  });
+});
+
+describe("the panel reads that screens of several kinds share", () => {
+  beforeEach(() => useMemoryStores());
+
+  it.each([
+    [{ result: true, data: [{ area: "1", mode: "arm" }] }, "done"],
+    [{ result: true, data: [] }, "refused"],
+    [{ result: true, data: { mode: "arm" } }, "refused"],
+    [{ result: false, code: "123" }, "refused"],
+  ])("the mode read of %j is %s", async (answer, kind) => {
+    fakeService(() => answer);
+    expect((await getPanelMode("t")).kind).toBe(kind);
+  });
+
+  it("takes only a record for the panel info", async () => {
+    fakeService(() => ({ result: true, data: "TRVK" }));
+    expect((await getPanelInfo("t")).kind).toBe("refused");
+    fakeService(() => ({ result: true, data: { net_version: "TRVK-2", mac: "AA" } }));
+    expect(await getPanelInfo("t")).toMatchObject({
+      kind: "done",
+      data: { net_version: "TRVK-2", mac: "AA", name: "" },
+    });
   });
 });

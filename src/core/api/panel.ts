@@ -1,4 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
+import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 
 const PANEL = `${Rest_api_url}/panel`;
@@ -22,8 +23,9 @@ export function isPanelOffline(answer: unknown): boolean {
   return data === false || data === "offline";
 }
 
-export function getPanelMode(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/mode`, token);
+/** The mode of area 1: a read without one is no reading. */
+export function getPanelMode(token: string): Promise<Outcome<string>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/mode`, token), decodedBy(firstMode));
 }
 
 /** The `mode` of the first mode row (area 1), or nothing when there is no such row. */
@@ -49,8 +51,12 @@ export function getPanelReady(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequest("GET", `${PANEL}/ready`, token);
 }
 
-export function getPanelInfo(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/info`, token);
+/** The panel info record; data that is no record is no reading. */
+export function getPanelInfo(token: string): Promise<Outcome<PanelInfo>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${PANEL}/info`, token),
+    decodedBy((data) => (typeof data === "object" && data !== null ? panelInfoRecord(data) : undefined)),
+  );
 }
 
 /** The panel info record: every field a text, an absent or odd one empty. */

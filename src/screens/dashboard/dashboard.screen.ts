@@ -1,12 +1,5 @@
 import { getFavouriteList } from "../../core/api/favourites";
-import {
-  firstMode,
-  getPanelMode,
-  getPanelOnline,
-  isPanelOffline,
-  postPanelOnline,
-} from "../../core/api/panel";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getPanelMode, getPanelOnline, isPanelOffline, postPanelOnline } from "../../core/api/panel";
 import { Polling, Polling2 } from "../../core/polling";
 import { readToken, SessionKey, session } from "../../core/store-keys";
 import logo from "../../img/logo.svg";
@@ -77,17 +70,14 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   function get_mode_polling(param: PollParameter): void {
-    getPanelMode(param.token).then((answer) => {
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const mode = firstMode(value);
-        if (mode === undefined) return;
-        // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
-        session.set(SessionKey.selected_mode, mode);
-        session.set(SessionKey.modeCentral, mode);
-        switchState(mode);
-      });
-    }, ignore);
+    void getPanelMode(param.token).then((outcome) => {
+      if (outcome.kind !== "done") return;
+      const mode = outcome.data;
+      // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
+      session.set(SessionKey.selected_mode, mode);
+      session.set(SessionKey.modeCentral, mode);
+      switchState(mode);
+    });
   }
 
   function goOffline(): void {
@@ -133,13 +123,9 @@ function script(page: ScreenPage): ScreenScript {
       switchState(selected);
       return;
     }
-    getPanelMode(token).then((answer) => {
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const mode = firstMode(value);
-        if (mode !== undefined) switchState(mode);
-      });
-    }, ignore);
+    void getPanelMode(token).then((outcome) => {
+      if (outcome.kind === "done") switchState(outcome.data);
+    });
   }
 
   function onOnlineAnswer(answer: unknown, token: string): void {

@@ -2,7 +2,6 @@ import {
   type DeviceNaming,
   getPanelDevices,
   learntRowOf,
-  panelDeviceRows,
   postDeviceName,
   putDeviceRefresh,
   putNamedRefresh,
@@ -118,17 +117,14 @@ function script(page: ScreenPage): ScreenScript {
       onSuccess(
         putDeviceRefresh(readToken()),
         () =>
-          onSuccess(
-            getPanelDevices(readToken()),
-            (value) => {
-              const row = learntRowOf(panelDeviceRows(value) ?? [], sid);
-              place.area.value = row?.area ?? "";
-              place.zone.value = row?.no ?? "";
-              // The address, also for a row found by its device_id.
-              place.device_sid.value = row?.address ?? "";
-            },
-            ignore,
-          ),
+          void getPanelDevices(readToken()).then((outcome) => {
+            if (outcome.kind !== "done" || !page.isActive()) return;
+            const row = learntRowOf(outcome.data, sid);
+            place.area.value = row?.area ?? "";
+            place.zone.value = row?.no ?? "";
+            // The address, also for a row found by its device_id.
+            place.device_sid.value = row?.address ?? "";
+          }),
         ignore,
       );
     },

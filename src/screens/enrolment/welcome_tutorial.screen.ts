@@ -1,5 +1,4 @@
-import { firstMode, getPanelMode } from "../../core/api/panel";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getPanelMode } from "../../core/api/panel";
 import { tellUnreachable } from "../../core/failures";
 import { INSTALL_GUIDES, kindTitleKey } from "../../core/install-guides";
 import { readToken } from "../../core/store-keys";
@@ -52,28 +51,16 @@ function script(page: ScreenPage): ScreenScript {
     asking = true;
     spinner.show();
     const kind = link.dataset.kind ?? "";
-    getPanelMode(readToken()).then(
-      (answer) => {
-        const value = api_callback_handler(answer);
-        if (!answered()) return;
-        checkResultCode(
-          value,
-          () => {
-            // A panel that gives no mode is not known to be armed.
-            const mode = firstMode(value);
-            if (mode !== undefined && mode !== DISARMED) armed();
-            else openGuide(kind);
-          },
-          (code) => {
-            debugLog.info(code);
-            openGuide(kind);
-          },
-        );
-      },
-      () => {
-        if (answered()) tellUnreachable();
-      },
-    );
+    void getPanelMode(readToken()).then((outcome) => {
+      if (!answered()) return;
+      if (outcome.kind === "noAnswer") tellUnreachable();
+      // A panel that gives no mode is not known to be armed.
+      else if (outcome.kind === "done" && outcome.data !== DISARMED) armed();
+      else {
+        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        openGuide(kind);
+      }
+    });
   });
 
   return {};

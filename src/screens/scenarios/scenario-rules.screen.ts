@@ -1,4 +1,4 @@
-import { getPanelDevices, panelDeviceRows } from "../../core/api/devices";
+import { getPanelDevices } from "../../core/api/devices";
 import { deleteScene, getScene, postSceneRules, type SceneRecord, sceneRecord } from "../../core/api/scenes";
 import type { FamilyKind } from "../../core/panel-family";
 import { getUrlVar } from "../../core/query";
@@ -71,9 +71,9 @@ function script(page: ScreenPage): ScreenScript {
     const build = ++listBuild;
     temperature.replaceChildren();
     temperature.hidden = false;
-    whenSucceeded(page, getPanelDevices(readToken(), false), (data) => {
-      const rows = panelDeviceRows(data);
-      if (build !== listBuild || !rows) return;
+    void getPanelDevices(readToken(), false).then((outcome) => {
+      if (!page.isActive() || outcome.kind !== "done" || build !== listBuild) return;
+      const rows = outcome.data;
       const texts = { label: t("scenario.choose"), none: t("scenario.select") };
       selectZone(fillDeviceList(temperature, temperatureOptions(rows, t), texts), zone);
     });

@@ -1,4 +1,4 @@
-import { getPanelInfo, panelInfoRecord } from "../../core/api/panel";
+import { getPanelInfo } from "../../core/api/panel";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
 import { type FamilyKind, familyKind, takePanelFamily } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
@@ -55,18 +55,10 @@ export function readFamily(
   learnt: (family: FamilyKind) => void,
   failed?: () => void,
 ): void {
-  whenAnswered(
-    page,
-    getPanelInfo(readToken()),
-    (answer) => {
-      answered();
-      const value = api_callback_handler(answer);
-      checkResultCode(
-        value,
-        () => learnt(familyKind(takePanelFamily(panelInfoRecord(value).net_version))),
-        failed,
-      );
-    },
-    failed,
-  );
+  void getPanelInfo(readToken()).then((outcome) => {
+    if (!page.isActive()) return;
+    if (outcome.kind !== "noAnswer") answered();
+    if (outcome.kind === "done") learnt(familyKind(takePanelFamily(outcome.data.net_version)));
+    else failed?.();
+  });
 }

@@ -1,5 +1,4 @@
-import { getPanelInfo, type PanelInfo, panelInfoRecord } from "../../core/api/panel";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getPanelInfo, type PanelInfo } from "../../core/api/panel";
 import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import markup from "./panel_info.html?raw";
@@ -10,18 +9,10 @@ function script(page: ScreenPage): ScreenScript {
   const values = SHOWN.map((field) => [field, page.require(`#${field}`)] as const);
   return {
     beforeshow() {
-      getPanelInfo(readToken()).then(
-        (answer) => {
-          const data = api_callback_handler(answer);
-          checkResultCode(data, () => {
-            if (!page.isAlive()) return;
-            const record = panelInfoRecord(data);
-            for (const [field, element] of values) element.textContent = record[field];
-          });
-        },
-        // Nothing is shown without an answer.
-        () => {},
-      );
+      void getPanelInfo(readToken()).then((outcome) => {
+        if (outcome.kind !== "done" || !page.isAlive()) return;
+        for (const [field, element] of values) element.textContent = outcome.data[field];
+      });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { getPanelInfo, panelInfoRecord } from "../../core/api/panel";
+import { getPanelInfo } from "../../core/api/panel";
 import { dealerIdOf, deletePanelReset, getInstallationCode, installationCode } from "../../core/api/settings";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { stopRoomPollAtHomeIcons } from "../../core/room-poller";
@@ -25,24 +25,21 @@ function script(page: ScreenPage): ScreenScript {
 
   function getCode(): void {
     busy.show();
-    getPanelInfo(readToken()).then((answer) => {
-      const value = api_callback_handler(answer);
-      checkResultCode(
-        value,
-        () => {
-          const { mac, name } = panelInfoRecord(value);
-          // Read again: the panel info answer may have brought a new token.
-          getInstallationCode(readToken(), mac, dealerIdOf(name)).then((second) => {
-            const data = api_callback_handler(second);
-            checkResultCode(data, () => {
-              if (page.isActive()) showCode(installationCode(data));
-            });
-            busy.hide();
-          }, hideBusy);
-        },
-        hideBusy,
-      );
-    }, hideBusy);
+    void getPanelInfo(readToken()).then((outcome) => {
+      if (outcome.kind !== "done") {
+        hideBusy();
+        return;
+      }
+      const { mac, name } = outcome.data;
+      // Read again: the panel info answer may have brought a new token.
+      getInstallationCode(readToken(), mac, dealerIdOf(name)).then((second) => {
+        const data = api_callback_handler(second);
+        checkResultCode(data, () => {
+          if (page.isActive()) showCode(installationCode(data));
+        });
+        busy.hide();
+      }, hideBusy);
+    });
   }
 
   function sendConfiguration(): void {

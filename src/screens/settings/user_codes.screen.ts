@@ -1,5 +1,5 @@
 import { getCodes, refreshCodes, userCodeRows } from "../../core/api/codes";
-import { getPanelInfo, panelInfoRecord } from "../../core/api/panel";
+import { getPanelInfo } from "../../core/api/panel";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
 import { takePanelFamily } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
@@ -40,11 +40,10 @@ function script(page: ScreenPage): ScreenScript {
         const value = api_callback_handler(answer);
         checkResultCode(value, () => success(value), fail);
       };
-      getPanelInfo(readToken()).then(
-        (answer) =>
-          checked(answer, (data) => build.family(takePanelFamily(panelInfoRecord(data).net_version))),
-        fail,
-      );
+      void getPanelInfo(readToken()).then((outcome) => {
+        if (outcome.kind === "done") build.family(takePanelFamily(outcome.data.net_version));
+        else fail();
+      });
       refreshCodes(readToken()).then(
         (answer) =>
           checked(answer, () =>

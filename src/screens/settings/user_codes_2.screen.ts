@@ -7,7 +7,7 @@ import {
   saveCode,
   userCodeRows,
 } from "../../core/api/codes";
-import { getPanelInfo, panelInfoRecord } from "../../core/api/panel";
+import { getPanelInfo } from "../../core/api/panel";
 import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { takePanelFamily } from "../../core/panel-family";
 import { getUrlVar } from "../../core/query";
@@ -73,21 +73,19 @@ function script(page: ScreenPage): ScreenScript {
   };
 
   const read = () => {
-    getPanelInfo(readToken()).then((info) => {
-      const value = api_callback_handler(info);
-      checkResultCode(value, () => {
-        const current = takePanelFamily(panelInfoRecord(value).net_version);
-        getCodes(readToken()).then((answer) => {
-          const rows = api_callback_handler(answer);
-          checkResultCode(rows, () => {
-            if (!page.isAlive()) return;
-            family = current;
-            search = searchCodes(userCodeRows(rows), current);
-            save.disabled = false;
-          });
-        }, ignore);
-      });
-    }, ignore);
+    void getPanelInfo(readToken()).then((info) => {
+      if (info.kind !== "done") return;
+      const current = takePanelFamily(info.data.net_version);
+      getCodes(readToken()).then((answer) => {
+        const rows = api_callback_handler(answer);
+        checkResultCode(rows, () => {
+          if (!page.isAlive()) return;
+          family = current;
+          search = searchCodes(userCodeRows(rows), current);
+          save.disabled = false;
+        });
+      }, ignore);
+    });
   };
 
   const onSave = () => {
