@@ -11,9 +11,9 @@ import {
 } from "./camera-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import type { SimControls } from "../server/index.ts";
-import { answered, commands, openDeviceOfRoom } from "./device-steps.ts";
+import { commands, openDeviceOfRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, logInToDashboard, notice, storesOf } from "./steps.ts";
+import { calls, failNext, logInToDashboard, notice, quiet, storesOf } from "./steps.ts";
 
 // The picture camera and the clip camera: which captures their slots show, what a slot opens, the
 // take-picture and record commands with their busy indicator, and the road of a new capture.
@@ -102,12 +102,12 @@ test.describe("the picture camera", () => {
       picture: ".capture_img",
       first: "121",
     });
-    await answered(sim);
+    await quiet(page, sim);
     sim.clearJournal();
     await page.locator(`${CAMERA} #takepicture`).click();
     await expect(busyIndicator(page)).toBeVisible();
     expect(commands(sim)).toEqual([PICTURE_COMMAND]);
-    await answered(sim);
+    await quiet(page, sim);
     // The first update hears of the new capture, and still compares with what was listed.
     sim.clearJournal();
     await advance(page, sim, 8_000);
@@ -140,7 +140,7 @@ test.describe("the picture camera", () => {
     sim.addEvent({ event_type: "media", zone: "9", jpg_list: ["/media/pic-03.jpg"], video_list: [] });
     await advance(page, sim, 16_000);
     await expect.poll(() => captureReads(sim)).toHaveLength(2);
-    await answered(sim);
+    await quiet(page, sim);
     expect((await pictureSlots(page))[0]).toBe("50");
     sim.addEvent({ event_type: "media", zone: "4", jpg_list: ["/media/pic-02.jpg"], video_list: [] });
     await advance(page, sim, 16_000);
@@ -231,7 +231,7 @@ test.describe("the clip camera", () => {
     );
     expect(captureReads(sim)).toEqual(["pictures_type=self&page_num=5"]);
 
-    await answered(sim);
+    await quiet(page, sim);
     sim.clearJournal();
     await page.locator(`${CLIPS} #takepicture`).click();
     await expect.poll(() => commands(sim)).toEqual([CLIP_COMMAND]);
@@ -254,7 +254,7 @@ test.describe("the clip camera", () => {
     await openHandedOff(page, "#device_video2", "6", "Garden cam", "garden1");
     await expect.poll(() => captureReads(sim).length).toBe(7);
     expect(captureReads(sim)).toEqual([5, 6, 7, 8, 9, 10, 11].map((n) => `pictures_type=self&page_num=${n}`));
-    await answered(sim);
+    await quiet(page, sim);
     expect(await clipSlots(page)).toEqual(["", "", "", "", ""]);
     await page.locator(`${CLIPS} #takepicture`).click();
     await expect.poll(() => commands(sim)).toEqual([CLIP_COMMAND]);
@@ -282,12 +282,12 @@ test.describe("the clip camera", () => {
     });
     await record.click();
     await expect.poll(() => commands(sim)).toHaveLength(1);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(busyIndicator(page)).toBeHidden();
 
     await record.click();
     await expect.poll(() => commands(sim)).toHaveLength(2);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(busyIndicator(page)).toBeVisible();
     await advance(page, sim, 8_000);
     await firstSlot(page, CLIPS, ".capture_vid", "122");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect, openApp } from "./fixtures.ts";
-import { calls, submitLogin } from "./steps.ts";
+import { calls, quiet, submitLogin } from "./steps.ts";
 
 export { calls };
 
@@ -29,18 +29,16 @@ export async function logIn(page: Page, baseUrl: string, account?: string, passw
   await expect(page.locator("#dashboard-page")).toBeVisible();
 }
 
-async function answered(sim: SimControls): Promise<void> {
-  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
-}
-
 /**
- * Moves the paused clock on by `ms`, a second at a time, letting the server answer in between: a
- * jump past a request's 20000 ms time-out before its answer arrived would abort it.
+ * Moves the paused clock on by `ms`, a second at a time, letting the server answer and the client
+ * take the answers in between: a jump past a request's 20000 ms time-out before its answer arrived
+ * would abort it, and a timer set on an answer read late would be set late. `except`: the calls
+ * held or hung on purpose (see `quiet`).
  */
-export async function advance(page: Page, sim: SimControls, ms: number): Promise<void> {
+export async function advance(page: Page, sim: SimControls, ms: number, except?: RegExp): Promise<void> {
   for (let done = 0; done < ms; done += 1_000) {
-    await answered(sim);
+    await quiet(page, sim, except);
     await page.clock.runFor(Math.min(1_000, ms - done));
   }
-  await answered(sim);
+  await quiet(page, sim, except);
 }

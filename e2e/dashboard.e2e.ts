@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { holdNextRequest } from "./steps.ts";
+import { holdNextRequest, quiet } from "./steps.ts";
 
 // The home screen: on-line check, mode tile, its three pollers, read off the journal with
 // Playwright's clock so that every poll period is ours to run.
@@ -334,7 +334,7 @@ test.describe("dashboard", () => {
       location.hash = "#state?panelState=disarm";
     });
     await expect(page.locator("#state-page")).toBeVisible();
-    await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+    await quiet(page, sim);
     await page.clock.runFor(2_000);
     // Time for a GET sent on the POST's answer to reach the server.
     await page.waitForTimeout(300);

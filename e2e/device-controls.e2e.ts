@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import {
-  answered,
   backToRoom,
   commands,
   expectOnlyStatusReads,
@@ -11,7 +10,7 @@ import {
 } from "./device-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, notice } from "./steps.ts";
+import { calls, notice, quiet } from "./steps.ts";
 
 // The plug and dimmer screens: what they show of the device, the commands their controls send,
 // and how the status poll pauses and starts again around those commands.
@@ -99,7 +98,7 @@ test.describe("the plug screen", () => {
     });
     sim.clearJournal();
     await plug(page).locator("#plug_control input").click();
-    await answered(sim);
+    await quiet(page, sim);
     await expect.poll(() => calls(sim.journal(), "PUT", "/panel/device").length).toBe(1);
     expect(calls(sim.journal(), "PUT", "/panel/device")[0]?.headers.token).toBe(before);
   });
@@ -148,7 +147,7 @@ test.describe("the dimmer screen", () => {
     sim.fault({ path: "/panel/device_control", kind: "delay", delayMs: 500 });
     await slideTo(page, 70);
     await expect(busy(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     await expect(busy(page)).toBeHidden();
     expect(road(sim.journal())).toEqual([
       `POST /panel/device_control ${DIMMER}&request_value=70&dimmer_power_toggle=1`,
@@ -183,7 +182,7 @@ test.describe("the dimmer screen", () => {
     await expect
       .poll(() => commands(sim))
       .toEqual([`${DIMMER}&request_value=0&dimmer_power_toggle=1`, `${DIMMER}&request_value=0`]);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(busy(page)).toBeHidden();
     await expectOnlyStatusReads(page, sim, 3);
   });
@@ -199,7 +198,7 @@ test.describe("the dimmer screen", () => {
     await slideTo(page, 30);
     await backToRoom(page, "#dimmer-page");
     await expect.poll(() => commands(sim)).toHaveLength(1);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(busy(page)).toBeHidden();
     // The room's own reads go on; no device status read is left running.
     sim.clearJournal();

@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import type { FavouriteRecord } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import {
-  answered,
   backToRoom,
   expectOnlyStatusReads,
   openDeviceOfRoom,
@@ -11,7 +10,7 @@ import {
   statusReads,
 } from "./device-steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { calls, openAddress, storesOf } from "./steps.ts";
+import { calls, openAddress, quiet, storesOf } from "./steps.ts";
 
 // The device screen frame on the plug, temperature, security device and thermostat screens: the
 // hand-off, the title and subtitle, the star, the status poll; and what each of those screens shows.
@@ -86,7 +85,7 @@ test.describe("the frame", () => {
     await expectOnlyStatusReads(page, sim, 3);
     // Gone for good once the screen is left.
     await backToRoom(page, "#plug-page");
-    await answered(sim);
+    await quiet(page, sim);
     sim.clearJournal();
     await advance(page, sim, 16_000);
     await expect.poll(() => calls(sim.journal(), "GET", "/group/group_devices").length).toBe(2);
@@ -196,7 +195,7 @@ test.describe("the frame", () => {
     const star = page.locator("#plug-page #favorite-button");
     await star.click();
     await expect.poll(() => favouriteWrites(sim.journal()).length).toBe(1);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(star).toHaveClass(/favorite-inactive/);
     await expect(page.locator("#plug-page")).toBeVisible();
   });
@@ -332,7 +331,7 @@ test.describe("the thermostat screen", () => {
     // The home screen's own reads are all in before the tap.
     await expect(page.locator("#dashboard-page .mode-tile:not([hidden])")).toBeVisible();
     await expect(page.locator("#favorite-1")).toHaveClass(/dash-yellow-open/);
-    await answered(sim);
+    await quiet(page, sim);
     sim.clearJournal();
     await page.locator("#favorite-1").click();
     const screen = page.locator("#thermostat-page");

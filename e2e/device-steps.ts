@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { advance } from "./dashboard-helpers.ts";
 import { expect } from "./fixtures.ts";
-import { calls, openRoom } from "./steps.ts";
+import { calls, openRoom, quiet } from "./steps.ts";
 
 // Steps of the device screens' browser tests.
 
@@ -36,7 +36,7 @@ export async function backToRoom(page: Page, screen: string): Promise<void> {
 
 /** Once the screen is settled, `periods` poll periods bring that many status reads and nothing else. */
 export async function expectOnlyStatusReads(page: Page, sim: SimControls, periods: number): Promise<void> {
-  await answered(sim);
+  await quiet(page, sim);
   sim.clearJournal();
   await advance(page, sim, periods * 8_000);
   await expect.poll(() => road(sim.journal())).toEqual(Array(periods).fill("GET /panel/device_status"));
@@ -46,9 +46,4 @@ export async function expectOnlyStatusReads(page: Page, sim: SimControls, period
 export async function shownStill(page: Page, screen: string): Promise<void> {
   await expect(page.locator(`${screen} .state-title`)).toBeVisible();
   await expect(page.locator(screen)).not.toHaveClass(/\b(in|slide)\b/);
-}
-
-/** Waits until every request sent so far has been answered. */
-export async function answered(sim: SimControls): Promise<void> {
-  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
 }

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { advance } from "./dashboard-helpers.ts";
-import { answered, learning, openAddDevice, openLearning, stops } from "./enrolment-steps.ts";
+import { learning, openAddDevice, openLearning, stops } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
-import { failNext } from "./steps.ts";
+import { failNext, quiet } from "./steps.ts";
 
 // How the add-device and learning screens look and read, in the four languages, on a phone and a
 // tablet: texts that fit, contrast, control sizes and names.
@@ -59,7 +59,7 @@ for (const [locale, tag] of LOCALES) {
       await page.locator("#learning-device-page .back-icon").click();
       // The two stops first, so that the failure meets the next start.
       await expect.poll(() => stops(sim)).toBe(2);
-      await answered(sim);
+      await quiet(page, sim);
       failNext(sim, "POST", "/panel/learning", "997");
       await page.locator("#add-device-page .learn-new").click();
       await expect(page.locator("#learning-device-page .learning-failed")).toBeVisible();

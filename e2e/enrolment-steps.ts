@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { expect } from "./fixtures.ts";
-import { openAddress, openRoom } from "./steps.ts";
+import { answersTakenIn, openAddress, openRoom } from "./steps.ts";
 
 // Steps of the enrolment tests: the add-device and learning screens, and the learning mode's calls.
 
@@ -18,11 +18,6 @@ export const learningRoad = (sim: SimControls) =>
 export const polls = (sim: SimControls) => learningRoad(sim).filter((call) => call === "GET").length;
 export const stops = (sim: SimControls) =>
   learningRoad(sim).filter((call) => call === "POST mode=stop").length;
-
-/** Every request the server has seen has been answered. */
-export async function answered(sim: SimControls): Promise<void> {
-  await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
-}
 
 /** Logged in with the clock paused, then the empty office's add-device screen. */
 export async function openAddDevice(page: Page, baseUrl: string): Promise<void> {
@@ -80,16 +75,6 @@ export async function showSlide(page: Page, step: number): Promise<void> {
   ).toHaveAttribute("aria-current", "step");
 }
 
-/** Some tasks of the page's own, which the paused clock does not hold: answers read meanwhile are taken in. */
-async function pageTasks(page: Page): Promise<void> {
-  await page.evaluate(`new Promise((resolve) => {
-    let left = 3;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (--left === 0 ? resolve(true) : channel.port2.postMessage(0));
-    channel.port2.postMessage(0);
-  })`);
-}
-
 /**
  * Taps the guide's Next, then waits until the page has read its add's answer: the wait after a
  * successful add then runs on the page's clock.
@@ -101,5 +86,5 @@ export async function tapNext(page: Page): Promise<void> {
   );
   await guide(page).locator(".install-next").click();
   await read;
-  await pageTasks(page);
+  await answersTakenIn(page);
 }

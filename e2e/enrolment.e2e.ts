@@ -3,7 +3,6 @@ import type { SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import {
   addDevice,
-  answered,
   learning,
   learningRoad,
   learningScreen,
@@ -13,7 +12,7 @@ import {
   stops,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, openRoom, storesOf } from "./steps.ts";
+import { answersTakenIn, calls, failNext, openRoom, quiet, storesOf } from "./steps.ts";
 
 // Enrolment: the devices a room is offered and the one tapped put into it, and a new device learnt
 // in the panel's learning mode, added, and then offered to the room. The clock is paused: the
@@ -66,7 +65,7 @@ test.describe("adding a device to a room", () => {
     failNext(sim, "POST", "/group/group_devices", "001");
     await candidates(page).first().click();
     await expect.poll(() => calls(sim.journal(), "POST", "/group/group_devices").length).toBe(1);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(addDevice(page)).toBeVisible();
     await addDevice(page).locator(".back-icon").click();
     await expect(page).toHaveURL(/#room_details\?id=8$/);
@@ -108,7 +107,7 @@ test.describe("learning a device", () => {
     await expect(page.locator("#popupAddDevice")).toBeVisible();
     await page.locator("#popupAddDevice .confirm-add").click();
     await expect(page.locator("#popupAddDevice")).toBeHidden();
-    await answered(sim);
+    await quiet(page, sim);
     expect(calls(sim.journal(), "POST", "/panel/device").map((entry) => entry.body)).toEqual([
       `device_sid=${motion}`,
     ]);
@@ -136,7 +135,7 @@ test.describe("learning a device", () => {
     await expect.poll(() => calls(sim.journal(), "POST", "/panel/learning")[0]?.status).toBe(200);
     await page.clock.runFor(5_000);
     expect(learningRoad(sim)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
-    await answered(sim);
+    await quiet(page, sim);
     await page.clock.runFor(2_499);
     expect(polls(sim)).toBe(0);
     await page.clock.runFor(1);
@@ -185,7 +184,7 @@ test.describe("learning a device", () => {
     await expect(learning(page)).toBeVisible();
     await learning(page).locator(".back-icon").click();
     await expect(addDevice(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     expect(learningRoad(sim)).toEqual([
       "POST mode=start",
       "GET refresh_flag=1&device_sid=",
@@ -247,11 +246,13 @@ test.describe("learning a device", () => {
     await learnt(page).first().click();
     await page.locator("#popupAddDevice .confirm-add").click();
     await expect.poll(() => calls(sim.journal(), "POST", "/panel/device")[0]?.status).toBe(200);
+    // The add's answer taken in, its wait armed; the late poll still to come.
+    await answersTakenIn(page, /\/panel\/learning/);
     await page.clock.runFor(500);
     await learning(page).locator(".back-icon").click();
     await expect(addDevice(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
-    await answered(sim);
+    await quiet(page, sim);
     await advance(page, sim, 10_000);
     await expect(addDevice(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
@@ -292,7 +293,7 @@ test.describe("learning a device", () => {
     await expect(learning(page).locator("#popupWrongMode")).toBeHidden();
     await learning(page).locator(".back-icon").click();
     await expect(addDevice(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     expect(learningRoad(sim)).toEqual(["POST mode=stop", "POST mode=stop"]);
 
     await page.evaluate(() => sessionStorage.setItem("modeCentral", "home"));

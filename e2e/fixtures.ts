@@ -19,6 +19,7 @@ export interface RememberedStore {
 
 interface TestFixtures {
   sim: SimServer["sim"];
+  serviceAnswers: undefined;
   baseUrl: string;
   guard: Guard;
   credentialStore: RememberedStore;
@@ -116,6 +117,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await use(store);
   },
+  serviceAnswers: [
+    async ({ page }, use) => {
+      await page.addInitScript(trackServiceAnswers);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   guard: [
     async ({ page }, use) => {
       await page.addInitScript((mark) => {
@@ -135,6 +143,37 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+// Runs in the page, before the client: `__openServiceCalls()` lists, as "METHOD /path?query", the
+// requests to the service whose answers the client has not taken in yet. An answer counts as taken in once its body was read and the
+// continuations that reading started have run (a task later): a timer they set is set by then, so
+// a test may move the paused clock on.
+function trackServiceAnswers(): void {
+  const open: Array<{ call: string }> = [];
+  Object.defineProperty(window, "__openServiceCalls", { value: () => open.map((entry) => entry.call) });
+  const send = window.fetch;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const answer = send.call(this, input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    if (!url.pathname.includes("/REST/")) return answer;
+    const entry = { call: `${init?.method ?? "GET"} ${url.pathname}${url.search}` };
+    open.push(entry);
+    const close = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => open.splice(open.indexOf(entry), 1);
+      channel.port2.postMessage(0);
+    };
+    answer.then((response) => {
+      const read = response.text;
+      response.text = function (this: Response) {
+        const body = read.call(this);
+        body.then(close, close);
+        return body;
+      };
+    }, close);
+    return answer;
+  };
+}
 
 /** Opens the client at its first screen, with the stores of a fresh install. */
 export async function openApp(page: Page, baseUrl: string): Promise<void> {

@@ -3,7 +3,6 @@ import type { SimControls } from "../server/index.ts";
 import { DEMO_LEARNING } from "../server/seed.ts";
 import { advance } from "./dashboard-helpers.ts";
 import {
-  answered,
   guide,
   learningRoad,
   naming,
@@ -16,7 +15,7 @@ import {
   tapNext,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, openAddress } from "./steps.ts";
+import { calls, failNext, openAddress, quiet } from "./steps.ts";
 
 // The guided installation: the kind picker, the learning step (the guide's slides while the panel
 // learns, Next once a device of the kind is learnt) and the naming step. The clock is paused: the
@@ -162,7 +161,7 @@ test.describe("the learning step", () => {
     await tapNext(page);
     // A second tap while the add and its wait run does nothing.
     await next(page).click();
-    await answered(sim);
+    await quiet(page, sim);
     expect(adds(sim)).toEqual([`device_sid=${door}`]);
     await page.clock.runFor(999);
     await expect(guide(page)).toBeVisible();
@@ -170,7 +169,7 @@ test.describe("the learning step", () => {
     await page.clock.runFor(1);
     await expect(naming(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#install2\\?sid=${door}$`));
-    await answered(sim);
+    await quiet(page, sim);
     expect(stops(sim)).toBe(1);
     expect(adds(sim)).toHaveLength(1);
   });
@@ -201,14 +200,14 @@ test.describe("the learning step", () => {
       sim.learnDevice("device_type.door_contact");
       await page.clock.runFor(2_500);
       await expect(next(page)).toBeVisible();
-      await answered(sim);
+      await quiet(page, sim);
 
       await showSlide(page, 3);
       await expect(next(page)).toHaveText("Suivant");
       await next(page).click();
       await expect(guide(page).locator("#popup")).toBeVisible();
       await expect(guide(page).locator("#h3_popup")).toHaveText("Erreur périphérique");
-      await answered(sim);
+      await quiet(page, sim);
       expect(adds(sim)).toEqual([]);
       expect(polls(sim)).toBe(2);
     });
@@ -226,7 +225,7 @@ test.describe("the learning step", () => {
     await advance(page, sim, 2_500);
     await showSlide(page, 3);
     await next(page).click();
-    await answered(sim);
+    await quiet(page, sim);
     expect(adds(sim)).toEqual([`device_sid=${dimmer}`]);
   });
 
@@ -285,7 +284,7 @@ test.describe("the learning step", () => {
     await expect.poll(() => polls(sim)).toBe(1);
     await guide(page).locator(".back-icon").click();
     await expect(picker(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     await advance(page, sim, 5_000);
     expect(polls(sim)).toBe(1);
 
@@ -299,7 +298,7 @@ test.describe("the learning step", () => {
     await expect.poll(() => adds(sim)).toHaveLength(1);
     await guide(page).locator(".back-icon").click();
     await expect(picker(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     await advance(page, sim, 3_000);
     await expect(picker(page)).toBeVisible();
     await expect(page.locator(".busy-indicator")).toBeHidden();
@@ -373,7 +372,7 @@ test("with the demo panel's learnt devices every guide runs to its end, named, b
     await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     await naming(page)
       .locator("#devicename")
       .fill(`Device ${at + 1}`);
@@ -407,7 +406,7 @@ test.describe("the naming step", () => {
     await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
-    await answered(sim);
+    await quiet(page, sim);
     return door;
   }
 
@@ -469,7 +468,7 @@ test.describe("the naming step", () => {
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
     expect(adds(sim)).toEqual(["device_sid=a%26b%3Dc+d"]);
-    await answered(sim);
+    await quiet(page, sim);
     await naming(page).locator("#devicename").fill("Cellier");
     await naming(page).locator("#devicename").press("Enter");
     await expect(page.locator("#room-details-page")).toBeVisible();

@@ -2,9 +2,9 @@ import type { Page, Route } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { openHandedOff } from "./camera-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
-import { answered, statusReads } from "./device-steps.ts";
+import { statusReads } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, logInToDashboard } from "./steps.ts";
+import { answersTakenIn, calls, logInToDashboard, quiet } from "./steps.ts";
 
 // The IP camera live view: its /ipcam road once a visit, the keep-alive, the still pictures' pacing
 // and addresses, the cameras it shows nothing of, and everything it started ended when it is left.
@@ -130,15 +130,13 @@ test.describe("the IP camera live view", () => {
     await logIn(page, baseUrl);
     await openDrive(page);
     await expect.poll(() => keepAlives(sim)).toBe(1);
-    await answered(sim);
+    await quiet(page, sim);
     sim.fault({ method: "POST", path: "/ipcam/video", kind: "hang", count: 10 });
     // A second at a time, the other requests answered in between; the keep-alives never are.
     const seconds = async (count: number) => {
       for (let second = 0; second < count; second += 1) {
         await page.clock.runFor(1_000);
-        await expect
-          .poll(() => sim.journal().every((entry) => entry.status !== 0 || entry.path === "/ipcam/video"))
-          .toBe(true);
+        await answersTakenIn(page, /\/ipcam\/video/);
       }
     };
     await seconds(29);
@@ -191,7 +189,7 @@ test.describe("the IP camera live view", () => {
     await logIn(page, baseUrl);
     await openDrive(page);
     await expect.poll(() => calls(sim.journal(), "GET", "/ipcam/device").length).toBe(1);
-    await answered(sim);
+    await quiet(page, sim);
     await expect(page.locator(`${VIEW} .live-connecting`)).toBeVisible();
     // The first re-read is armed when the page has read the answer, within the first second here:
     // two re-reads in 7 s either way, and the next reading (8 s) not yet.
@@ -206,7 +204,7 @@ test.describe("the IP camera live view", () => {
     await logIn(page, baseUrl);
     await openDrive(page);
     await expect.poll(() => calls(sim.journal(), "GET", "/ipcam/device").length).toBe(1);
-    await answered(sim);
+    await quiet(page, sim);
     expect(calls(sim.journal(), "GET", "/ipcam/key")).toEqual([]);
     sim.setState({ ipcams: { list: cameras } });
     await advance(page, sim, 8_000);

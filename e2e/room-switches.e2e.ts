@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, openRoom } from "./steps.ts";
+import { calls, openRoom, quiet } from "./steps.ts";
 
 // The on/off switches of a room: the command, the refresh, the new reading and the poller's
 // restart, in that order, and what the switch shows meanwhile.
@@ -60,7 +60,7 @@ test.describe("room switches", () => {
     await page.locator("#control_1").click();
     await page.locator("#control_10").click();
     await expect.poll(() => calls(sim.journal(), "GET", "/group/group_devices").length).toBe(4);
-    await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+    await quiet(page, sim);
     expect(commands(sim).map((body) => body.replace(/&area.*request_value=/, " "))).toEqual([
       "zone=11 1",
       "zone=11 0",
@@ -159,7 +159,7 @@ test.describe("room switches", () => {
     await expect.poll(() => calls(sim.journal(), "PUT", "/panel/device").length).toBe(1);
     await page.locator("#room-details-page .back-icon").click();
     await expect(page.locator("#rooms-page")).toBeVisible();
-    await expect.poll(() => sim.journal().every((entry) => entry.status !== 0)).toBe(true);
+    await quiet(page, sim);
     await advance(page, sim, 16_000);
     expect(calls(sim.journal(), "GET", "/group/group_devices")).toEqual([]);
   });

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
-import { calls, logInToDashboard, notice, openAddress, storesOf, submitLogin } from "./steps.ts";
+import {
+  answersTakenIn,
+  calls,
+  logInToDashboard,
+  notice,
+  openAddress,
+  storesOf,
+  submitLogin,
+} from "./steps.ts";
 
 // The session: it ends for real, a screen that needs one cannot be typed in without one, and
 // nothing of it lingers on the hidden login screen.
@@ -81,14 +89,14 @@ test.describe("session", () => {
     await logIn(page, baseUrl);
     await expect.poll(() => caught).toBe(true);
     sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: EXPIRED });
-    await advance(page, sim, 8_000);
+    // The held mode read stays open while time moves on.
+    await advance(page, sim, 8_000, /GET \S*\/panel\/mode/);
     await expect(page.locator("#login-page")).toBeVisible();
     await submitLogin(page);
     await expect(page.locator(".mode-tile:not([hidden])")).toBeVisible();
     const fresh = await token(page);
     release();
-    // Time for the late answer to arrive and be read.
-    await page.waitForTimeout(300);
+    await answersTakenIn(page);
     await expect(page.locator("#dashboard-page")).toBeVisible();
     await expect(page.locator("#login-page")).toBeHidden();
     expect(await token(page)).toBe(fresh);

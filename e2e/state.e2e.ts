@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
-import { notice } from "./steps.ts";
+import { notice, quiet } from "./steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
@@ -130,6 +130,7 @@ test.describe("alarm mode screen", () => {
     // A confirmation that fails again leaves the pop-up open, with nothing more said.
     await page.locator("#confirmState").click();
     await expect.poll(() => modePosts(sim.journal())).toHaveLength(2);
+    await quiet(page, sim);
     await page.clock.runFor(100);
     await expect(dialog).toBeVisible();
 

@@ -42,6 +42,44 @@ export function notice(page: Page) {
   return page.locator(".page.active #popupNotice.popup-open");
 }
 
+/**
+ * Waits until the client has taken in the answer of every request it sent to the service, but those
+ * whose "METHOD /path?query" `except` matches (held or hung on purpose): what the answers start has
+ * run, and a timer they set is set, so the paused clock may move on.
+ */
+export async function answersTakenIn(page: Page, except?: RegExp): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((source) => {
+          const pattern = source === undefined ? undefined : new RegExp(source);
+          const open = (window as unknown as { __openServiceCalls(): string[] }).__openServiceCalls();
+          return open.filter((call) => !pattern?.test(call));
+        }, except?.source),
+      { message: "requests whose answers the client has not taken in" },
+    )
+    .toEqual([]);
+}
+
+/**
+ * The server has answered every request it has seen and the client has taken every answer in: under
+ * the paused clock nothing more happens until the test moves time on or acts. `except` leaves out the
+ * calls held or hung on purpose; it is matched against "METHOD /path" of the journal too.
+ */
+export async function quiet(page: Page, sim: SimControls, except?: RegExp): Promise<void> {
+  await answered(sim, except);
+  await answersTakenIn(page, except);
+}
+
+/** The server has answered every request it has seen (the client may not have read the answers yet). */
+export async function answered(sim: SimControls, except?: RegExp): Promise<void> {
+  await expect
+    .poll(() =>
+      sim.journal().every((entry) => entry.status !== 0 || except?.test(`${entry.method} ${entry.path}`)),
+    )
+    .toBe(true);
+}
+
 /** Opens a screen by its address, as a typed address or a link from a screen not built yet would. */
 export async function openAddress(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => {

@@ -3,8 +3,11 @@ import { dirname, join, normalize, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 // The rules of the code's layout that the compiler cannot see: screens -> core -> platform and never
-// back; no screen folder imports another; store keys are written only in src/core/store-keys.ts; a
-// screen never writes a service path (the requests live in src/core/api/).
+// back; no screen folder imports another; store keys are written only in src/core/store-keys.ts and
+// the browser's storage is reached only through src/platform/stores.ts; a screen (script or markup)
+// never writes a service path or the service's base (the requests live in src/core/api/); core and
+// screens never reach the globals that Biome denies them (timers, network, storage) through
+// `window.`, which Biome cannot see.
 
 export interface SourceFile {
   /** The path from the repository root, with "/" separators. */
@@ -27,10 +30,36 @@ function layerOf(path: string): Layer {
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s[^"';]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|^\s*import\s*["']([^"']+)["']/gm;
 const STORE_KEY = /\b(?:session|persistent|sessionStore|persistentStore)\.(?:get|set|remove)\(\s*["'`]/;
-const SERVICE_PATH = /(?:["'`]|\})\/(?:panel|group|event|auth|register|ha|ipcam|user)\//;
+const STORAGE_KEY = /\b(?:localStorage|sessionStorage)\.(?:getItem|setItem|removeItem)\(\s*["'`]/;
+const SERVICE_PATH = /(?:["'`}]|\w)\/(?:panel|group|event|auth|register|ha|ipcam|user)\//;
+const SERVICE_BASE = /\/REST\//;
+
+interface BiomeOverride {
+  includes?: string[];
+  linter?: { rules?: { style?: { noRestrictedGlobals?: { options?: { deniedGlobals?: object } } } } };
+}
+
+/** The globals Biome denies core and screens, read from biome.json so that the list is written once. */
+export function deniedGlobals(biomeConfig: string): string[] {
+  const { overrides = [] } = JSON.parse(biomeConfig) as { overrides?: BiomeOverride[] };
+  const names = overrides.flatMap((override) =>
+    Object.keys(override.linter?.rules?.style?.noRestrictedGlobals?.options?.deniedGlobals ?? {}),
+  );
+  if (names.length === 0) throw new Error("biome.json denies core and screens no globals");
+  return names;
+}
+
+const DENIED = deniedGlobals(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "biome.json"), "utf8"),
+);
+const WINDOW_GLOBAL = new RegExp(`\\b(?:window|globalThis|self)\\s*\\.\\s*(?:${DENIED.join("|")})\\b`);
 
 function isTest(path: string): boolean {
   return /\.test\.ts$/.test(path) || path.endsWith("/testing.ts");
+}
+
+function isMarkup(path: string): boolean {
+  return path.endsWith(".html") || path.endsWith(".hbs");
 }
 
 function importProblem(from: string, specifier: string): string | undefined {
@@ -53,19 +82,30 @@ export function layerProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const { path, source } of files) {
     if (!path.startsWith("src/")) continue;
-    for (const match of source.matchAll(IMPORT)) {
-      const specifier = match[1] ?? match[2] ?? match[3] ?? "";
-      const problem = importProblem(path, specifier);
-      if (problem) problems.push(`${path}: imports ${specifier}: ${problem}`);
-    }
+    const markup = isMarkup(path);
+    if (!markup)
+      for (const match of source.matchAll(IMPORT)) {
+        const specifier = match[1] ?? match[2] ?? match[3] ?? "";
+        const problem = importProblem(path, specifier);
+        if (problem) problems.push(`${path}: imports ${specifier}: ${problem}`);
+      }
     if (isTest(path)) continue;
+    const layer = layerOf(path).kind;
     source.split("\n").forEach((line, index) => {
+      const at = `${path}:${index + 1}`;
+      if (layer === "screens" && (SERVICE_PATH.test(line) || SERVICE_BASE.test(line)))
+        problems.push(`${at}: a service path in a screen (it belongs in src/core/api/)`);
+      if (markup) return;
       if (STORE_KEY.test(line) && path !== "src/core/store-keys.ts")
+        problems.push(`${at}: a store key written as text (name it in src/core/store-keys.ts)`);
+      if (STORAGE_KEY.test(line))
         problems.push(
-          `${path}:${index + 1}: a store key written as text (name it in src/core/store-keys.ts)`,
+          `${at}: the browser's storage reached directly (use the stores of src/core/store-keys.ts)`,
         );
-      if (SERVICE_PATH.test(line) && path.startsWith("src/screens/"))
-        problems.push(`${path}:${index + 1}: a service path in a screen (it belongs in src/core/api/)`);
+      if ((layer === "core" || layer === "screens") && WINDOW_GLOBAL.test(line))
+        problems.push(
+          `${at}: a global that core and screens reach only through the platform, taken from window`,
+        );
     });
   }
   return problems;
@@ -76,7 +116,8 @@ function sourcesUnder(root: string, folder: string): SourceFile[] {
   for (const name of readdirSync(join(root, folder))) {
     const path = `${folder}/${name}`;
     if (statSync(join(root, path)).isDirectory()) files.push(...sourcesUnder(root, path));
-    else if (name.endsWith(".ts")) files.push({ path, source: readFileSync(join(root, path), "utf8") });
+    else if (/\.(?:ts|html|hbs)$/.test(name))
+      files.push({ path, source: readFileSync(join(root, path), "utf8") });
   }
   return files;
 }

@@ -97,6 +97,71 @@ describe("the screens' texts", () => {
   );
 });
 
+describe("texts the same as their English one", () => {
+  // The service's messages, which every language keeps as the service words them, and the names and
+  // marks that every language writes the English way.
+  const EVERYWHERE = [
+    ...["OK", "OK!", "input data error!", "upload file error!", "account error or not is_auth!"],
+    ...["password error!", "update token error!", "register error!", "panel uptime error!"],
+    ...["panel existing registered users!", "this user ID is invalid!", "not the dealer!"],
+    ...["panel command error!", "command not run!", "query error!", "check token error!"],
+    ...["IR", "VMK", "DECT", "APN", "GPRS", "MMS", "APN GPRS", "APN MMS", "Code", "Codes", "Garage"],
+  ];
+  // Words each language shares with English, and the names a language is given in English.
+  const FRENCH = [
+    ...["Action", "Active", "Article 13 – Contact", "Condition", "Dressing", "Intrusion", "Notifications"],
+    ...["Port", "Thermostat", "WC", "Signal GSM :", "IMEI :", "IMSI :"],
+  ];
+  const SAME: Record<string, readonly string[]> = {
+    fr: FRENCH,
+    "fr-FR": [
+      ...FRENCH,
+      "Fix Panic",
+      "Switch",
+      "Door Lock",
+      "Out View",
+      "Dimmer Meter",
+      "Dimmer",
+      "Water Meter",
+    ],
+    nl: [
+      ...["Camera", "Contact open", "Credits", "Dimmer", "Hosting", "ID:", "Live", "Offline", "Open"],
+      ...["Power", "Repeater", "Toilet", "Type:", "Veranda"],
+    ],
+  };
+  const english = merged("en");
+
+  /** The texts of a language that are its English ones, but numbers and the words of the list. */
+  function pastedEnglish(language: string, groups: Record<string, Group>): string[] {
+    const allowed = new Set([...EVERYWHERE, ...(SAME[language] ?? [])]);
+    return Object.entries(groups).flatMap(([group, texts]) =>
+      Object.entries(texts)
+        .filter(([key, text]) => text === english[group]?.[key] && /\p{L}/u.test(text))
+        // "Garage 2" is the word "Garage" numbered.
+        .filter(([, text]) => !allowed.has(text.replace(/\s*\d+$/, "")))
+        .map(([key, text]) => `${group}.${key}: ${text}`),
+    );
+  }
+
+  it.each(Object.keys(SAME))("in %s are numbers, or words on the list", (language) => {
+    expect(pastedEnglish(language, merged(language))).toEqual([]);
+  });
+
+  it("finds English pasted into a translation, and a word of one language used in another", () => {
+    const planted = {
+      "edit-device": { valid: "Validate", type: "Type:" },
+      rooms: { garage3: "Garage 3", toilet2: "Toilet 2" },
+      scenario: { "dimmer-10": "10%" },
+    };
+    expect(pastedEnglish("nl", planted)).toEqual(["edit-device.valid: Validate"]);
+    expect(pastedEnglish("fr", planted)).toEqual([
+      "edit-device.valid: Validate",
+      "edit-device.type: Type:",
+      "rooms.toilet2: Toilet 2",
+    ]);
+  });
+});
+
 describe("element key forms", () => {
   beforeAll(async () => {
     await i18next.changeLanguage("en");
