@@ -124,6 +124,28 @@ test.describe("activity list", () => {
     ]);
   });
 
+  test("only a later page's own entries zoom in and are translated", async ({ page, baseUrl, sim }) => {
+    const captures = Array.from({ length: 45 }, () => (id: number) => capture(id, 1));
+    sim.setState({ history: history(300, captures) });
+    await logIn(page, baseUrl);
+    await openPanel(page);
+    await expect(entries(page)).toHaveCount(20);
+    await expect(entries(page).first().locator(".time")).toHaveText("Picture on request");
+    // What the first page shows once its zoom has ended, and a text changed since it was translated.
+    await page.evaluate(() => {
+      for (const entry of document.querySelectorAll("#filtering > .event-entry"))
+        entry.classList.remove("animated", "zoomIn");
+      document.querySelector("#filtering .time")!.textContent = "as drawn";
+    });
+    await page.mouse.wheel(0, 100_000);
+    await expect(entries(page)).toHaveCount(30);
+    await expect(entries(page).first()).not.toHaveClass(/zoomIn/);
+    await expect(entries(page).first().locator(".time")).toHaveText("as drawn");
+    await expect(entries(page).nth(20)).toHaveClass(/animated zoomIn/);
+    await expect(entries(page).nth(20).locator(".time")).toHaveText("Picture on request");
+    await expect(entries(page).nth(19)).not.toHaveClass(/zoomIn/);
+  });
+
   test("left for the login screen, which stays loaded, the list loads nothing more and marks nothing as seen", async ({
     page,
     baseUrl,

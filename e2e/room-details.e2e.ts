@@ -324,6 +324,42 @@ test.describe("room details", () => {
     expect(reads(sim.journal())).toEqual([]);
   });
 
+  test("a reading redraws only the rows whose reading changed", async ({ page, baseUrl, sim }) => {
+    await logIn(page, baseUrl);
+    await openRoom(page, "1");
+    await expect(row(page, "Lamp plug").locator(".plug-data")).toHaveText("35 W");
+    // Each row drawn is marked in the page; a row drawn again loses the mark.
+    const marked = () =>
+      page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLElement & { drawn?: true }>("#room-details-page .device-row"),
+          (element) => element.drawn === true,
+        ),
+      );
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll<HTMLElement & { drawn?: true }>(
+        "#room-details-page .device-row",
+      ))
+        element.drawn = true;
+    });
+    const rows = (await marked()).length;
+    sim.clearJournal();
+    await advance(page, sim, 8_000);
+    await expect.poll(() => reads(sim.journal()).length).toBe(1);
+    expect(await marked()).toEqual(Array(rows).fill(true));
+
+    sim.setState({
+      devices: {
+        list: sim.state.devices.list.map((device) =>
+          device.no === "1" ? { ...device, live: { ...device.live, power: "20 W" } } : device,
+        ),
+      },
+    });
+    await advance(page, sim, 8_000);
+    await expect(row(page, "Lamp plug").locator(".plug-data")).toHaveText("20 W");
+    expect(await marked()).toEqual([false, ...Array(rows - 1).fill(true)]);
+  });
+
   test("an answer for a room left before it came does not fill the room opened next", async ({
     page,
     baseUrl,

@@ -79,6 +79,19 @@ export function currentLanguage(): Language {
 const KEY_ATTRIBUTES = ["placeholder", "aria-label", "alt", "title"];
 const ATTRIBUTE_FORM = /^\[([a-z-]+)\](.*)$/;
 
+/** A text shown again as it stands changes nothing: no layout for a screen drawn again unchanged. */
+function showText(element: Element, text: string): void {
+  const only = element.firstChild;
+  if (
+    only !== null &&
+    only === element.lastChild &&
+    only.nodeType === Node.TEXT_NODE &&
+    only.nodeValue === text
+  )
+    return;
+  element.textContent = text;
+}
+
 function translateElement(element: Element, attribute: string): void {
   for (const part of attribute.split(";")) {
     const form = ATTRIBUTE_FORM.exec(part);
@@ -90,7 +103,7 @@ function translateElement(element: Element, attribute: string): void {
     } else if (form && KEY_ATTRIBUTES.includes(form[1]!)) {
       element.setAttribute(form[1]!, t(form[2]!));
     } else if (part) {
-      element.textContent = t(part);
+      showText(element, t(part));
     }
   }
 }
@@ -101,7 +114,7 @@ const TEXT_KEY = "data-i18n-key";
 
 function translate(element: Element): void {
   const key = element.getAttribute(TEXT_KEY);
-  if (key !== null) element.textContent = t(key);
+  if (key !== null) showText(element, t(key));
   const attribute = element.getAttribute("data-i18n");
   if (attribute !== null) translateElement(element, attribute);
 }

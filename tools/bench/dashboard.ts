@@ -1,7 +1,16 @@
 import type { Browser } from "@playwright/test";
 import type { SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
-import { heapAfterGc, logIn, MODE_TILE, requestsByPath, runSeconds, shown, tap } from "./page.ts";
+import {
+  heapAfterGc,
+  logIn,
+  loginTapToTileMs,
+  MODE_TILE,
+  requestsByPath,
+  runSeconds,
+  shown,
+  tap,
+} from "./page.ts";
 import type { Page } from "@playwright/test";
 
 // The home screen's figures: requests of an idle minute, the same after many visits of the alarm
@@ -55,23 +64,7 @@ export async function measureDashboard(browser: Browser, server: SimServer): Pro
     const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const loginPage = await fresh.newPage();
     await loginPage.goto(`${server.url}/`);
-    await loginPage.fill("input[name=username]", "demo");
-    await loginPage.fill("input[name=password]", "demo1234");
-    // A text, not a function: the script runner renames nested functions, which a page cannot see.
-    const elapsed = (await loginPage.evaluate(`new Promise((resolve) => {
-      const button = document.getElementById("loginbutton");
-      let start = 0;
-      const check = () => {
-        if (document.querySelector("#dashboard-page ${MODE_TILE}")) resolve(performance.now() - start);
-        else requestAnimationFrame(check);
-      };
-      button.addEventListener("click", () => {
-        start = performance.now();
-        requestAnimationFrame(check);
-      }, { capture: true, once: true });
-      button.click();
-    })`)) as number;
-    runsMs.push(elapsed);
+    runsMs.push(await loginTapToTileMs(loginPage));
     await fresh.close();
   }
   return {

@@ -21,6 +21,9 @@ export interface Figure {
   met?: boolean;
   /** Raw numbers kept in the results file. */
   data?: unknown;
+  /** A headline figure: kept under this name in the results file's `figures`, as `number`. */
+  key?: string;
+  number?: number;
 }
 
 export interface Measure {

@@ -45,6 +45,26 @@ export async function logIn(page: Page, url: string): Promise<void> {
   await shown(page, `#dashboard-page ${MODE_TILE}`);
 }
 
+/** The client's time from a tap on the login button (fields filled) to the home screen's mode tile. */
+export async function loginTapToTileMs(page: Page): Promise<number> {
+  await page.fill("input[name=username]", "demo");
+  await page.fill("input[name=password]", "demo1234");
+  // A text, not a function: the script runner renames nested functions, which a page cannot see.
+  return (await page.evaluate(`new Promise((resolve) => {
+    const button = document.getElementById("loginbutton");
+    let start = 0;
+    const check = () => {
+      if (document.querySelector("#dashboard-page ${MODE_TILE}")) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    button.addEventListener("click", () => {
+      start = performance.now();
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+    button.click();
+  })`)) as number;
+}
+
 export async function heapAfterGc(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.collectGarbage");

@@ -2,10 +2,11 @@ import type { Browser, Page } from "@playwright/test";
 import type { PanelDevice, SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
 import { allAnswered, heapAfterGc, logIn, requestsByPath, runSeconds, shown, tap } from "./page.ts";
+import { mainThreadTasks, phoneProfile } from "./phone.ts";
 
 // The room details screen's figures: what it asks for while left idle, the same after many visits
 // of a device screen and back with the heap growth, and the script time of one reading of a room
-// of 40 devices beside one of 4.
+// of 40 devices beside one of 4, and the main thread's tasks of the first on a phone's CPU.
 
 const ROOM = "#room-details-page";
 const FRESH_ROOM = `${ROOM}:not([data-bench-seen]) .plug-data`;
@@ -91,6 +92,50 @@ async function readingMs(
   return { medianMs: median(runsMs), runsMs };
 }
 
+/**
+ * The main thread's tasks of each of `runs` readings on a phone's CPU: the longest, and their sum
+ * (the poll's timer, the answer, the redraw and its layout), medians.
+ */
+async function phoneReadings(
+  browser: Browser,
+  page: Page,
+  server: SimServer,
+  runs: number,
+): Promise<PhoneReadings> {
+  const session = await phoneProfile(page, { network: false });
+  const longestMs: number[] = [];
+  const mainThreadMs: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.evaluate("window.__readings = []");
+    const tasks = await mainThreadTasks(browser, page, async () => {
+      await page.clock.runFor(8_000);
+      await until(page, "window.__readings.length > 0");
+      await allAnswered(server);
+      // The layout and paint of what the reading changed.
+      await page.evaluate(
+        "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
+      );
+    });
+    longestMs.push(Math.round(Math.max(0, ...tasks) * 10) / 10);
+    mainThreadMs.push(Math.round(tasks.reduce((sum, ms) => sum + ms, 0) * 10) / 10);
+  }
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await session.detach();
+  return {
+    longestTaskMs: median(longestMs),
+    mainThreadMs: median(mainThreadMs),
+    longestMs,
+    mainThreadRunsMs: mainThreadMs,
+  };
+}
+
+export interface PhoneReadings {
+  longestTaskMs: number;
+  mainThreadMs: number;
+  longestMs: number[];
+  mainThreadRunsMs: number[];
+}
+
 /** Opens a room by its address and waits for its own title, not that of the room left. */
 async function openRoom(page: Page, server: SimServer, id: string, key: string): Promise<void> {
   await page.evaluate(`location.hash = "#room_details?id=${id}"`);
@@ -103,6 +148,8 @@ export interface RoomDetailsFigures {
   idleSeconds: number;
   afterRoundTrips: { roundTrips: number; requests: Record<string, number>; heapGrowthPercent: number };
   reading40: { medianMs: number; runsMs: number[] };
+  /** The room of 40 devices on a phone's CPU. */
+  phoneReading40: PhoneReadings;
   reading4: { medianMs: number; runsMs: number[] };
 }
 
@@ -141,6 +188,7 @@ export async function measureRoomDetails(browser: Browser, server: SimServer): P
   await openRoom(page, server, "40", "garage1");
   await page.evaluate("window.__readings = []");
   const reading40 = await readingMs(page, server, 15);
+  const phoneReading40 = await phoneReadings(browser, page, server, 11);
   await openRoom(page, server, "41", "cellar1");
   await page.evaluate("window.__readings = []");
   const reading4 = await readingMs(page, server, 15);
@@ -154,6 +202,7 @@ export async function measureRoomDetails(browser: Browser, server: SimServer): P
       heapGrowthPercent: Math.round(((heapAtEnd - heapAt5) / heapAt5) * 1000) / 10,
     },
     reading40,
+    phoneReading40,
     reading4,
   };
 }

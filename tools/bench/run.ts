@@ -39,9 +39,11 @@ for (const row of rows) {
 }
 const missed = rows.filter((row) => row.met === false);
 console.log(missed.length ? `${missed.length} target(s) missed (marked !)` : "every target met");
+const figures: Record<string, number> = {};
+for (const row of rows) if (row.key !== undefined && row.number !== undefined) figures[row.key] = row.number;
 mkdirSync("bench/results", { recursive: true });
 writeFileSync(
   "bench/results/latest.json",
-  `${JSON.stringify({ date: new Date().toISOString(), results }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), figures, results }, null, 2)}\n`,
 );
 console.log("written to bench/results/latest.json");

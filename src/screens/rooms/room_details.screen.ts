@@ -18,8 +18,8 @@ import { onLongPress } from "../../platform/ui/gestures";
 import { popup } from "../../platform/ui/popup";
 import markup from "./room_details.html?raw";
 import "./rooms.css";
+import { showRows } from "./room-lists";
 import { type RoomRow, readRoomRows, tapKeys } from "./room-rows";
-import rowsTemplate from "./room-rows.hbs";
 import { switchTapped } from "./room-switch";
 
 interface PollParameter {
@@ -78,8 +78,8 @@ function script(page: ScreenPage): ScreenScript {
     const listed = rows.filter((row) => row.listed);
     const automation = listed.filter((row) => row.view.isAutomation).map((row) => row.view);
     const security = listed.filter((row) => row.view.isOther).map((row) => row.view);
-    if (!automationRemoved) automationList.innerHTML = rowsTemplate({ rows: automation });
-    securityList.innerHTML = rowsTemplate({ rows: security });
+    if (!automationRemoved) showRows(automationList, automation);
+    showRows(securityList, security);
     if (automation.length === 0) removeAutomation();
     else if (!automationRemoved) automationHeading.hidden = false;
   }

@@ -44,6 +44,22 @@ const measure: Measure = {
         data: room.reading40,
       },
       {
+        name: "  on a phone's CPU (4x): longest task of a reading (median)",
+        value: `${room.phoneReading40.longestTaskMs} ms`,
+        target: `<= ${FRAME_MS} ms`,
+        met: room.phoneReading40.longestTaskMs <= FRAME_MS,
+        data: room.phoneReading40,
+        key: "roomReadingLongestTaskMs",
+        number: room.phoneReading40.longestTaskMs,
+      },
+      {
+        name: "    main thread of a reading (median)",
+        value: `${room.phoneReading40.mainThreadMs} ms`,
+        target: "",
+        key: "roomReadingMainThreadMs",
+        number: room.phoneReading40.mainThreadMs,
+      },
+      {
         name: "  of 4 devices (median)",
         value: `${room.reading4.medianMs} ms`,
         target: "",

@@ -1,7 +1,8 @@
 import { measureSizes } from "../sizes.ts";
 import { kb, type Measure } from "../measure.ts";
 
-const FIRST_SCREEN_JS_KB = 50;
+/** The entry and every chunk the login screen imports. */
+const FIRST_SCREEN_JS_BYTES = 18_432;
 const FIRST_SCREEN_CSS_KB = 15;
 const DEVICE_SCREEN_KB = 4;
 
@@ -9,14 +10,15 @@ const measure: Measure = {
   name: "sizes",
   async run({ dist }) {
     const sizes = measureSizes(dist, "index");
-    const js = kb(sizes.firstScreenJs);
     const css = kb(sizes.firstScreenCss);
     return [
       {
-        name: "first screen JS (gzip)",
-        value: `${js} KB`,
-        target: `<= ${FIRST_SCREEN_JS_KB} KB`,
-        met: js <= FIRST_SCREEN_JS_KB,
+        name: "first screen JS (gzip -9)",
+        value: `${sizes.firstScreenJs} B`,
+        target: `<= ${FIRST_SCREEN_JS_BYTES} B`,
+        met: sizes.firstScreenJs <= FIRST_SCREEN_JS_BYTES,
+        key: "firstScreenJsGzip",
+        number: sizes.firstScreenJs,
       },
       {
         name: "first screen CSS (gzip)",

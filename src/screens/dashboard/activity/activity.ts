@@ -1,5 +1,4 @@
 import { QuietLane } from "../../../core/request";
-import { translateDom } from "../../../platform/i18n";
 import type { ScreenPage } from "../../../platform/screens";
 import type { VisitBusy } from "../../../platform/ui/busy";
 import { tracker } from "../../../platform/tracker";
@@ -9,6 +8,7 @@ import "./activity.css";
 import { Badge } from "./badge";
 import { addAnimation, EventPage, type EventListView, type ListContext } from "./event-page";
 import filteringTemplate from "./filtering.hbs";
+import { drawEntries } from "./list-drawing";
 import type { Filter } from "./parse";
 import { armScrollLoading, disarmScrollLoading } from "./scroll-loading";
 
@@ -57,14 +57,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     busy: hooks.busy,
     isOpen: () => panel.isOpen && page.isAlive(),
     draw(context: ListContext, start: number) {
-      const markup = filteringTemplate(context);
-      if (start === 0) {
-        list.innerHTML = markup;
-      } else {
-        list.insertAdjacentHTML("beforeend", markup);
-        addAnimation(entries(), "zoomIn");
-      }
-      translateDom(list);
+      drawEntries(list, filteringTemplate(context), start);
       page.root.style.minHeight = `${element.scrollHeight + LIST_END_ROOM}px`;
     },
     armScrollLoading: () =>

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { updateList } from "./list-update";
+
+const row = (name: string, checked = false) =>
+  `<li data-name="${name}"><span>${name}</span><input type="checkbox"${checked ? " checked" : ""}></li>`;
+
+function listOf(markup: string): HTMLUListElement {
+  const list = document.createElement("ul");
+  updateList(list, markup);
+  return list;
+}
+
+const names = (list: Element) => Array.from(list.children, (child) => child.textContent);
+
+describe("updateList", () => {
+  it("keeps the entries whose drawing is the same and replaces the others", () => {
+    const list = listOf(row("a") + row("b") + row("c"));
+    const [a, b, c] = Array.from(list.children);
+    updateList(list, row("a") + row("B") + row("c"));
+    expect(names(list)).toEqual(["a", "B", "c"]);
+    expect(list.children[0]).toBe(a);
+    expect(list.children[1]).not.toBe(b);
+    expect(list.children[2]).toBe(c);
+  });
+
+  it.each([
+    ["more entries", row("a") + row("b") + row("c"), ["a", "b", "c"]],
+    ["fewer entries", row("a"), ["a"]],
+    ["none", "", []],
+  ])("follows a drawing of %s", (_, markup, expected) => {
+    const list = listOf(row("a") + row("b"));
+    updateList(list, markup);
+    expect(names(list)).toEqual(expected);
+  });
+
+  it("hands each kept entry to `keep` with its new drawing, so that a state the user changed is set back", () => {
+    const list = listOf(row("a", true) + row("b"));
+    const [a] = Array.from(list.querySelectorAll("input"));
+    // The markup is the same, but what the box shows is not what was drawn.
+    a!.checked = false;
+    updateList(list, row("a", true) + row("b"), (shown, drawn) => {
+      shown.querySelector("input")!.checked = drawn.querySelector("input")!.checked;
+    });
+    expect(list.querySelectorAll("input")[0]).toBe(a);
+    expect(a!.checked).toBe(true);
+  });
+});
