@@ -63,6 +63,8 @@ export interface NativeShell {
   readonly secureStore: Map<string, string>;
   /** The addresses handed to the Browser plugin. */
   readonly opened: string[];
+  /** The calls this stand-in does not answer as its plugin would (refused with an error). */
+  readonly unsimulated: string[];
   /** How many times the client asked the application to close. */
   exits(): number;
   /** The system back button, as the App plugin passes it on. */
@@ -80,6 +82,7 @@ export async function installNativeShell(page: Page): Promise<NativeShell> {
   const calls: string[] = [];
   const secureStore = new Map<string, string>();
   const opened: string[] = [];
+  const unsimulated: string[] = [];
   let listeners: Listener[] = [];
   let exits = 0;
 
@@ -103,6 +106,7 @@ export async function installNativeShell(page: Page): Promise<NativeShell> {
       case "SecureStorage.internalRemoveItem":
         return { data: { success: secureStore.delete(String(options.prefixedKey)) } };
       default:
+        unsimulated.push(`${pluginId}.${methodName}`);
         return { error: { message: `${pluginId}.${methodName} is not simulated` } };
     }
   };
@@ -177,6 +181,7 @@ export async function installNativeShell(page: Page): Promise<NativeShell> {
     calls,
     secureStore,
     opened,
+    unsimulated,
     exits: () => exits,
     async pressBack() {
       const canGoBack = await page.evaluate(() => window.history.length > 1);

@@ -13,7 +13,9 @@ const test_ = test.extend<{ shell: NativeShell }>({
   shell: async ({ page, guard }, use) => {
     // A relaunch cuts short what the closed run still had on its way.
     guard.allow(/request failed: .* net::ERR_ABORTED/);
-    await use(await installNativeShell(page));
+    const shell = await installNativeShell(page);
+    await use(shell);
+    expect(shell.unsimulated, "plugin calls the simulated shell does not answer").toEqual([]);
   },
 });
 
