@@ -50,8 +50,9 @@ function locales(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  checkServiceBase("VITE_REST_API_URL", env.VITE_REST_API_URL);
-  checkServiceBase("VITE_INSTALLER_API_URL", env.VITE_INSTALLER_API_URL);
+  const simulated = mode === "sim";
+  checkServiceBase("VITE_REST_API_URL", env.VITE_REST_API_URL, simulated);
+  checkServiceBase("VITE_INSTALLER_API_URL", env.VITE_INSTALLER_API_URL, simulated);
   checkSiteAddress("VITE_CUSTOMER_SITE_URL", env.VITE_CUSTOMER_SITE_URL);
   // Only checked here: a malformed table stops the build rather than the client.
   readNameTable("VITE_DEALER_IDS", env.VITE_DEALER_IDS, {});

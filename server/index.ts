@@ -103,15 +103,28 @@ export function isClientOrigin(origin: string, hostHeader: string | undefined, m
   );
 }
 
-// The installer-code server is another origin for the client, so it answers the browser's CORS
-// checks, for the client's own origin only.
-function allowCrossOrigin(request: IncomingMessage, response: ServerResponse, mainPort: number): void {
+/** The origins of the client inside the phone shells (Android, iOS), which serve it themselves. */
+export const PHONE_ORIGINS: readonly string[] = ["https://localhost", "capacitor://localhost"];
+
+// The installer-code server is another origin for the client, and both servers are another for
+// the client on a phone, so they answer the browser's CORS checks for those origins only. Whether
+// the origin was let in: a preflight that was not is no route of either server.
+function allowCrossOrigin(
+  request: IncomingMessage,
+  response: ServerResponse,
+  mainPort: number,
+  installer: boolean,
+): boolean {
   response.setHeader("Vary", "Origin");
   const origin = request.headers.origin;
-  if (!origin || !isClientOrigin(origin, request.headers.host, mainPort)) return;
+  if (!origin) return false;
+  const allowed =
+    PHONE_ORIGINS.includes(origin) || (installer && isClientOrigin(origin, request.headers.host, mainPort));
+  if (!allowed) return false;
   response.setHeader("Access-Control-Allow-Origin", origin);
   response.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE");
   response.setHeader("Access-Control-Allow-Headers", "token, content-type");
+  return true;
 }
 
 export async function startSimServer(options: SimServerOptions = {}): Promise<SimServer> {
@@ -136,13 +149,11 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     const method = (request.method ?? "GET").toUpperCase();
     const { path, rawQuery } = splitUrl(request.url ?? "/");
     const rawBody = await readBody(request);
-    if (installer) {
-      allowCrossOrigin(request, response, mainPort);
-      if (method === "OPTIONS") {
-        response.writeHead(204);
-        response.end();
-        return;
-      }
+    const crossOrigin = allowCrossOrigin(request, response, mainPort, installer);
+    if (method === "OPTIONS" && (installer || crossOrigin)) {
+      response.writeHead(204);
+      response.end();
+      return;
     }
     const rest = restBase(path);
     if (rest && (!installer || rest.base === "api_france")) {

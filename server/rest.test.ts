@@ -379,6 +379,50 @@ describe("the installer port's CORS", () => {
   });
 });
 
+describe("CORS for the client on a phone", () => {
+  it.each(["https://localhost", "capacitor://localhost"])(
+    "%s reaches both servers, preflight and call",
+    async (origin) => {
+      const { server } = harness();
+      for (const url of [
+        `${server.url}/REST/api/auth/login`,
+        `${server.installerUrl}/REST/api_france/nothing`,
+      ]) {
+        const preflight = await fetch(url, {
+          method: "OPTIONS",
+          headers: { origin, "access-control-request-headers": "token" },
+        });
+        expect(preflight.status).toBe(204);
+        expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
+        expect(preflight.headers.get("access-control-allow-headers")).toContain("token");
+      }
+      const login = await fetch(`${server.url}/REST/api/auth/login`, {
+        method: "POST",
+        headers: { origin, "content-type": "application/x-www-form-urlencoded" },
+        body: "account=demo&password=demo1234",
+      });
+      expect(login.headers.get("access-control-allow-origin")).toBe(origin);
+      expect((await login.json()).result).toBe(true);
+    },
+  );
+
+  it("names no other origin on the main port", async () => {
+    const { server } = harness();
+    for (const origin of [
+      "http://evil.example",
+      "https://localhost.evil.example",
+      new URL(server.url).origin,
+    ]) {
+      const answer = await fetch(`${server.url}/REST/api/auth/login`, {
+        method: "POST",
+        headers: { origin, "content-type": "application/x-www-form-urlencoded" },
+        body: "account=demo&password=demo1234",
+      });
+      expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    }
+  });
+});
+
 describe("a fault cycle", () => {
   it("fails every third call with the next fault in turn, whatever the path, until ended", async () => {
     const { server, get, login } = harness();

@@ -26,6 +26,20 @@ describe("build settings", () => {
   });
 
   it.each([
+    ["http://10.0.2.2:8787/REST/api", true, true],
+    ["http://10.0.2.2:8787/REST/api", false, false],
+    ["http://10.0.2.3:8787/REST/api", true, false],
+    ["http://192.168.1.5:8787/REST/api", true, false],
+  ])(
+    "the emulator's host address, %s, in a build for the simulated server (%s) builds: %s",
+    (value, simulated, builds) => {
+      const check = () => checkServiceBase("VITE_REST_API_URL", value, simulated);
+      if (builds) expect(check).not.toThrow();
+      else expect(check).toThrow(/VITE_REST_API_URL/);
+    },
+  );
+
+  it.each([
     ["https://site.example/account", true],
     ["http://127.0.0.1:9000/", true],
     ["http://site.example/", false],

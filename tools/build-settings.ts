@@ -1,8 +1,13 @@
 // Checks the build settings that would make an insecure client: an absolute REST base that is not
 // HTTPS can only be a loopback server used for development.
-export function checkServiceBase(name: string, value: string | undefined): void {
+
+/** The Android emulator's address of the machine it runs on, whose loopback it reaches. */
+export const EMULATOR_HOST = "10.0.2.2";
+
+/** `simulated`: a build for the simulated server, which an emulator also reaches at its host's address. */
+export function checkServiceBase(name: string, value: string | undefined, simulated = false): void {
   if (!value || value.startsWith("/")) return;
-  checkSecureAddress(name, value);
+  checkSecureAddress(name, value, simulated ? [EMULATOR_HOST] : []);
 }
 
 /** An outside web site the client sends the user to: an absolute HTTPS address (loopback aside). */
@@ -10,14 +15,14 @@ export function checkSiteAddress(name: string, value: string | undefined): void 
   if (value) checkSecureAddress(name, value);
 }
 
-function checkSecureAddress(name: string, value: string): void {
+function checkSecureAddress(name: string, value: string, alsoLocal: readonly string[] = []): void {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`${name} is not an address: ${value}`);
   }
-  const loopback = ["localhost", "127.0.0.1", "[::1]"].includes(url.hostname);
+  const loopback = ["localhost", "127.0.0.1", "[::1]", ...alsoLocal].includes(url.hostname);
   if (url.protocol !== "https:" && !loopback) {
     throw new Error(`${name} must be an HTTPS address (or a loopback host): ${value}`);
   }

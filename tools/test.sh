@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order: types, lint, unit tests, build, bundle check, browser tests.
+# Everything CI checks, in order: types, lint, unit tests, build, bundle check, native projects,
+# browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 rm -rf reports
@@ -35,6 +36,16 @@ step "build"
 npx vite build --mode sim --logLevel warn
 step "bundle check"
 node --import tsx tools/check-bundle.ts
+step "native projects"
+# A sync must leave the committed Android and iOS projects as they are: their plugin list, settings
+# and generated files follow package.json and capacitor.config.json. No Android SDK or Xcode needed.
+bash tools/cap.sh sync >/dev/null
+drift="$(git status --porcelain --untracked-files=all -- android ios)"
+if [ -n "$drift" ]; then
+  echo "A sync changed the committed native projects (run npm run cap -- sync and commit the result):" >&2
+  echo "$drift" >&2
+  exit 1
+fi
 ensure_chromium
 step "browser tests"
 npx playwright test
