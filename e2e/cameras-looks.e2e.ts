@@ -26,7 +26,10 @@ for (const [locale, tag] of LOCALES) {
       page,
       baseUrl,
       sim,
+      guard,
     }) => {
+      // Leaving the live view cuts short the picture it is loading, if any.
+      guard.allow(/request failed: GET .*\/get_image\?.* net::ERR_ABORTED/);
       await logInToDashboard(page, baseUrl);
       await openHandedOff(page, "#device_camera", "4", "Hall camera", "lobby1");
       await firstSlot(page, "#camera-page", ".capture_img", "121");
