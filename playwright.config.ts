@@ -17,7 +17,10 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: false,
     locale: "en-US",
-    trace: "off",
+    // The client honours it: screen moves end at once, so a test waits on no animation.
+    reducedMotion: "reduce",
+    // A failed test's trace stays in test-results/ (not in git) for CI to keep.
+    trace: process.env.CI ? "retain-on-failure" : "off",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
 import { capture, report } from "./history-rows.ts";
 import { accessProblems } from "./looks.ts";
-import { logInToDashboard, notice, openAddress } from "./steps.ts";
+import { logInToDashboard, motionEnded, notice, openAddress } from "./steps.ts";
 
 // Every screen of the login road, the home screen and the activity, in each of their states: text
 // that reads at 4.5:1, controls of 44 px, and names for screen readers.
@@ -15,13 +15,13 @@ async function open(page: Page, hash: string, screen: string): Promise<void> {
   await openAddress(page, hash);
   await expect(page.locator(screen)).toBeVisible();
   // The page's entry animation ends before its colours are read.
-  await page.waitForTimeout(400);
+  await motionEnded(page);
 }
 
 test.describe("looks and access", () => {
   test("the screens before a login", async ({ page, baseUrl }) => {
     await openApp(page, baseUrl);
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expectAccessible(page, "login");
     await page.locator("#loginbutton").click();
     await expect(page.locator("#Login_popup")).toBeVisible();
@@ -46,7 +46,7 @@ test.describe("looks and access", () => {
       await expectAccessible(page, `state, ${mode}`);
       await page.locator(`#state-page-${mode} .state-current`).click();
       await expect(page.locator(`#change-state-${mode}`)).toBeVisible();
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessible(page, `dashboard, ${mode}`);
     }
     await page.locator("#scenarios").click();
@@ -57,12 +57,12 @@ test.describe("looks and access", () => {
     sim.setState({ panel: { modeAnswers: [{ result: false, code: "996", message: "command error!" }] } });
     await page.locator("#state-page-home #arm").click();
     await expect(page.locator("#popupStateError")).toBeVisible();
-    await page.waitForTimeout(200);
+    await motionEnded(page);
     await expectAccessible(page, "state, error pop-up");
     await page.keyboard.press("Enter");
     await page.locator("#state-page-home .state-current").click();
     await expect(page.locator("#change-state-offline")).toBeVisible();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expectAccessible(page, "dashboard, off line");
   });
 
@@ -73,7 +73,7 @@ test.describe("looks and access", () => {
     await logInToDashboard(page, baseUrl);
     await page.locator("#btn-activity").click();
     await expect(page.locator("#filtering > .event-entry")).toHaveCount(5);
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expectAccessible(page, "activity panel");
     await expect(page.locator("#filtering a.media-show").first()).toHaveAttribute(
       "aria-label",
@@ -82,7 +82,7 @@ test.describe("looks and access", () => {
     await expect(page.locator("#filtering img.capture_media").first()).toHaveAttribute("alt", "30");
     await page.locator("#filtering a.media-show").first().click();
     await expect(page.locator("#photo_details-page .capture-picture")).toBeVisible();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expectAccessible(page, "picture");
     await page.locator("#photo_details-page .delete-room-button").click();
     await expectAccessible(page, "delete confirmation");

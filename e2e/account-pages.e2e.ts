@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, holdNextRequest } from "./steps.ts";
+import { busy, calls, holdNextRequest } from "./steps.ts";
 
 // The password screen with its link to the customer web site and the form it keeps out of sight,
 // the profile form, and the static screens.
@@ -83,7 +83,7 @@ test.describe("the password form, where a screen shows it", () => {
     await form.locator('[name="confirm_passwd"]').fill("n3w pass");
     await form.locator('button[type="submit"]').click();
     await expect.poll(() => alerts).toEqual(["alert: Ancien mot de passe incorrect"]);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(password(page)).toBeVisible();
     expect(calls(sim.journal(), "POST", "/user/password")[0]!.body).toBe(
       "passwd=wrong+%26+old&new_passwd=n3w+pass&confirm_passwd=n3w+pass",
@@ -92,7 +92,7 @@ test.describe("the password form, where a screen shows it", () => {
     await form.locator('[name="passwd"]').fill("demo1234");
     await form.locator('button[type="submit"]').click();
     await expect(shownScreen(page, "user_account")).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     expect(sim.state.accounts[0]!.password).toBe("n3w pass");
     expect(alerts).toHaveLength(1);
   });
@@ -134,7 +134,7 @@ test.describe("the password form, where a screen shows it", () => {
       await form.locator(`[name="${name}"]`).fill("x");
     await form.locator('button[type="submit"]').click();
     await expect.poll(() => calls(sim.journal(), "POST", "/user/password").length).toBe(1);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(password(page)).toBeVisible();
     expect(alerts).toEqual([]);
   });

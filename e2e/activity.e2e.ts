@@ -3,7 +3,7 @@ import type { SimControls } from "../server/index.ts";
 import type { JournalEntry } from "../server/journal.ts";
 import { expect, openApp, test } from "./fixtures";
 import { capture, history, report } from "./history-rows.ts";
-import { logInToDashboard as logIn } from "./steps.ts";
+import { busy, logInToDashboard as logIn, motionEnded, quiet } from "./steps.ts";
 
 // The activity panel of the home screen: the history list, its paging and filters, its rows, and
 // the new-events badge, read off the simulated server's journal.
@@ -102,7 +102,7 @@ test.describe("activity list", () => {
     });
     await openPanel(page);
     await expect.poll(() => refused).toBe(true);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(entries(page)).toHaveCount(0);
   });
 
@@ -151,6 +151,8 @@ test.describe("activity list", () => {
     baseUrl,
     sim,
   }) => {
+    // The page's clock runs, and the test moves it past the scroll stop's delay at once.
+    await page.clock.install();
     await scrolledOnce(page, baseUrl, sim);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     const seen = await page.evaluate(() => localStorage.getItem("last_time"));
@@ -160,7 +162,8 @@ test.describe("activity list", () => {
     await page.goBack();
     await expect(page.locator("#login-page")).toBeVisible();
     // Past the scroll stop's delay.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
+    await quiet(page, sim);
     expect(historyCalls(sim.journal(), "/event/all")).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem("last_time"))).toBe(seen);
   });
@@ -170,6 +173,7 @@ test.describe("activity list", () => {
     baseUrl,
     sim,
   }) => {
+    await page.clock.install();
     await logIn(page, baseUrl);
     await openPanel(page);
     await expect(entries(page).first()).toBeVisible();
@@ -182,7 +186,9 @@ test.describe("activity list", () => {
     const burglaries = sim.state.history.filter((row) => /^113\d$/.test(String(row.event_type))).length;
     expect(count).toBe(burglaries);
     await page.mouse.wheel(0, 100_000);
-    await page.waitForTimeout(600);
+    // Past the scroll stop's delay.
+    await page.clock.runFor(600);
+    await quiet(page, sim);
     expect(historyCalls(sim.journal(), "/event/report").map((call) => call.query)).toEqual(["page_num=70"]);
     expect(historyCalls(sim.journal(), "/event/all")).toEqual([]);
   });
@@ -340,7 +346,8 @@ test.describe("activity list", () => {
     sim.fault({ path: "/event/all", kind: "delay", delayMs: 800 });
     await page.locator("#btn-activity").click();
     await page.locator(".panel-scrim").click({ position: { x: 10, y: 400 } });
-    await page.waitForTimeout(1200);
+    // The late answer in, and read.
+    await quiet(page, sim);
     await expect(entries(page)).toHaveCount(0);
     sim.clearJournal();
     await openPanel(page);
@@ -359,7 +366,7 @@ test.describe("activity list", () => {
       await logIn(page, baseUrl);
       await openPanel(page);
       await expect(entries(page).nth(10)).toBeVisible();
-      await page.waitForTimeout(700);
+      await motionEnded(page);
       await page.screenshot({ path: `/tmp/shots/activity-panel-${locale}-${width}.png` });
       await context.close();
     }
@@ -396,8 +403,11 @@ test.describe("new-events badge", () => {
   }
 
   test("stays hidden without last_time, until the list has been loaded", async ({ page, baseUrl, sim }) => {
+    await page.clock.install();
     await showWith(page, baseUrl, null);
-    await page.waitForTimeout(1500);
+    // Past the badge's first count.
+    await page.clock.runFor(1500);
+    await quiet(page, sim);
     await expect(badge(page)).toBeHidden();
     await openPanel(page);
     await expect(entries(page).first()).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, type SimControls } from "../server/index.ts";
 import { advance, count, logIn } from "./dashboard-helpers.ts";
 import { expect, openApp, test } from "./fixtures.ts";
-import { submitLogin } from "./steps.ts";
+import { answerNext, busy, submitLogin } from "./steps.ts";
 
 // Answers of a well-formed envelope whose fields have the wrong shape. The fixture already fails a
 // test on any uncaught exception or console error, so each case checks that the screen stays usable
@@ -15,10 +15,6 @@ const LOGIN_TOKEN = "bad-answers-token";
 const LONE = "\ud800";
 const MARKUP = '<b class="injected">x</b><img class="injected" src="/nope.png">&amp;';
 const LONG_MARKUP = MARKUP.repeat(Math.ceil(5000 / MARKUP.length)).slice(0, 5000);
-
-function fault(sim: SimControls, method: string, path: string, envelope: Envelope, times = 1): void {
-  sim.fault({ method, path, kind: "envelope", envelope, count: times });
-}
 
 const ok = (data: unknown): Envelope => ({ result: true, code: "", message: "", data });
 
@@ -65,7 +61,7 @@ test.describe("bad answers to the login", () => {
       sim,
     }) => {
       sim.setState({ tokens: { [LOGIN_TOKEN]: { account: DEMO_ACCOUNT.account, retired: false } } });
-      fault(sim, "POST", "/auth/login", envelope);
+      answerNext(sim, "POST", "/auth/login", envelope);
       await logInAs(page, baseUrl);
       if (home) {
         await expect(page.locator("#dashboard-page")).toBeVisible();
@@ -73,7 +69,7 @@ test.describe("bad answers to the login", () => {
         expect(await page.evaluate(() => sessionStorage.getItem("gui_cookie"))).toBe("");
       } else {
         await expect(page.locator("#Login_popup")).toBeVisible();
-        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(busy(page)).toBeHidden();
         // Nothing goes out without a token of the login answer.
         expect(count(sim, "GET", "/panel/online")).toBe(0);
         expect(await page.evaluate(() => localStorage.getItem("session"))).toBeNull();
@@ -95,7 +91,7 @@ test.describe("bad answers to the home screen's reads", () => {
     ];
     for (const { name, data } of cases) {
       test(`${name} counts as on line and the pollers run`, async ({ page, baseUrl, sim }) => {
-        fault(sim, "GET", "/panel/online", ok(data));
+        answerNext(sim, "GET", "/panel/online", ok(data));
         await logIn(page, baseUrl);
         await expect(page.locator("#change-state-disarm")).toBeVisible();
         const modes = count(sim, "GET", "/panel/mode");
@@ -122,7 +118,7 @@ test.describe("bad answers to the home screen's reads", () => {
         sim,
       }) => {
         sim.setMode("1", "home");
-        fault(sim, "GET", "/panel/mode", ok(data), 2);
+        answerNext(sim, "GET", "/panel/mode", ok(data), 2);
         await logIn(page, baseUrl);
         await expect.poll(() => count(sim, "GET", "/panel/mode")).toBe(1);
         await expect(page.locator("#btn-activity")).toBeVisible();
@@ -166,7 +162,7 @@ test.describe("bad answers to the home screen's reads", () => {
     ];
     for (const { name, record, label } of labels) {
       test(`${name}: the tile is drawn with the label ${label}`, async ({ page, baseUrl, sim }) => {
-        fault(sim, "GET", "/group/favorite", ok([record]));
+        answerNext(sim, "GET", "/group/favorite", ok([record]));
         await logIn(page, baseUrl);
         await expect(page.locator("#favorite-1")).toHaveClass(/dash-yellow-open/);
         await expect(page.locator("#favorite-1 .tile-label")).toHaveText(label);
@@ -174,7 +170,7 @@ test.describe("bad answers to the home screen's reads", () => {
     }
     for (const { name, data, drawn } of cases) {
       test(`${name}: only records are drawn, nothing is cleaned up`, async ({ page, baseUrl, sim }) => {
-        fault(sim, "GET", "/group/favorite", ok(data));
+        answerNext(sim, "GET", "/group/favorite", ok(data));
         await logIn(page, baseUrl);
         await expect(page.locator("#change-state-disarm")).toBeVisible();
         for (const [index, isDrawn] of drawn.entries()) {
@@ -196,7 +192,7 @@ test.describe("bad answers to the home screen's reads", () => {
         i18n: `<b class="injected">é${LONE}</b>`,
         roomName: `salle 🛋️ ${LONE}`,
       };
-      fault(sim, "GET", "/group/favorite", ok([device, { ...device, i18n: LONG_MARKUP }]));
+      answerNext(sim, "GET", "/group/favorite", ok([device, { ...device, i18n: LONG_MARKUP }]));
       await logIn(page, baseUrl);
       await expect(page.locator("#favorite-1")).toHaveClass(/dash-yellow-open/);
       await expect(page.locator("#favorite-1 .tile-label")).toHaveText("<b class.");
@@ -276,16 +272,16 @@ test.describe("bad answers to the activity lists", () => {
     test(`${name}: ${listed} entries and the list stays usable`, async ({ page, baseUrl, sim }) => {
       await logIn(page, baseUrl);
       await expect(page.locator("#change-state-disarm")).toBeVisible();
-      if (tab === "all") fault(sim, "GET", "/event/all", ok(data));
+      if (tab === "all") answerNext(sim, "GET", "/event/all", ok(data));
       await openPanel(page);
       if (tab !== "all") {
         await expect(entries(page).first()).toBeVisible();
-        fault(sim, "GET", "/event/capture", ok(data));
+        answerNext(sim, "GET", "/event/capture", ok(data));
         await chooseTab(page, tab);
       }
       await listAnswered(sim, tab === "all" ? "/event/all" : "/event/capture");
       await expect(entries(page)).toHaveCount(listed);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       // Another tab still loads the real history.
       await chooseTab(page, tab === "all" ? "alarm" : "all");
       await expect(entries(page).first()).toBeVisible();
@@ -299,7 +295,7 @@ test.describe("bad answers to the activity lists", () => {
   }) => {
     await logIn(page, baseUrl);
     await expect(page.locator("#change-state-disarm")).toBeVisible();
-    fault(
+    answerNext(
       sim,
       "GET",
       "/event/all",
@@ -345,7 +341,7 @@ test.describe("bad answers to one capture", () => {
       test(`${screen}, ${name}: nothing shown, back still works`, async ({ page, baseUrl, sim }) => {
         await logIn(page, baseUrl);
         await expect(page.locator("#change-state-disarm")).toBeVisible();
-        fault(sim, "GET", "/event/capture", ok(data));
+        answerNext(sim, "GET", "/event/capture", ok(data));
         const answered = page.waitForResponse((response) => response.url().includes("/event/capture?id=50"));
         await page.evaluate((hash) => {
           window.location.hash = hash;
@@ -395,7 +391,7 @@ test.describe("unbroken texts stay inside a phone screen", () => {
   test("the activity list", async ({ page, baseUrl, sim }) => {
     await logIn(page, baseUrl);
     await expect(page.locator("#change-state-disarm")).toBeVisible();
-    fault(sim, "GET", "/event/all", ok([row, { ...row, id: "7", event_type: unbroken }]));
+    answerNext(sim, "GET", "/event/all", ok([row, { ...row, id: "7", event_type: unbroken }]));
     await openPanel(page);
     await expect(entries(page)).toHaveCount(2);
     await noOverflow(page, "#filtering, #filtering > .event-entry");
@@ -404,7 +400,7 @@ test.describe("unbroken texts stay inside a phone screen", () => {
   for (const screen of ["photo_details", "video_details"]) {
     test(screen, async ({ page, baseUrl, sim }) => {
       await logIn(page, baseUrl);
-      fault(sim, "GET", "/event/capture", ok([row]));
+      answerNext(sim, "GET", "/event/capture", ok([row]));
       await page.evaluate((hash) => {
         window.location.hash = hash;
       }, `#${screen}?id=8`);
@@ -455,7 +451,7 @@ test.describe("bad answers to a mode change", () => {
       await logIn(page, baseUrl);
       await page.locator("#change-state-disarm").click();
       await expect(page.locator("#state-page")).toBeVisible();
-      fault(sim, "POST", "/panel/mode", envelope);
+      answerNext(sim, "POST", "/panel/mode", envelope);
       await page.locator("#state-page-disarm #arm").click();
       if (outcome === "dashboard") {
         await expect(page.locator("#change-state-arm")).toBeVisible();
@@ -465,7 +461,7 @@ test.describe("bad answers to a mode change", () => {
       await expect(shown).toBeVisible();
       await expect(shown.locator(".errorcode")).not.toHaveText("");
       await page.clock.runFor(100);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       await shown.locator("[data-popup-close]").first().click();
       await expect(shown).toBeHidden();
       await expect(page.locator("#state-page-disarm #arm")).toHaveClass(/dash-red-open-panel/);
@@ -479,7 +475,7 @@ test("forgotten password: an address with markup and a lone surrogate reaches th
   sim,
 }) => {
   const address = `a&b=c${LONE}@example.com<b class="injected">`;
-  fault(sim, "POST", "/register/forgot", ok({ mail_address: address }));
+  answerNext(sim, "POST", "/register/forgot", ok({ mail_address: address }));
   await openApp(page, baseUrl);
   await page.evaluate(() => {
     window.location.hash = "#forgot-password";

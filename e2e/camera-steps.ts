@@ -60,8 +60,6 @@ export function slotIds(page: Page, screen: string, picture: string): Promise<st
 export const captureReads = (sim: SimControls) =>
   calls(sim.journal(), "GET", "/event/capture").map((entry) => entry.query);
 
-export const busyIndicator = (page: Page) => page.locator(".busy-indicator");
-
 /** Waits for the collector's rendering: the first slot holds this capture. */
 export async function firstSlot(page: Page, screen: string, picture: string, id: string): Promise<void> {
   await expect(page.locator(`${screen} ${picture}`).first()).toHaveAttribute("alt", id);

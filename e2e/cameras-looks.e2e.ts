@@ -2,14 +2,14 @@ import type { Page } from "@playwright/test";
 import { firstSlot, openHandedOff } from "./camera-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
-import { failNext, logInToDashboard, openAddress } from "./steps.ts";
+import { failNext, logInToDashboard, motionEnded, openAddress } from "./steps.ts";
 
 // How the three camera screens look, in the four languages, on a phone and a tablet: texts that
 // fit, contrast, targets and names for screen readers.
 
 async function settled(page: Page, screen: string, name: string): Promise<void> {
   // The entry animation ends before colours and sizes are read.
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await expectTextsFit(page, screen);
   expect(await accessProblems(page), name).toEqual([]);
 }
@@ -26,7 +26,10 @@ for (const [locale, tag] of LOCALES) {
       page,
       baseUrl,
       sim,
+      guard,
     }) => {
+      // Leaving the live view cuts short the picture it is loading, if any.
+      guard.allow(/request failed: GET .*\/get_image\?.* net::ERR_ABORTED/);
       await logInToDashboard(page, baseUrl);
       await openHandedOff(page, "#device_camera", "4", "Hall camera", "lobby1");
       await firstSlot(page, "#camera-page", ".capture_img", "121");

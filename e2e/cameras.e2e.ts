@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import {
-  busyIndicator,
   captureReads,
   capture,
   clip,
@@ -13,7 +12,7 @@ import { advance, logIn } from "./dashboard-helpers.ts";
 import type { SimControls } from "../server/index.ts";
 import { commands, openDeviceOfRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, logInToDashboard, notice, quiet, storesOf } from "./steps.ts";
+import { busy, calls, failNext, logInToDashboard, notice, quiet, storesOf } from "./steps.ts";
 
 // The picture camera and the clip camera: which captures their slots show, what a slot opens, the
 // take-picture and record commands with their busy indicator, and the road of a new capture.
@@ -105,14 +104,14 @@ test.describe("the picture camera", () => {
     await quiet(page, sim);
     sim.clearJournal();
     await page.locator(`${CAMERA} #takepicture`).click();
-    await expect(busyIndicator(page)).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     expect(commands(sim)).toEqual([PICTURE_COMMAND]);
     await quiet(page, sim);
     // The first update hears of the new capture, and still compares with what was listed.
     sim.clearJournal();
     await advance(page, sim, 8_000);
     await expect.poll(() => historyRoad(sim)).toEqual(["GET /event/capture_latest"]);
-    await expect(busyIndicator(page)).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     expect((await pictureSlots(page))[0]).toBe("121");
     // The next one reads the list, now headed by this camera's new picture.
     sim.clearJournal();
@@ -121,7 +120,7 @@ test.describe("the picture camera", () => {
       .poll(() => historyRoad(sim))
       .toEqual(["GET /event/capture_latest", "GET /event/capture page_num=5"]);
     await firstSlot(page, CAMERA, ".capture_img", "122");
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     expect((await pictureSlots(page)).slice(0, 2)).toEqual(["122", "121"]);
   });
 
@@ -165,19 +164,19 @@ test.describe("the picture camera", () => {
     await expect(page.locator(`${CAMERA} #error_camera_popup p`)).toHaveText(
       "The camera did not carry out the command. Try again in a moment.",
     );
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await page.locator(`${CAMERA} #error_camera_popup [data-popup-close]`).click();
 
     failNext(sim, "POST", "/panel/device_control", "997");
     await take.click();
     await expect(notice(page)).toBeVisible();
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await notice(page).locator("[data-popup-close]").click();
 
     sim.fault({ path: "/panel/device_control", kind: "http500" });
     await take.click();
     await expect(notice(page)).toContainText("could not be reached");
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("the keys of the change test go at before show and on the back icon", async ({
@@ -235,12 +234,12 @@ test.describe("the clip camera", () => {
     sim.clearJournal();
     await page.locator(`${CLIPS} #takepicture`).click();
     await expect.poll(() => commands(sim)).toEqual([CLIP_COMMAND]);
-    await expect(busyIndicator(page)).toBeVisible();
+    await expect(busy(page)).toBeVisible();
 
     await page.locator(`${CLIPS} .capture-slot`).nth(1).click();
     await expect(page).toHaveURL(/#video_details\?id=137$/);
     await expect(page.locator("#video_details-page video")).toHaveCount(1);
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("reads on to page 11 past fifty captures without a clip of this camera, then takes the record control", async ({
@@ -283,15 +282,15 @@ test.describe("the clip camera", () => {
     await record.click();
     await expect.poll(() => commands(sim)).toHaveLength(1);
     await quiet(page, sim);
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
 
     await record.click();
     await expect.poll(() => commands(sim)).toHaveLength(2);
     await quiet(page, sim);
-    await expect(busyIndicator(page)).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     await advance(page, sim, 8_000);
     await firstSlot(page, CLIPS, ".capture_vid", "122");
-    await expect(busyIndicator(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("removing the favourite leaves the user on the screen", async ({ page, baseUrl, sim }) => {

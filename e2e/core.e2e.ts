@@ -1,6 +1,6 @@
 import type { FaultSpec, JournalEntry } from "../server/index.ts";
 import { expect, type Guard, openApp, test } from "./fixtures.ts";
-import { storesOf, submitLogin } from "./steps.ts";
+import { answerNext, busy, EXPIRED, quiet, storesOf, submitLogin } from "./steps.ts";
 
 // The core's request functions as the real browser sends them, read off the simulated server's journal.
 
@@ -29,12 +29,7 @@ test.describe("the request functions in the browser", () => {
     baseUrl,
     sim,
   }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/online",
-      kind: "envelope",
-      envelope: { result: false, code: "999", message: "check token error!", token: "from-the-expiry" },
-    });
+    answerNext(sim, "GET", "/panel/online", { ...EXPIRED, token: "from-the-expiry" });
     await openApp(page, baseUrl);
     await submitLogin(page, "demo", "demo1234");
     await expect.poll(async () => (await storesOf(page)).local.session).toBe("false");
@@ -43,7 +38,7 @@ test.describe("the request functions in the browser", () => {
     expect(online!.contentType).toBeNull();
     expect(online!.headers.token).not.toBe("");
     // The on-line continuation would open the home screen and send the PIN refresh.
-    await page.waitForTimeout(1000);
+    await quiet(page, sim);
     await expect(page).toHaveURL(/#index$/);
     await expect(page.locator("#login-page")).toBeVisible();
     expect(calls(sim.journal(), "PUT", "/panel/pin_code")).toEqual([]);
@@ -65,7 +60,7 @@ test.describe("the request functions in the browser", () => {
     await page.evaluate(() => localStorage.setItem("login", "true"));
     await submitLogin(page, "demo", "demo1234");
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     const { local } = await storesOf(page);
     expect(local.session).toBeUndefined();
     expect(local.login).toBe("true");
@@ -97,17 +92,12 @@ test.describe("the request functions in the browser", () => {
     baseUrl,
     sim,
   }) => {
-    sim.fault({
-      method: "POST",
-      path: "/auth/login",
-      kind: "envelope",
-      envelope: { result: false, code: "999", message: "check token error!" },
-    });
+    answerNext(sim, "POST", "/auth/login", EXPIRED);
     await openApp(page, baseUrl);
     await page.evaluate(() => localStorage.setItem("login", "true"));
     await submitLogin(page, "demo", "demo1234");
     await expect(page.locator("#Login_popup")).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     const { local } = await storesOf(page);
     expect(local.session).toBeUndefined();
     expect(local.login).toBe("true");
@@ -153,7 +143,7 @@ test.describe("transport failures", () => {
         await page.evaluate(() => localStorage.setItem("login", "true"));
         await submitLogin(page, "demo", "demo1234");
         await expect.poll(() => logged).toEqual(["timeout reached"]);
-        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(busy(page)).toBeHidden();
         await expect(page.locator("#Login_popup")).toBeHidden();
         await expect(page).toHaveURL(/#index$/);
         const { local } = await storesOf(page);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { holdNextRequest, quiet } from "./steps.ts";
+import { answerNext, busy, EXPIRED, holdNextRequest, quiet } from "./steps.ts";
 
 // The home screen: on-line check, mode tile, its three pollers, read off the journal with
 // Playwright's clock so that every poll period is ours to run.
@@ -103,12 +103,7 @@ test.describe("dashboard", () => {
     test("a failure envelope (998) counts as on line", async ({ page, baseUrl, sim }) => {
       await logIn(page, baseUrl);
       await expect(modeTile(page, "disarm")).toBeVisible();
-      sim.fault({
-        method: "GET",
-        path: "/panel/online",
-        kind: "envelope",
-        envelope: { result: false, code: "998", message: "query error!" },
-      });
+      answerNext(sim, "GET", "/panel/online", { result: false, code: "998", message: "query error!" });
       await page.evaluate(() => {
         location.hash = "#state?panelState=disarm";
       });
@@ -193,7 +188,7 @@ test.describe("dashboard", () => {
     // One mode poll, not one per closing.
     const modes = () => callsSince(sim, from).filter((call) => call === "GET /panel/mode").length;
     await expect.poll(modes).toBe(3);
-    await page.waitForTimeout(200);
+    await quiet(page, sim);
     expect(modes()).toBe(3);
     expect(callsSince(sim, from).filter((call) => call === "GET /event/all").length).toBeGreaterThanOrEqual(
       2,
@@ -208,7 +203,6 @@ test.describe("dashboard", () => {
     await page.locator(".panel-scrim").click({ position: { x: 5, y: 400 } });
     const from = sim.journal().length;
     await advance(page, sim, 30_000);
-    await page.waitForTimeout(200);
     expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([]);
   });
 
@@ -236,7 +230,7 @@ test.describe("dashboard", () => {
       await page.locator("#state-page-disarm .state-current").click();
       await expect(modeTile(page, "offline")).toBeVisible();
       await page.clock.runFor(10);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       sim.clearFaults();
       // A dropped call stays unanswered in the journal, which the clock steps wait for.
       sim.clearJournal();
@@ -263,25 +257,20 @@ test.describe("dashboard", () => {
     await page.locator("#state-page-disarm .state-current").click();
     await online.held;
     await page.clock.runFor(10);
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     // The settings menu shows no indicator of its own.
     await page.locator('#dashboard-page a.tile[href="#settings"]').click();
     await expect(page.locator("#settings-page")).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await online.answer();
     await page.clock.runFor(10);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("a 999 answer to the mode poll ends the session", async ({ page, baseUrl, sim }) => {
     await logIn(page, baseUrl);
     await expect(modeTile(page, "disarm")).toBeVisible();
-    sim.fault({
-      method: "GET",
-      path: "/panel/mode",
-      kind: "envelope",
-      envelope: { result: false, code: "999", message: "check token error!" },
-    });
+    answerNext(sim, "GET", "/panel/mode", EXPIRED);
     await advance(page, sim, 8_000);
     await expect(page.locator("#login-page")).toBeVisible();
     const local = await page.evaluate(() => ({
@@ -336,8 +325,8 @@ test.describe("dashboard", () => {
     await expect(page.locator("#state-page")).toBeVisible();
     await quiet(page, sim);
     await page.clock.runFor(2_000);
-    // Time for a GET sent on the POST's answer to reach the server.
-    await page.waitForTimeout(300);
+    // A GET sent on the POST's answer has reached the server by then.
+    await quiet(page, sim);
     expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual(["POST /panel/online"]);
   });
 

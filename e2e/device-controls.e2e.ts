@@ -10,14 +10,13 @@ import {
 } from "./device-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, notice, quiet } from "./steps.ts";
+import { busy, calls, notice, quiet } from "./steps.ts";
 
 // The plug and dimmer screens: what they show of the device, the commands their controls send,
 // and how the status poll pauses and starts again around those commands.
 
 const plug = (page: Page) => page.locator("#plug-page");
 const dimmer = (page: Page) => page.locator("#dimmer-page");
-const busy = (page: Page) => page.locator(".busy-indicator");
 const LAMP = "zone=1&area=1&device_type=device_type.power_switch_meter&device_sid=00158d0000a1b201";
 const DIMMER = "zone=10&area=1&device_type=device_type.dimmer&device_sid=00158d0000a1b210";
 

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, holdDeviceRow, openRoom } from "./steps.ts";
+import { busy, calls, failNext, holdDeviceRow, openRoom } from "./steps.ts";
 
 // The device settings editor, opened by a long press in a room: the record it edits, the save
 // chain, the delete chain and their failures, the room choices, and what it sends for each.
@@ -11,7 +11,6 @@ const editor = (page: Page) => page.locator("#edit-device-page");
 const validate = (page: Page) => page.locator("#edit-device-valid");
 const trash = (page: Page) => page.locator("#edit-device-trash");
 const nameField = (page: Page) => page.locator("#device-name");
-const busy = (page: Page) => page.locator(".busy-indicator");
 const choice = (page: Page, name: string) => page.locator(".room-choice", { hasText: name });
 const bodies = (journal: JournalEntry[], method: string, path: string) =>
   calls(journal, method, path).map((entry) => entry.body);

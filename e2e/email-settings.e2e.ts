@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, holdNextRequest, storesOf } from "./steps.ts";
+import { answerNext, busy, calls, holdNextRequest, storesOf } from "./steps.ts";
 
 // The e-mail report screens, entered by name: the primary address's level, the further addresses,
 // and the four shapes of POST /user/mail_report.
@@ -16,7 +16,7 @@ async function openReports(page: Page, baseUrl: string) {
   await openSettings(page, baseUrl);
   await openScreen(page, "email-settings");
   await expect(list(page).locator(".add-mail")).toBeVisible();
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
 }
 
 test("shows the primary level and the further addresses, and changes the primary level", async ({
@@ -42,7 +42,7 @@ test("shows the primary level and the further addresses, and changes the primary
 
   await screen.locator("#primary-mail-report").selectOption("1");
   await expect.poll(() => posts(sim)).toEqual(["main_level=1"]);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   expect((await storesOf(page)).session.MID).toBe("1");
   expect(sim.state.settings.primaryLevel).toBe("1");
   await expect(page.locator(".popup.popup-open")).toHaveCount(0);
@@ -64,12 +64,12 @@ test("a level the select does not offer shows the first option, while MID keeps 
 
 test("failed reads show no address, no level and no list", async ({ page, baseUrl, sim }) => {
   const refused = { result: false, code: "998" };
-  sim.fault({ method: "GET", path: "/user/report", kind: "envelope", envelope: refused });
-  sim.fault({ method: "GET", path: "/user/mail_report", kind: "envelope", envelope: refused });
+  answerNext(sim, "GET", "/user/report", refused);
+  answerNext(sim, "GET", "/user/mail_report", refused);
   await openSettings(page, baseUrl);
   await openScreen(page, "email-settings");
   await expect.poll(() => calls(sim.journal(), "GET", "/user/mail_report").length).toBe(1);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await expect(list(page).locator("#primary-mail")).toHaveText("");
   await expect(list(page).locator("#primary-mail-report")).toHaveValue("3");
   await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
@@ -94,7 +94,7 @@ test("a further address: its level, the same level again, then its deletion", as
   await screen.locator("#alarm").click();
   await expect.poll(() => posts(sim)).toHaveLength(2);
   expect(posts(sim)[1]).toBe(`${address}&extra_level%5B%5D=1`);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await expect(screen).toBeVisible();
 
   await screen.locator(".trash-mail").click();
@@ -142,7 +142,7 @@ test("adding an address sends it as typed and goes back; a refused one stays", a
   // Empty: still sent, and refused by the service.
   await screen.locator("#confirm_button").click();
   await expect.poll(() => posts(sim)).toEqual(["add_mail="]);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await expect(screen).toBeVisible();
 
   await screen.locator("#extra_mail").fill("jo_d-x.y+z@example.com");

@@ -4,14 +4,14 @@ import { advance } from "./dashboard-helpers.ts";
 import { learning, openAddDevice, openLearning, stops } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
-import { failNext, quiet } from "./steps.ts";
+import { failNext, motionEnded, quiet } from "./steps.ts";
 
 // How the add-device and learning screens look and read, in the four languages, on a phone and a
 // tablet: texts that fit, contrast, control sizes and names.
 
 /** A screenshot, once the entry animation has ended, and the checks of contrast, sizes and names. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   expect(await accessProblems(page), name).toEqual([]);
   await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
 }

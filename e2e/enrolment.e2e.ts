@@ -12,7 +12,7 @@ import {
   stops,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { answersTakenIn, calls, failNext, openRoom, quiet, storesOf } from "./steps.ts";
+import { answersTakenIn, busy, calls, failNext, openRoom, quiet, storesOf } from "./steps.ts";
 
 // Enrolment: the devices a room is offered and the one tapped put into it, and a new device learnt
 // in the panel's learning mode, added, and then offered to the room. The clock is paused: the
@@ -20,7 +20,6 @@ import { answersTakenIn, calls, failNext, openRoom, quiet, storesOf } from "./st
 
 const candidates = (page: Page) => addDevice(page).locator(".add_device_item");
 const learnt = (page: Page) => learning(page).locator(".learning_device_item");
-const busy = (page: Page) => page.locator(".busy-indicator");
 
 test.describe("adding a device to a room", () => {
   test("the refresh and the offered devices on arrival, their labels, and a tap that assigns one by its identity", async ({

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FavouriteRecord } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { expect, test } from "./fixtures.ts";
+import { answerNext } from "./steps.ts";
 
 // The favourite tiles of the home screen, drawn from GET /group/favorite, and their clean-ups.
 
@@ -136,12 +137,7 @@ test.describe("favourite tiles", () => {
   });
 
   test("a failure code on the list leaves the tiles unset", async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "GET",
-      path: "/group/favorite",
-      kind: "envelope",
-      envelope: { result: false, code: "998", message: "query error!" },
-    });
+    answerNext(sim, "GET", "/group/favorite", { result: false, code: "998", message: "query error!" });
     await logIn(page, baseUrl);
     await expect(page.locator("#change-state-disarm")).toBeVisible();
     for (const n of [1, 2, 3]) await expect(tile(page, n)).toHaveClass(/dash-grey-close/);

@@ -3,7 +3,7 @@ import type { JournalEntry } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { holdNextRequest, notice, typeLogin } from "./steps.ts";
+import { answerNext, busy, holdNextRequest, notice, quiet, typeLogin } from "./steps.ts";
 
 // The forgotten password and its confirmation, entered by their screen names.
 
@@ -37,7 +37,7 @@ test.describe("forgotten password", () => {
     await expect(page.locator("#forgot-password_modal")).toBeVisible();
     await expect(page).toHaveURL(/#forgot-password_modal\?email=demo%40example\.com$/);
     await expect(page.locator("#forgot-password_modal .user_address")).toHaveText("demo@example.com");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     const [sent] = forgotCalls(sim);
     expect(sent!.body).toBe("user_id=demo");
     expect(sent!.headers.token).toBe("");
@@ -65,7 +65,7 @@ test.describe("forgotten password", () => {
     await expect(page.locator("#passwd_popup p")).toHaveText(
       "No account has this username. Check it and try again.",
     );
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await page.mouse.click(10, 10);
     await expect(page.locator("#passwd_popup")).toBeHidden();
     await expect(page.locator("#forgot-password-page")).toBeVisible();
@@ -95,7 +95,7 @@ test.describe("forgotten password", () => {
     await expect(userid(page)).toHaveClass(/error/);
     await userid(page).fill("   ");
     await send(page);
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(forgotCalls(sim)).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ test.describe("forgotten password", () => {
     await send(page);
     await expect.poll(() => forgotCalls(sim).length).toBeGreaterThan(0);
     await expect(notice(page)).toContainText("The service could not be reached");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(page.locator("#passwd_popup")).toBeHidden();
     await expect(page.locator("#forgot-password-page")).toBeVisible();
   });
@@ -132,11 +132,11 @@ test.describe("forgotten password", () => {
     await typeLogin(page);
     await page.locator("#loginbutton").click();
     await login.held;
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     await forgot.answer();
     // Time for the answer's continuation to run.
     await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     await expect(page.locator("#login-page")).toBeVisible();
     await login.answer();
     await expect(page.locator("#dashboard-page")).toBeVisible();
@@ -152,13 +152,13 @@ test.describe("forgotten password", () => {
   ];
   for (const { name, envelope, text } of notSent) {
     test(`${name}: the user is told no mail went out, and stays`, async ({ page, baseUrl, sim }) => {
-      sim.fault({ method: "POST", path: "/register/forgot", kind: "envelope", envelope });
+      answerNext(sim, "POST", "/register/forgot", envelope);
       await openForgot(page, baseUrl);
       await userid(page).fill("demo");
       await send(page);
       await expect(notice(page)).toContainText(text);
       await expect(page.locator("#passwd_popup")).toBeHidden();
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       await expect(page).toHaveURL(/#forgot-password$/);
     });
   }

@@ -22,7 +22,8 @@ test.describe("a synchronous request", () => {
     // A raw tap on the home icon: had it gone through, the dashboard would show before the answer.
     const home = await page.locator("#state-page .state-home").boundingBox();
     await page.mouse.click(home!.x + home!.width / 2, home!.y + home!.height / 2);
-    await page.waitForTimeout(600);
+    // A tap that went through would have moved the address on while it was handled.
+    await expect(page).toHaveURL(/#state\?panelState=disarm$/);
     await expect(page.locator("#state-page")).toBeVisible();
     await expect(page.locator("#dashboard-page")).toBeHidden();
 

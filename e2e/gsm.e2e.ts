@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls } from "./steps.ts";
+import { answerNext, busy, calls } from "./steps.ts";
 
 // The backup GSM signal screen, and the GSM and APN screens that send nothing.
 
@@ -33,7 +33,7 @@ test("the signal picture, the level out of 9 and the state, at each boundary", a
     await expect(screen.locator("#subti"), level).toHaveText("Active");
     await expect(screen.locator(".gsm-level")).toHaveText(`${level}/9`);
     await expect(screen.locator(".gsm-list")).toHaveText(`Signal: ${level}`);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     const signal = screen.locator("#signal");
     await expect(signal).not.toHaveAttribute("hidden");
     if (picture) {
@@ -58,20 +58,15 @@ test.describe("no module, no answer", () => {
     await expect(rssi(page).locator("#subti")).toHaveText("Non installée");
     for (const part of ["#signal", ".gsm-level", ".gsm-list"])
       await expect(rssi(page).locator(part)).toBeHidden();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("a failure code leaves the state empty and the level hidden", async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/status",
-      kind: "envelope",
-      envelope: { result: false, code: "996" },
-    });
+    answerNext(sim, "GET", "/panel/status", { result: false, code: "996" });
     await openSettings(page, baseUrl);
     await openScreen(page, "gsm_rssi");
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/status").length).toBe(1);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(rssi(page).locator("#subti")).toHaveText("");
     for (const part of ["#signal", ".gsm-level", ".gsm-list"])
       await expect(rssi(page).locator(part)).toBeHidden();

@@ -3,14 +3,14 @@ import { advance } from "./dashboard-helpers.ts";
 import { guide, naming, openGuide, openPicker, picker, showSlide, tapNext } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
 import { accessProblems, expectTextsFit, LOCALES } from "./looks.ts";
-import { failNext } from "./steps.ts";
+import { failNext, motionEnded } from "./steps.ts";
 
 // How the guided installation looks and reads, in the four languages, on a phone and a tablet:
 // texts that fit, contrast, control sizes and names.
 
 /** A screenshot, once the moves have ended, and the checks of contrast, sizes and names. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await motionEnded(page);
   expect(await accessProblems(page), name).toEqual([]);
   await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
 }

@@ -15,7 +15,7 @@ import {
   tapNext,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, openAddress, quiet } from "./steps.ts";
+import { busy, calls, failNext, openAddress, quiet } from "./steps.ts";
 
 // The guided installation: the kind picker, the learning step (the guide's slides while the panel
 // learns, Next once a device of the kind is learnt) and the naming step. The clock is paused: the
@@ -301,7 +301,7 @@ test.describe("the learning step", () => {
     await quiet(page, sim);
     await advance(page, sim, 3_000);
     await expect(picker(page)).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     expect(stops(sim)).toBe(2);
   });
 
@@ -330,7 +330,7 @@ test.describe("the learning step", () => {
     await next(page).click();
     await expect(page.locator(".page.active #popupNotice.popup-open")).toBeVisible();
     await page.locator("#popupNotice [data-popup-close]").click();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await tapNext(page);
     await advance(page, sim, 1_000);
     await expect(naming(page)).toBeVisible();
@@ -493,7 +493,7 @@ test.describe("the naming step", () => {
     await naming(page).locator("#devicename").press("Enter");
     await expect(page.locator(".page.active #popupNotice.popup-open")).toBeVisible();
     expect(namings(sim)).toEqual(["area=&zone=&device_sid=&name=Cellier"]);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(naming(page).locator("#devicename")).toHaveValue("Cellier");
   });
 });

@@ -4,7 +4,7 @@ import { openHandedOff } from "./camera-steps.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { statusReads } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { answersTakenIn, calls, logInToDashboard, quiet } from "./steps.ts";
+import { calls, logInToDashboard, quiet, quietButHung } from "./steps.ts";
 
 // The IP camera live view: its /ipcam road once a visit, the keep-alive, the still pictures' pacing
 // and addresses, the cameras it shows nothing of, and everything it started ended when it is left.
@@ -136,7 +136,7 @@ test.describe("the IP camera live view", () => {
     const seconds = async (count: number) => {
       for (let second = 0; second < count; second += 1) {
         await page.clock.runFor(1_000);
-        await answersTakenIn(page, /\/ipcam\/video/);
+        await quietButHung(page, sim);
       }
     };
     await seconds(29);
@@ -220,6 +220,8 @@ test.describe("the IP camera live view", () => {
   }) => {
     allowNetworkFailures(guard, "/ipcam/");
     allowNetworkFailures(guard, "/get_image");
+    // The page's clock runs, and the test moves it on at once where it looks for what did not happen.
+    await page.clock.install();
     await logInToDashboard(page, baseUrl);
     sim.fault({ method: "GET", path: "/ipcam/key", kind: "delay", delayMs: 1_500 });
     await openDrive(page);
@@ -227,7 +229,10 @@ test.describe("the IP camera live view", () => {
     await page.locator("#ipCam-back").click();
     await expect(page.locator("#dashboard-page")).toBeVisible();
     const left = sim.journal().length;
-    await page.waitForTimeout(2_500);
+    // The late key answer in and read, then what a timer left running would send.
+    await quiet(page, sim);
+    await page.clock.runFor(2_500);
+    await quiet(page, sim);
     expect(ipcamCalls(sim.journal().slice(left))).toEqual([]);
     expect(sim.stillImageRequests()).toEqual([]);
 
@@ -239,7 +244,9 @@ test.describe("the IP camera live view", () => {
     const tapped = Date.now();
     await expect(page.locator("#dashboard-page")).toBeVisible();
     const again = sim.journal().length;
-    await page.waitForTimeout(1_500);
+    await quiet(page, sim);
+    await page.clock.runFor(1_500);
+    await quiet(page, sim);
     expect(sim.stillImageRequests().filter((request) => request.time > tapped + 100)).toEqual([]);
     expect(ipcamCalls(sim.journal().slice(again))).toEqual([]);
   });

@@ -9,7 +9,7 @@ import {
   type RememberedStore,
 } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, notice, storesOf, typeLogin } from "./steps.ts";
+import { answerNext, busy, calls, EXPIRED, notice, quiet, storesOf, typeLogin } from "./steps.ts";
 
 // The login screen and the road to the home screen, read off the simulated server's journal.
 
@@ -22,7 +22,6 @@ const test = base.extend<{ passwordManager: RememberedStore }>({
 const DEMO = { account: "demo", password: "demo1234" };
 const FIRST = { account: "first", password: "first1234" };
 
-const busy = (page: Page) => page.locator(".busy-indicator");
 const loginPopup = (page: Page) => page.locator("#Login_popup");
 const unreachable = (page: Page) => notice(page).filter({ hasText: "The service could not be reached" });
 
@@ -159,7 +158,7 @@ test.describe("login road", () => {
       sim,
     }) => {
       sim.setState({ panel });
-      if (envelope) sim.fault({ method: "GET", path: "/panel/online", kind: "envelope", envelope });
+      if (envelope) answerNext(sim, "GET", "/panel/online", envelope);
       // The order the client sends in: two requests sent back to back may reach the server either way.
       const sent: Array<Pick<JournalEntry, "method" | "path">> = [];
       page.on("request", (request) => {
@@ -243,11 +242,11 @@ test.describe("login failures", () => {
     baseUrl,
     sim,
   }) => {
-    sim.fault({
-      method: "POST",
-      path: "/auth/login",
-      kind: "envelope",
-      envelope: { result: false, code: "020", message: "register error!", token: "stray-token" },
+    answerNext(sim, "POST", "/auth/login", {
+      result: false,
+      code: "020",
+      message: "register error!",
+      token: "stray-token",
     });
     await openApp(page, baseUrl);
     await logIn(page, DEMO);
@@ -314,12 +313,7 @@ test.describe("login failures", () => {
     sim,
     credentialStore,
   }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/online",
-      kind: "envelope",
-      envelope: { result: false, code: "998", message: "query error!" },
-    });
+    answerNext(sim, "GET", "/panel/online", { result: false, code: "998", message: "query error!" });
     await openApp(page, baseUrl);
     await logIn(page, DEMO, true);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
@@ -343,12 +337,7 @@ test.describe("login failures", () => {
     sim,
     credentialStore,
   }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/online",
-      kind: "envelope",
-      envelope: { result: false, code: "999", message: "check token error!" },
-    });
+    answerNext(sim, "GET", "/panel/online", EXPIRED);
     await openApp(page, baseUrl);
     await logIn(page, DEMO, true);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
@@ -368,7 +357,7 @@ test.describe("login failures", () => {
     await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
     await expect(page.locator("#remember")).toBeChecked();
-    await page.waitForTimeout(500);
+    await quiet(page, sim);
     expect(roadOf(sim.journal())).toEqual([]);
   });
 });
@@ -431,7 +420,7 @@ test.describe("remember me", () => {
     await restart(page, baseUrl, guard);
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("");
-    await page.waitForTimeout(500);
+    await quiet(page, sim);
     expect(roadOf(sim.journal())).toEqual([]);
   });
 
@@ -444,12 +433,7 @@ test.describe("remember me", () => {
     await logIn(page, DEMO, true);
     await expectDashboard(page);
     // The home screen's next mode reading is refused as an expired session.
-    sim.fault({
-      method: "GET",
-      path: "/panel/mode",
-      kind: "envelope",
-      envelope: { result: false, code: "999", message: "check token error!" },
-    });
+    answerNext(sim, "GET", "/panel/mode", EXPIRED);
     sim.clearJournal();
     await expect(page.locator("#login-page")).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/#index$/);
@@ -460,7 +444,7 @@ test.describe("remember me", () => {
     const { local } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(local.session).toBe("false");
-    await page.waitForTimeout(500);
+    await quiet(page, sim);
     expect(calls(sim.journal(), "POST", "/auth/login")).toEqual([]);
   });
 
@@ -559,7 +543,7 @@ test.describe("start-up", () => {
     await page.goBack();
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(calls(sim.journal(), "POST", "/auth/login")).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, failNext, logInToDashboard, openAddress } from "./steps.ts";
+import { answerNext, busy, calls, failNext, logInToDashboard, openAddress } from "./steps.ts";
 
 // The panel information screen: the three firmware versions, read at each showing.
 
@@ -19,16 +19,11 @@ async function openInfo(page: Page, baseUrl: string): Promise<void> {
 
 test.describe("panel information", () => {
   test("shows the three versions of this showing's read as text", async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/info",
-      kind: "envelope",
-      envelope: {
-        result: true,
-        code: "000",
-        message: "OK!",
-        data: { net_version: "XQ-<b>3</b> & co", rf51_version: "RF-1.0.8", mac: "02:5A", name: "Dealer" },
-      },
+    answerNext(sim, "GET", "/panel/info", {
+      result: true,
+      code: "000",
+      message: "OK!",
+      data: { net_version: "XQ-<b>3</b> & co", rf51_version: "RF-1.0.8", mac: "02:5A", name: "Dealer" },
     });
     await openInfo(page, baseUrl);
     await expect.poll(() => values(page)).toEqual(["XQ-<b>3</b> & co", "RF-1.0.8", ""]);
@@ -51,7 +46,7 @@ test.describe("panel information", () => {
     await openInfo(page, baseUrl);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(0)?.status).toBe(200);
     expect(await values(page)).toEqual(["", "", ""]);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   for (const [locale, tag] of LOCALES) {

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { AreaSettings, SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls } from "./steps.ts";
+import { answerNext, busy, calls } from "./steps.ts";
 
 // The area settings screen: the read (refresh, then list), the eight selects, the write of the
 // 22 fields (POST, then PUT) and what it keeps of a read.
@@ -65,7 +65,7 @@ test("reads after a refresh, shows area 1's values, and writes the 22 fields twi
   await expect(select(page, "away_exit_delay").locator("option:checked")).toHaveText("30 sec");
   await expect(select(page, "home_entry_beep").locator("option:checked")).toHaveText("High");
   await expect(select(page, "home_exit_beep").locator("option:checked")).toHaveText("Disable");
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   expect(areaCalls(sim)).toEqual(["PUT -", "GET -"]);
   const labels = await screen(page).locator(".field > span").allTextContents();
   expect(labels).toEqual([
@@ -127,15 +127,10 @@ test.describe("failures", () => {
       baseUrl,
       sim,
     }) => {
-      sim.fault({
-        method: failing,
-        path: "/panel/area",
-        kind: "envelope",
-        envelope: { result: false, code: "998" },
-      });
+      answerNext(sim, failing, "/panel/area", { result: false, code: "998" });
       await openPanelSettings(page, baseUrl, sim, [area(sim)]);
       await expect.poll(() => areaCalls(sim)).toEqual(failing === "PUT" ? ["PUT -"] : ["PUT -", "GET -"]);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       for (const name of ["away_entry_delay", "away_exit_delay", "home_entry_delay", "home_exit_delay"])
         await expect(select(page, name)).toHaveValue("0");
       for (const name of ["away_entry_beep", "away_exit_beep", "home_entry_beep", "home_exit_beep"])
@@ -155,7 +150,7 @@ test.describe("failures", () => {
     await openScreen(page, "panel_my-panel");
     await page.locator('#panel-my-panel-page a[href="#panel_settings"]').click();
     await expect.poll(() => areaCalls(sim).length).toBe(4);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(select(page, "away_exit_delay")).toHaveValue("0");
     await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
   });
@@ -163,12 +158,7 @@ test.describe("failures", () => {
   test("a refused write stays, and Validate sends it again from the POST", async ({ page, baseUrl, sim }) => {
     await openPanelSettings(page, baseUrl, sim, [area(sim)]);
     await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
-    sim.fault({
-      method: "PUT",
-      path: "/panel/area",
-      kind: "envelope",
-      envelope: { result: false, code: "997" },
-    });
+    answerNext(sim, "PUT", "/panel/area", { result: false, code: "997" });
     await screen(page).locator("#panel-settings-valid").click();
     await expect.poll(() => areaCalls(sim).length).toBe(4);
     await expect(screen(page)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { EventRow } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures";
-import { holdNextRequest, logInToDashboard as logIn, notice } from "./steps.ts";
+import { answerNext, busy, holdNextRequest, logInToDashboard as logIn, notice } from "./steps.ts";
 
 // The picture screen: which pictures it shows, its zoom, and the deletion with its return rules.
 
@@ -157,19 +157,19 @@ test.describe("photo_details", () => {
     await screen(page).locator(".delete-room-button").click();
     await screen(page).locator(".delete-photo").click();
     await deletion.held;
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     const online = await holdNextRequest(page, "**/panel/online", "GET");
     await screen(page).locator(".back-icon").click();
     await expect(page.locator("#dashboard-page")).toBeVisible();
     await online.held;
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     await deletion.answer();
     // Time for the answer's continuation to run.
     await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
     // The home screen still waits for its on-line answer.
-    await expect(page.locator(".busy-indicator")).toBeVisible();
+    await expect(busy(page)).toBeVisible();
     await online.answer();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(page.locator("#dashboard-page")).toBeVisible();
   });
 
@@ -194,16 +194,11 @@ test.describe("photo_details", () => {
     await logIn(page, baseUrl);
     await openAt(page, "id=73");
     await expect(pictures(page)).toHaveCount(1);
-    sim.fault({
-      method: "DELETE",
-      path: "/event/capture",
-      kind: "envelope",
-      envelope: { result: false, code: "997" },
-    });
+    answerNext(sim, "DELETE", "/event/capture", { result: false, code: "997" });
     await screen(page).locator(".delete-room-button").click();
     await screen(page).locator(".delete-photo").click();
     await expect(notice(page)).toContainText("command not run!");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(page).toHaveURL(/#photo_details\?id=73$/);
   });
 
@@ -222,14 +217,14 @@ test.describe("photo_details", () => {
       await screen(page).locator(".delete-room-button").click();
       await screen(page).locator(".delete-photo").click();
     };
-    sim.fault({ method: "DELETE", path: "/event/capture", kind: "envelope", envelope: { result: false } });
+    answerNext(sim, "DELETE", "/event/capture", { result: false });
     await remove();
     await expect(notice(page)).toContainText("The command was not carried out.");
     await notice(page).locator("[data-popup-close]").click();
     sim.fault({ method: "DELETE", path: "/event/capture", kind: "http500" });
     await remove();
     await expect(notice(page)).toContainText("The service could not be reached");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(page).toHaveURL(/#photo_details\?id=73$/);
     expect(sim.state.history.map((row) => row.id)).toEqual(["73"]);
   });

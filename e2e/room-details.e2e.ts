@@ -4,6 +4,7 @@ import { advance, logIn } from "./dashboard-helpers.ts";
 import { backToRoom } from "./device-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import {
+  busy,
   calls,
   eventsOf,
   failNext,
@@ -20,7 +21,6 @@ import {
 const automation = (page: Page) => page.locator("#room-details-device-list .device-row");
 const security = (page: Page) => page.locator("#room-details-device-list-inactive .device-row");
 const row = (page: Page, name: string) => page.locator("#room-details-page .device-row", { hasText: name });
-const busy = (page: Page) => page.locator(".busy-indicator");
 const reads = (journal: JournalEntry[]) => calls(journal, "GET", "/group/group_devices");
 
 /** The stores' hand-off keys after a tap, with an earlier device's left in them first. */

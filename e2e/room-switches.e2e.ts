@@ -2,12 +2,11 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, openRoom, quiet } from "./steps.ts";
+import { busy, calls, openRoom, quiet } from "./steps.ts";
 
 // The on/off switches of a room: the command, the refresh, the new reading and the poller's
 // restart, in that order, and what the switch shows meanwhile.
 
-const busy = (page: Page) => page.locator(".busy-indicator");
 const road = (journal: JournalEntry[]) =>
   journal
     .filter((entry) => entry.path !== "/collect")

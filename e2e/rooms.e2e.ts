@@ -1,12 +1,11 @@
 import type { Room } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, eventsOf, openRooms, failNext } from "./steps.ts";
+import { busy, calls, eventsOf, failNext, openRooms } from "./steps.ts";
 
 // The rooms list and room creation, against the rooms the simulated service keeps.
 
 const room = (id: string, name: string, order = "1"): Room => ({ id, name, order, zones: [] });
-const busy = (page: import("@playwright/test").Page) => page.locator(".busy-indicator");
 
 test.describe("rooms list", () => {
   test('five rooms in three rows, "house" like any other and "other" with the house picture', async ({

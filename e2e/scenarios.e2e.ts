@@ -3,7 +3,7 @@ import type { JournalEntry, SimControls } from "../server/index.ts";
 import type { SceneSlot } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, logInToDashboard, storesOf } from "./steps.ts";
+import { answerNext, busy, calls, logInToDashboard, storesOf } from "./steps.ts";
 
 // The scenario flow: the list, the action editor and the rule editor, against the simulated scenes
 // of an XQ panel (one scene, "21") and of a TRVN or TRVK panel (ten slots, new scenes under "10000").
@@ -34,7 +34,7 @@ async function openList(page: Page, baseUrl: string): Promise<void> {
   await logInToDashboard(page, baseUrl);
   await go(page, "#scenario_list");
   await expect(page.locator("#scenario-list-page")).toBeVisible();
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
 }
 
 /** The values of the command selects of the action editor, in row order. */
@@ -328,18 +328,12 @@ test("the action editor takes its busy indicator down when the panel information
   guard,
 }) => {
   await logInToDashboard(page, baseUrl);
-  const busy = page.locator(".busy-indicator");
   // Creating, the panel information refused. Its answer brings a token, which tells when it was read.
   const token = sim.issueToken();
-  sim.fault({
-    method: "GET",
-    path: "/panel/info",
-    kind: "envelope",
-    envelope: { result: false, code: "998", token },
-  });
+  answerNext(sim, "GET", "/panel/info", { result: false, code: "998", token });
   await go(page, "#scenario_device");
   await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
-  await expect(busy).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   expect(calls(sim.journal(), "GET", "/ha/scenes")).toEqual([]);
 
   // Editing: the scene's answer puts the indicator up, then the panel information never comes.
@@ -349,7 +343,7 @@ test("the action editor takes its busy indicator down when the panel information
   await go(page, "#scenario_device?id=21");
   await expect(editor(page).locator("#scenarioName")).toHaveValue("Night watch");
   await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(-1)?.status).toBe(500);
-  await expect(busy).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await expect(editor(page).locator(".device-row")).toHaveCount(0);
 });
 
@@ -455,7 +449,7 @@ test.describe("the rule editor", () => {
     await rules(page).locator("#typerules").selectOption("18");
     await rules(page).locator("#valid").click();
     await expect(rules(page).locator("#valid")).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(rules(page).locator("#popupCompleteScenar")).toBeHidden();
     await expect(rules(page).locator("#typerules")).toHaveValue("18");
     await saveRule(page);

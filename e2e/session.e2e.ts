@@ -2,19 +2,21 @@ import type { Page } from "@playwright/test";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
 import {
+  answerNext,
   answersTakenIn,
+  busy,
   calls,
+  EXPIRED,
   logInToDashboard,
   notice,
   openAddress,
+  quiet,
   storesOf,
   submitLogin,
 } from "./steps.ts";
 
 // The session: it ends for real, a screen that needs one cannot be typed in without one, and
 // nothing of it lingers on the hidden login screen.
-
-const EXPIRED = { result: false, code: "999", message: "check token error!" };
 
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem("api_token"));
 
@@ -26,7 +28,7 @@ test.describe("session", () => {
   }) => {
     await logIn(page, baseUrl);
     await expect(page.locator(".mode-tile:not([hidden])")).toBeVisible();
-    sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: EXPIRED });
+    answerNext(sim, "GET", "/panel/mode", EXPIRED);
     await advance(page, sim, 8_000);
     await expect(page.locator("#login-page")).toBeVisible();
     expect(await token(page)).toBeNull();
@@ -39,7 +41,7 @@ test.describe("session", () => {
     // The browser's back goes through the same door.
     await page.goBack();
     await expect(page.locator("#login-page")).toBeVisible();
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(sim.journal().filter((entry) => entry.base === "api")).toEqual([]);
     // A new login opens the session again.
     await submitLogin(page);
@@ -59,11 +61,11 @@ test.describe("session", () => {
     sim.fault({ method: "GET", path: "/event/all", kind: "delay", delayMs: 1_500 });
     await page.clock.runFor(1_000);
     await expect.poll(() => calls(sim.journal(), "GET", "/event/all").length).toBe(1);
-    sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: EXPIRED });
+    answerNext(sim, "GET", "/panel/mode", EXPIRED);
     await page.clock.runFor(7_000);
     await expect(page.locator("#login-page")).toBeVisible();
     await expect.poll(() => calls(sim.journal(), "GET", "/event/all")[0]?.status).toBe(200);
-    await page.waitForTimeout(200);
+    await answersTakenIn(page);
     expect(await token(page)).toBeNull();
     await openAddress(page, "#dashboard");
     await expect(page).toHaveURL(/#index$/);
@@ -88,7 +90,7 @@ test.describe("session", () => {
     });
     await logIn(page, baseUrl);
     await expect.poll(() => caught).toBe(true);
-    sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: EXPIRED });
+    answerNext(sim, "GET", "/panel/mode", EXPIRED);
     // The held mode read stays open while time moves on.
     await advance(page, sim, 8_000, /GET \S*\/panel\/mode/);
     await expect(page.locator("#login-page")).toBeVisible();
@@ -121,7 +123,7 @@ test.describe("session", () => {
       await openAddress(page, address);
       await expect(page.locator(screen)).toBeVisible();
     }
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(sim.journal().filter((entry) => entry.base === "api")).toEqual([]);
   });
 
@@ -139,16 +141,11 @@ test.describe("session", () => {
   });
 
   test("a login whose on-line check fails keeps the password as typed", async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "GET",
-      path: "/panel/online",
-      kind: "envelope",
-      envelope: { result: false, code: "998", message: "query error!" },
-    });
+    answerNext(sim, "GET", "/panel/online", { result: false, code: "998", message: "query error!" });
     await openApp(page, baseUrl);
     await submitLogin(page);
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/online").length).toBe(1);
-    await page.waitForTimeout(200);
+    await answersTakenIn(page);
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
   });
 
@@ -163,7 +160,7 @@ test.describe("session", () => {
     await openApp(page, baseUrl);
     await submitLogin(page);
     await expect(notice(page)).toContainText("The service could not be reached");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
     await notice(page).locator("[data-popup-close]").click();
     await page.locator("#loginbutton").click();
@@ -184,11 +181,11 @@ test.describe("tokens that cannot travel", () => {
       await logIn(page, baseUrl);
       await expect(page.locator(".mode-tile:not([hidden])")).toBeVisible();
       const kept = await token(page);
-      sim.fault({
-        method: "GET",
-        path: "/panel/mode",
-        kind: "envelope",
-        envelope: { result: true, code: "000", data: [{ area: "1", mode: "arm" }], token: bad },
+      answerNext(sim, "GET", "/panel/mode", {
+        result: true,
+        code: "000",
+        data: [{ area: "1", mode: "arm" }],
+        token: bad,
       });
       await advance(page, sim, 8_000);
       await expect(page.locator("#change-state-arm")).toBeVisible();
@@ -201,11 +198,11 @@ test.describe("tokens that cannot travel", () => {
   }
 
   test("a login answer whose token cannot travel is refused", async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "POST",
-      path: "/auth/login",
-      kind: "envelope",
-      envelope: { result: true, code: "000", token: "a\nb", data: { first_login: "0", xml_version: "1" } },
+    answerNext(sim, "POST", "/auth/login", {
+      result: true,
+      code: "000",
+      token: "a\nb",
+      data: { first_login: "0", xml_version: "1" },
     });
     await openApp(page, baseUrl);
     await submitLogin(page);
@@ -230,8 +227,10 @@ test.describe("addresses of no screen", () => {
       await expect(page).toHaveURL(/#dashboard$/);
     }
     await expect(page.locator("#dashboard-page")).toBeVisible();
-    await page.waitForTimeout(200);
-    expect(warnings.filter((text) => text.includes("nowhere"))).toEqual(['no screen "nowhere"']);
+    // Each typing has been taken back, so each has warned or not by now.
+    await expect
+      .poll(() => warnings.filter((text) => text.includes("nowhere")))
+      .toEqual(['no screen "nowhere"']);
     // The entry before the typed one is shown again: one step back leaves for the login screen.
     await page.goBack();
     await expect(page.locator("#login-page")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { busy } from "./steps.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
 import {
   HOME_SCREENS,
@@ -40,7 +41,7 @@ for (const [locale, tag] of LOCALES) {
         await openScreen(page, address);
         const shown = shownScreen(page, name);
         await expect(shown).toBeVisible();
-        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(busy(page)).toBeHidden();
         await expect(shown.locator(".bar h1")).not.toHaveText("");
         await expectTextsFit(page, `.page.active[data-screen="${name}"]`);
         await page.screenshot({
@@ -69,7 +70,7 @@ test.describe("on a tablet", () => {
       await openScreen(page, name);
       const shown = shownScreen(page, name);
       await expect(shown).toBeVisible();
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       const width = await shown
         .locator(".content")
         .evaluate((element) => element.getBoundingClientRect().width);

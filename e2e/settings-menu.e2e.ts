@@ -9,7 +9,7 @@ import {
   shownScreen,
   TEXT_SCREENS,
 } from "./settings-steps.ts";
-import { calls, storesOf, submitLogin } from "./steps.ts";
+import { answerNext, busy, calls, quiet, storesOf, submitLogin } from "./steps.ts";
 
 // The settings menu and the menus under it: where each entry and each icon leads, log off,
 // resend configuration and the installer code.
@@ -107,7 +107,7 @@ test.describe("log off", () => {
     await page.reload();
     await expect(page.locator('#login-page input[name="username"]')).toHaveValue("demo");
     // Whatever the screens left waiting, no request leaves after the tap: no logout call, no login.
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(sim.journal().slice(before)).toEqual([]);
   });
 });
@@ -125,7 +125,7 @@ test("resend configuration sends DELETE /panel/reset without fields and shows no
   const [reset] = calls(sim.journal(), "DELETE", "/panel/reset");
   expect(reset).toMatchObject({ body: "", query: "", contentType: null });
   expect(reset!.headers.token).toBe((await storesOf(page)).session.api_token);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await expect(page.locator(".popup.popup-open")).toHaveCount(0);
 });
 
@@ -166,7 +166,7 @@ test.describe("installer code", () => {
       // A cross-origin request from the client to the second server.
       expect(request.headers.host).toBe(new URL(server.installerUrl).host);
       expect(request.headers.origin).toBe(baseUrl);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       if (code) {
         await expect(popup).toBeVisible();
         await expect(popup.locator("#pop_desc")).toHaveText(`Your code is: ${code}`);
@@ -220,21 +220,16 @@ test.describe("installer code", () => {
     server,
   }) => {
     const settings = await openMenu(page, baseUrl, server);
-    sim.fault({
-      method: "GET",
-      path: "/panel/info",
-      kind: "envelope",
-      envelope: { result: false, code: "998" },
-    });
+    answerNext(sim, "GET", "/panel/info", { result: false, code: "998" });
     await settings.locator(".getcode").dispatchEvent("click");
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").length).toBe(1);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     expect(calls(sim.journal(), "GET", "/panel/installation_code")).toEqual([]);
 
     sim.setState({ settings: { installerCodes: [] } });
     await settings.locator(".getcode").dispatchEvent("click");
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/installation_code").length).toBe(1);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await expect(settings.locator("#code_popup")).toBeHidden();
   });
 });

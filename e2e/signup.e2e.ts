@@ -3,7 +3,7 @@ import type { JournalEntry, RegistrationOutcome } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { notice } from "./steps.ts";
+import { answerNext, busy, notice, quiet } from "./steps.ts";
 
 // The panel registration screen, entered by its screen name.
 
@@ -76,7 +76,7 @@ test.describe("panel registration", () => {
     await validate(page);
     await expect(page.locator("#Signup_success")).toBeVisible();
     await expect(page.locator("#success_msg")).toHaveText("Your panel is registered. You can now log in.");
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
 
     const [sent] = sim.journal().filter((entry) => entry.path === "/register/panel");
     expect(sent!.body).toBe(
@@ -114,12 +114,7 @@ test.describe("panel registration", () => {
   }
 
   test('"OK!" is a success whatever the code', async ({ page, baseUrl, sim }) => {
-    sim.fault({
-      method: "POST",
-      path: "/register/panel",
-      kind: "envelope",
-      envelope: { result: false, code: "022", message: "OK!" },
-    });
+    answerNext(sim, "POST", "/register/panel", { result: false, code: "022", message: "OK!" });
     await openSignup(page, baseUrl);
     await fillForm(page, VALID);
     await validate(page);
@@ -133,12 +128,7 @@ test.describe("panel registration", () => {
     guard,
   }) => {
     allowNetworkFailures(guard, "/register/panel");
-    sim.fault({
-      method: "POST",
-      path: "/register/panel",
-      kind: "envelope",
-      envelope: { result: false, code: "998", message: "query error!" },
-    });
+    answerNext(sim, "POST", "/register/panel", { result: false, code: "998", message: "query error!" });
     await openSignup(page, baseUrl);
     await fillForm(page, VALID);
     await validate(page);
@@ -171,7 +161,7 @@ test.describe("panel registration", () => {
     await field(page, "phone").fill(VALID.phone);
     await page.locator("#agree").uncheck();
     await validate(page);
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(registrations(sim)).toEqual([]);
     await expect(page.locator(".popup.popup-open")).toHaveCount(0);
   });
@@ -199,7 +189,7 @@ test.describe("panel registration", () => {
     await mac.fill("");
     await validate(page);
     await expect(mac).toHaveClass(/error/);
-    await page.waitForTimeout(300);
+    await quiet(page, sim);
     expect(registrations(sim)).toEqual([]);
   });
 

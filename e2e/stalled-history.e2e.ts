@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
+import { busy, quietButHung } from "./steps.ts";
 import { report } from "./history-rows.ts";
 
 // A history service that stalls or holds mostly unlisted rows: the badge and the list loaders keep
@@ -23,13 +24,13 @@ const listReads = (sim: SimControls) =>
     .map((entry) => entry.query);
 
 /**
- * Runs the paused clock on a second at a time with a moment of real time between; the journal may
- * hold hung calls, so it waits for nothing.
+ * Runs the paused clock on a second at a time, the answers the server gave taken in between; the
+ * hung calls stay open.
  */
-async function seconds(page: Page, count: number): Promise<void> {
+async function seconds(page: Page, sim: SimControls, count: number): Promise<void> {
   for (let second = 0; second < count; second += 1) {
     await page.clock.runFor(1_000);
-    await page.waitForTimeout(15);
+    await quietButHung(page, sim);
   }
 }
 
@@ -53,7 +54,7 @@ test.describe("a stalled history service", () => {
     await logIn(page, baseUrl);
     await expect(page.locator("#change-state-disarm")).toBeVisible();
     sim.fault({ method: "GET", path: "/event/all", kind: "hang", count: 1_000 });
-    await seconds(page, 59);
+    await seconds(page, sim, 59);
     // The one-second count and seven ticks: one request, the others sent nothing.
     expect(badgeReads(sim)).toHaveLength(1);
     await page.locator("#change-state-disarm").click();
@@ -61,7 +62,7 @@ test.describe("a stalled history service", () => {
     await expect(page.locator("#change-state-arm")).toBeVisible();
     expect(calls(sim.journal(), "POST", "/panel/mode")).toHaveLength(1);
     // The new visit counts again after its one second; the old count was given up at 61 s.
-    await seconds(page, 10);
+    await seconds(page, sim, 10);
     await expect.poll(() => badgeReads(sim).length).toBe(2);
   });
 
@@ -85,7 +86,7 @@ test.describe("a stalled history service", () => {
     await panel(page).locator('.filter[data-filter="alarm"] a').click();
     await expect(entries(page)).toHaveCount(13);
     await expect.poll(() => aborted).toEqual(["?page_num=2", "?page_num=2"]);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
   });
 
   test("a scroll load given up after 60 s arms scroll loading again, and the next scroll goes on", async ({
@@ -100,8 +101,8 @@ test.describe("a stalled history service", () => {
     sim.fault({ method: "GET", path: "/event/all", kind: "hang" });
     await scrollStop(page);
     await expect.poll(() => listReads(sim)).toEqual(["page_num=2", "page_num=3"]);
-    await seconds(page, 61);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await seconds(page, sim, 61);
+    await expect(busy(page)).toBeHidden();
     await scrollStop(page);
     await expect(entries(page)).toHaveCount(30);
     expect(listReads(sim)).toEqual(["page_num=2", "page_num=3", "page_num=3"]);
@@ -122,7 +123,7 @@ test.describe("a history of mostly unlisted rows", () => {
     await expect(entries(page)).toHaveCount(2);
     const opening = Array.from({ length: 11 }, (_, i) => `page_num=${i + 2}`);
     expect(listReads(sim)).toEqual(opening);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     // Rows from 120 on: three more widenings find ten entries from row 150.
     await scrollStop(page);
     await expect(entries(page)).toHaveCount(12);

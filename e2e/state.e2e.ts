@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
-import { notice, quiet } from "./steps.ts";
+import { busy, notice, quiet } from "./steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
@@ -155,7 +155,7 @@ test.describe("alarm mode screen", () => {
     await expect(dialog.locator(".errorcode")).toHaveAttribute("data-i18n-key", "errorcode.996");
     await expect(arm).toHaveClass(/state-grey-open/);
     await page.clock.runFor(10);
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await page.screenshot({ path: "test-results/state-error.png", animations: "disabled" });
     await dialog.locator("[data-popup-close]").click();
     await expect(dialog).toBeHidden();
@@ -203,7 +203,7 @@ test.describe("alarm mode screen", () => {
       const dialog = page.locator("#popupStateError");
       await expect(dialog.locator(".errorcode")).toHaveText(text);
       await page.clock.runFor(10);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       expect(await page.evaluate(() => sessionStorage.getItem("selected_mode"))).toBe("null");
       await dialog.locator("[data-popup-close]").click();
       await expect(home).toHaveClass(/dash-yellow-right/);
@@ -237,7 +237,7 @@ test.describe("alarm mode screen", () => {
       const arm = page.locator("#state-page-disarm #arm");
       await arm.click();
       await expect(notice(page)).toContainText("The service could not be reached");
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       await expect(arm).toHaveClass(/dash-red-open-panel/);
       sim.clearFaults();
       await notice(page).locator("[data-popup-close]").click();

@@ -42,6 +42,11 @@ export function notice(page: Page) {
   return page.locator(".page.active #popupNotice.popup-open");
 }
 
+/** The client's requests to the service whose answers it has not taken in yet, as "METHOD /path?query". */
+function openServiceCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __openServiceCalls(): string[] }).__openServiceCalls());
+}
+
 /**
  * Waits until the client has taken in the answer of every request it sent to the service, but those
  * whose "METHOD /path?query" `except` matches (held or hung on purpose): what the answers start has
@@ -49,15 +54,9 @@ export function notice(page: Page) {
  */
 export async function answersTakenIn(page: Page, except?: RegExp): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate((source) => {
-          const pattern = source === undefined ? undefined : new RegExp(source);
-          const open = (window as unknown as { __openServiceCalls(): string[] }).__openServiceCalls();
-          return open.filter((call) => !pattern?.test(call));
-        }, except?.source),
-      { message: "requests whose answers the client has not taken in" },
-    )
+    .poll(async () => (await openServiceCalls(page)).filter((call) => !except?.test(call)), {
+      message: "requests whose answers the client has not taken in",
+    })
     .toEqual([]);
 }
 
@@ -69,6 +68,38 @@ export async function answersTakenIn(page: Page, except?: RegExp): Promise<void>
 export async function quiet(page: Page, sim: SimControls, except?: RegExp): Promise<void> {
   await answered(sim, except);
   await answersTakenIn(page, except);
+}
+
+/**
+ * The client has taken in every answer the server has given; the calls the server holds without an
+ * answer (a "hang" fault) may stay open. For a test whose journal keeps hung calls.
+ */
+export async function quietButHung(page: Page, sim: SimControls): Promise<void> {
+  const counted = (calls: string[]) => {
+    const counts = new Map<string, number>();
+    for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+    return counts;
+  };
+  await expect
+    .poll(
+      async () => {
+        // "GET /REST/api/event/all?page_num=2" is the journal's "GET /event/all".
+        const open = counted(
+          (await openServiceCalls(page)).map((call) =>
+            call.replace(/ \/REST\/[^/]+/, " ").replace(/\?.*$/, ""),
+          ),
+        );
+        const hung = counted(
+          sim
+            .journal()
+            .filter((entry) => entry.status === 0)
+            .map((entry) => `${entry.method} ${entry.path}`),
+        );
+        return [...open].filter(([call, number]) => number > (hung.get(call) ?? 0)).map(([call]) => call);
+      },
+      { message: "answers the client has not taken in" },
+    )
+    .toEqual([]);
 }
 
 /** The server has answered every request it has seen (the client may not have read the answers yet). */
@@ -87,9 +118,49 @@ export async function openAddress(page: Page, hash: string): Promise<void> {
   }, hash);
 }
 
+/** Makes the next `count` calls of a route answer that envelope, with HTTP 200. */
+export function answerNext(
+  sim: SimControls,
+  method: string,
+  path: string,
+  envelope: object,
+  count = 1,
+): void {
+  sim.fault({ method, path, kind: "envelope", envelope, count });
+}
+
 /** Makes the next call of a route answer a failure envelope with that result code. */
 export function failNext(sim: SimControls, method: string, path: string, code: string): void {
-  sim.fault({ method, path, kind: "envelope", envelope: { result: false, code, message: "error!" } });
+  answerNext(sim, method, path, { result: false, code, message: "error!" });
+}
+
+/** The service's answer to a token it no longer knows: the session has expired. */
+export const EXPIRED = { result: false, code: "999", message: "check token error!" };
+
+/** The client's busy indicator (shown while it waits for an answer the user waits for). */
+export function busy(page: Page) {
+  return page.locator(".busy-indicator");
+}
+
+/**
+ * Waits until every animation and transition has ended (spinners, which never end, aside): the
+ * screen stands where it stays, in its final colours.
+ */
+export async function motionEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === "running" &&
+                animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** From the home screen, the rooms list. */

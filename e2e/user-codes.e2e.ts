@@ -2,14 +2,13 @@ import type { Page } from "@playwright/test";
 import { type CodeSlot, codeSlots, type SimControls } from "../server/index.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, failNext, logInToDashboard, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, failNext, logInToDashboard, openAddress, storesOf } from "./steps.ts";
 
 // The keypad user codes: the list per panel family and the editor's save and delete.
 
 const list = (page: Page) => page.locator("#user-codes-page");
 const editor = (page: Page) => page.locator("#user-codes-page2");
 const rows = (page: Page) => list(page).locator("#user_codes_list li");
-const busy = (page: Page) => page.locator(".busy-indicator");
 
 /**
  * Logs in and opens the list by its address. The journal starts after the login, whose own code
