@@ -88,12 +88,38 @@ export const popup = {
 // A screen change closes whatever pop-up was open on the screen left.
 screens.onChange(() => popup.close());
 
-// Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own close
-// request, which would close a pop-up that must stay.
+const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
+
+/** The controls of a pop-up that Tab goes through, in order. */
+function stops(element: HTMLElement): HTMLElement[] {
+  return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) =>
+      control.tabIndex >= 0 && !control.matches(":disabled") && control.getClientRects().length > 0,
+  );
+}
+
+/** Tab goes round inside the pop-up: past its last control it would leave for the browser. */
+function keepFocusIn(element: HTMLElement, event: KeyboardEvent): void {
+  const controls = stops(element);
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const focused = document.activeElement;
+  const inside = focused instanceof Node && element.contains(focused);
+  if (!inside || (event.shiftKey ? focused === first : focused === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 document.addEventListener(
   "keydown",
   (event) => {
-    if (event.key !== "Escape" || !current) return;
+    if (!current) return;
+    if (event.key === "Tab") keepFocusIn(current, event);
+    // Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own
+    // close request, which would close a pop-up that must stay.
+    if (event.key !== "Escape") return;
     event.preventDefault();
     if (dismissible(current)) popup.close();
   },
