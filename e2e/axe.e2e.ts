@@ -50,6 +50,9 @@ const activity = async (page: Page) => {
   await expect(page.locator("#panel-activity")).toHaveClass(/panel-open/);
 };
 
+/** The routes whose calls the failed states lose. */
+const DROPPED = ["/panel/device_control", "/panel/mode"];
+
 interface Part {
   name: string;
   /** Whether the part starts logged in. */
@@ -141,6 +144,18 @@ const PARTS: Part[] = [
           sim.setState({ panel: { modeAnswers: [{ result: false, code: "997", message: "x" }] } }),
         open: tap("#state-page .state-click:visible"),
       },
+      {
+        screen: "state",
+        state: "pop-up popupNotice",
+        arrange: (sim) =>
+          sim.fault({
+            method: "POST",
+            path: "/panel/mode",
+            kind: "http500",
+            body: { result: true, code: "000" },
+          }),
+        open: tap("#state-page .state-click:visible"),
+      },
     ],
   },
   {
@@ -198,7 +213,12 @@ const PARTS: Part[] = [
         screen: "room_details",
         state: "pop-up popupNoAnswer",
         arrange: (sim) =>
-          sim.fault({ method: "POST", path: "/panel/device_control", kind: "drop", count: 2 }),
+          sim.fault({
+            method: "POST",
+            path: "/panel/device_control",
+            kind: "http500",
+            body: { result: true, code: "000" },
+          }),
         open: async (page) => {
           await dashboard(page);
           await openRoom(page, "1");
@@ -449,7 +469,7 @@ for (const locale of AXE_LOCALES) {
         guard,
       }) => {
         test.setTimeout(120_000);
-        allowNetworkFailures(guard, "/panel/device_control");
+        for (const path of DROPPED) allowNetworkFailures(guard, path);
         await walk(page, baseUrl, sim, part, locale);
       });
     }
@@ -469,7 +489,7 @@ test.describe("on a tablet", () => {
   for (const part of PARTS.filter((each) => TABLET_PARTS.includes(each.name))) {
     test(`${part.name}: every screen and state passes axe`, async ({ page, baseUrl, sim, guard }) => {
       test.setTimeout(120_000);
-      allowNetworkFailures(guard, "/panel/device_control");
+      for (const path of DROPPED) allowNetworkFailures(guard, path);
       await walk(page, baseUrl, sim, part, "tablet");
     });
   }
