@@ -34,7 +34,7 @@ export async function expectTextsFit(page: Page, screen: string): Promise<void> 
  * busy indicator without a name for screen readers.
  */
 export async function accessProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  const found = await page.evaluate(() => {
     const found: string[] = [];
     const channels = (color: string): number[] | null => {
       const match = /rgba?\(([^)]+)\)/.exec(color);
@@ -98,14 +98,6 @@ export async function accessProblems(page: Page): Promise<string[]> {
           `contrast ${ratio.toFixed(2)}: "${node.textContent.trim().slice(0, 30)}" (${element.className})`,
         );
     }
-    for (const control of root.querySelectorAll("a[href], button, [role='tab'], input, select, textarea")) {
-      if (!visible(control) || control.closest(".sr-only")) continue;
-      const box = (control.closest("label") ?? control).getBoundingClientRect();
-      if (box.width < 43.5 || box.height < 43.5)
-        found.push(
-          `target ${Math.round(box.width)}x${Math.round(box.height)}: ${control.outerHTML.slice(0, 70)}`,
-        );
-    }
     const named = (element: Element) =>
       /\p{L}{2}/u.test(element.getAttribute("aria-label") ?? "") ||
       (element.getAttribute("aria-labelledby") ?? "") !== "" ||
@@ -123,6 +115,30 @@ export async function accessProblems(page: Page): Promise<string[]> {
     const spinner = document.querySelector(".busy-indicator");
     const label = spinner?.getAttribute("aria-label") ?? "";
     if (spinner && !/\p{L}{3}/u.test(label)) found.push(`busy indicator named "${label}"`);
+    return found;
+  });
+  return [...found, ...(await smallTargets(page))];
+}
+
+/** The controls of the screen shown (or its open pop-up) smaller than a finger: under 44 x 44 px. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root =
+      document.querySelector(".page.active .popup.popup-open") ?? document.querySelector(".page.active");
+    for (const control of root?.querySelectorAll("a[href], button, [role='tab'], input, select, textarea") ??
+      []) {
+      const own = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      const shown =
+        own.width > 0 && own.height > 0 && style.visibility !== "hidden" && Number(style.opacity) > 0;
+      if (!shown || control.closest(".sr-only")) continue;
+      const box = (control.closest("label") ?? control).getBoundingClientRect();
+      if (box.width < 43.5 || box.height < 43.5)
+        found.push(
+          `target ${Math.round(box.width)}x${Math.round(box.height)}: ${control.outerHTML.slice(0, 70)}`,
+        );
+    }
     return found;
   });
 }

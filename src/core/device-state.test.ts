@@ -38,11 +38,11 @@ describe("the state helper", () => {
 
   it("always carries the heading, with the line or an empty list", () => {
     const ok = render({ states: "" });
-    expect(ok.querySelector(".state > h3.state-title")?.getAttribute("data-i18n")).toBe("device.info");
+    expect(ok.querySelector(".state > h2.state-title")?.getAttribute("data-i18n")).toBe("device.info");
     expect(ok.querySelector(".state-list .state-icon.check")).not.toBeNull();
     expect(ok.querySelector(".state-list [data-i18n]")?.getAttribute("data-i18n")).toBe("device.state");
     const none = render({ states: keys("off") });
-    expect(none.querySelector("h3.state-title")).not.toBeNull();
+    expect(none.querySelector("h2.state-title")).not.toBeNull();
     expect(none.querySelector(".state-list")?.children).toHaveLength(0);
   });
 

@@ -42,7 +42,7 @@ export function state(this: unknown): Handlebars.SafeString {
       `<span class="state-text" data-i18n="${line.key}"></span></li>`
     : "";
   return safe(
-    `<div class="state"><h3 class="state-title" data-i18n="device.info"></h3>` +
+    `<div class="state"><h2 class="state-title" data-i18n="device.info"></h2>` +
       `<ul class="state-list">${item}</ul></div>`,
   );
 }

@@ -70,6 +70,26 @@ describe("gestures", () => {
     expect(pressed).not.toHaveBeenCalled();
   });
 
+  it("shows the press taken on the held control until it fires, moves or lifts", () => {
+    const list = document.createElement("ul");
+    list.innerHTML = '<li><a class="hold" href="#"><span>Lamp</span></a></li>';
+    document.body.append(list);
+    const name = list.querySelector("span")!;
+    const link = list.querySelector(".hold")!;
+    onLongPress(list, vi.fn());
+    for (const end of [
+      () => vi.advanceTimersByTime(750),
+      () => name.dispatchEvent(pointer("pointermove", 30, 0)),
+      () => name.dispatchEvent(pointer("pointerup", 0, 0)),
+    ]) {
+      name.dispatchEvent(pointer("pointerdown", 0, 0));
+      expect(link.classList.contains("holding")).toBe(true);
+      end();
+      expect(link.classList.contains("holding")).toBe(false);
+    }
+    list.remove();
+  });
+
   it("reports one scroll stop once scrolling has rested", () => {
     const stopped = vi.fn();
     onScrollStop(target, stopped);

@@ -15,6 +15,7 @@ const SWIPE_DISTANCE = 40;
 const SWIPE_SLANT = 0.6;
 const LONG_PRESS_MS = 750;
 const LONG_PRESS_SLOP = 10;
+const HOLDING = "holding";
 const SCROLL_STOP_MS = 250;
 
 export type SwipeDirection = "left" | "right";
@@ -51,7 +52,10 @@ export function onSwipe(
   });
 }
 
-/** A press held still for a while; the click that follows it is swallowed. */
+/**
+ * A press held still for a while; the click that follows it is swallowed. While it is held, the
+ * pressed control of class "hold" shows it with the class "holding".
+ */
 export function onLongPress(
   target: EventTarget,
   handler: (event: PointerEvent) => void,
@@ -61,9 +65,12 @@ export function onLongPress(
   let fired = false;
   let x = 0;
   let y = 0;
+  let held: Element | null = null;
   const cancel = () => {
     clock.clearTimeout(timer);
     timer = "";
+    held?.classList.remove(HOLDING);
+    held = null;
   };
   bind(target, "pointerdown", (event) => {
     const pointer = event as PointerEvent;
@@ -71,8 +78,10 @@ export function onLongPress(
     x = pointer.clientX;
     y = pointer.clientY;
     cancel();
+    held = (pointer.target as Element | null)?.closest?.(".hold") ?? null;
+    held?.classList.add(HOLDING);
     timer = clock.setTimeout(() => {
-      timer = "";
+      cancel();
       fired = true;
       handler(pointer);
     }, LONG_PRESS_MS);

@@ -10,7 +10,7 @@ const NOTICE_ID = "popupNotice";
 function noticeOf(root: HTMLElement): HTMLElement {
   const found = root.querySelector<HTMLElement>(`#${NOTICE_ID}`);
   if (found) return found;
-  const element = document.createElement("div");
+  const element = document.createElement("dialog");
   element.className = "popup notice";
   element.id = NOTICE_ID;
   const title = document.createElement("h2");

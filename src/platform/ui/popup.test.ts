@@ -3,8 +3,20 @@ import { screens } from "../screens";
 import { popup } from "./popup";
 
 const markup = `
-  <div class="popup" id="free"><button data-popup-close>OK</button></div>
-  <div class="popup" id="kept" data-dismissible="false"><p>Wait</p></div>`;
+  <button id="opener">Open</button>
+  <dialog class="popup" id="free"><h2>Told</h2><button data-popup-close>OK</button></dialog>
+  <dialog class="popup" id="kept" data-dismissible="false"><p>Wait</p></dialog>
+  <div class="popup" id="plain"></div>`;
+
+// A tap on the backdrop reaches the dialog itself, outside its box.
+const tapOutside = (id: string) =>
+  document
+    .getElementById(id)!
+    .dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: -5, clientY: -5 }));
+const pressEscape = () =>
+  document.body.dispatchEvent(
+    new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }),
+  );
 
 describe("pop-ups", () => {
   beforeAll(async () => {
@@ -17,32 +29,48 @@ describe("pop-ups", () => {
     );
   });
 
-  it("opens by id in the active screen and closes on a tap outside, its close control or Escape", () => {
+  it("opens modal by id in the active screen, named by its header, and closes on a tap outside, its close control or Escape", () => {
     const closed = vi.fn();
-    const backdrop = () => document.querySelector<HTMLElement>(".popup-backdrop")!;
+    const dialog = document.getElementById("free") as HTMLDialogElement;
     for (const close of [
-      () => backdrop().click(),
+      () => tapOutside("free"),
       () => document.querySelector<HTMLElement>("#free [data-popup-close]")!.click(),
-      () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })),
+      pressEscape,
     ]) {
       expect(popup.open("free", { onClose: closed })).toBe(true);
       expect(popup.isOpen("free")).toBe(true);
+      expect(dialog.open).toBe(true);
       close();
       expect(popup.isOpen("free")).toBe(false);
+      expect(dialog.open).toBe(false);
     }
     expect(closed).toHaveBeenCalledTimes(3);
+    const heading = dialog.querySelector("h2")!;
+    expect(dialog.getAttribute("aria-labelledby")).toBe(heading.id);
+  });
+
+  it("gives focus back to what had it", () => {
+    const opener = document.getElementById("opener")!;
+    opener.focus();
+    popup.open("free");
+    popup.close();
+    expect(document.activeElement).toBe(opener);
   });
 
   it("keeps a pop-up that says so open on a tap outside and on Escape", () => {
     popup.open("kept");
-    document.querySelector<HTMLElement>(".popup-backdrop")!.click();
-    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    tapOutside("kept");
+    pressEscape();
     expect(popup.isOpen("kept")).toBe(true);
     popup.close();
     expect(popup.isOpen("kept")).toBe(false);
   });
 
-  it("finds nothing outside the active screen", () => {
+  it("finds nothing outside the active screen, and says so of markup that is no dialog", () => {
     expect(popup.open("nowhere")).toBe(false);
+    const said = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(popup.open("plain")).toBe(false);
+    expect(said).toHaveBeenCalledWith('pop-up "plain" is not a dialog');
+    said.mockRestore();
   });
 });

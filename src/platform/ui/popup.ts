@@ -1,29 +1,50 @@
 import { screens } from "../screens";
 
-// Pop-ups are elements with class "popup" inside a screen's markup, looked up by id within the
-// active screen. Each says whether a tap outside it closes it: data-dismissible="false" keeps it.
+// Pop-ups are <dialog class="popup"> elements of a screen's markup, looked up by id within the
+// active screen and shown modal: the page behind is inert, focus stays inside and goes back to
+// where it was on close. Each says whether a tap outside it closes it: data-dismissible="false"
+// keeps it.
 
 const OPEN = "popup-open";
-let backdrop: HTMLElement | null = null;
-let current: HTMLElement | null = null;
+let current: HTMLDialogElement | null = null;
 let onClose: (() => void) | null = null;
+let focusBefore: HTMLElement | null = null;
+let headingIds = 0;
 
-function ensureBackdrop(): HTMLElement {
-  if (backdrop) return backdrop;
-  backdrop = document.createElement("div");
-  backdrop.className = "popup-backdrop";
-  backdrop.hidden = true;
-  backdrop.addEventListener("click", () => {
-    if (current && current.dataset.dismissible !== "false") popup.close();
-  });
-  document.body.appendChild(backdrop);
-  return backdrop;
-}
-
-function find(id: string): HTMLElement | null {
+function find(id: string): HTMLDialogElement | null {
   const page = screens.active();
   if (!page) return null;
-  return page.root.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  const found = page.root.querySelector(`#${CSS.escape(id)}`);
+  if (found instanceof HTMLDialogElement) return found;
+  // Only a dialog is modal: markup that is not one is a fault of the screen, not of the user.
+  if (found) console.error(`pop-up "${id}" is not a dialog`);
+  return null;
+}
+
+const dismissible = (element: HTMLElement) => element.dataset.dismissible !== "false";
+
+/** A pop-up is named by its header, for screen readers. */
+function nameByHeading(element: HTMLDialogElement): void {
+  if (element.hasAttribute("aria-labelledby") || element.hasAttribute("aria-label")) return;
+  const heading = element.querySelector<HTMLElement>("h1, h2, h3");
+  if (!heading) return;
+  if (!heading.id) {
+    headingIds += 1;
+    heading.id = `popup-heading-${headingIds}`;
+  }
+  element.setAttribute("aria-labelledby", heading.id);
+}
+
+/** Whether a tap landed on the dimmed rest of the screen: the backdrop's taps reach the dialog itself. */
+function outside(element: HTMLDialogElement, event: MouseEvent): boolean {
+  if (event.target !== element) return false;
+  const box = element.getBoundingClientRect();
+  return (
+    event.clientX < box.left ||
+    event.clientX > box.right ||
+    event.clientY < box.top ||
+    event.clientY > box.bottom
+  );
 }
 
 export interface PopupOptions {
@@ -35,11 +56,12 @@ export const popup = {
   open(id: string, options: PopupOptions = {}): boolean {
     const element = find(id);
     if (!element) return false;
-    if (current && current !== element) popup.close();
-    ensureBackdrop().hidden = false;
+    if (current) popup.close();
+    nameByHeading(element);
+    const active = document.activeElement;
+    focusBefore = active instanceof HTMLElement && active !== document.body ? active : null;
     element.classList.add(OPEN);
-    element.setAttribute("role", "dialog");
-    element.setAttribute("aria-modal", "true");
+    if (!element.open) element.showModal();
     current = element;
     onClose = options.onClose ?? null;
     element.querySelector<HTMLElement>("[data-autofocus], button, a")?.focus({ preventScroll: true });
@@ -47,9 +69,13 @@ export const popup = {
   },
   close(id?: string): void {
     if (!current || (id !== undefined && current.id !== id)) return;
-    current.classList.remove(OPEN);
+    const element = current;
     current = null;
-    if (backdrop) backdrop.hidden = true;
+    element.classList.remove(OPEN);
+    if (element.open) element.close();
+    const back = focusBefore;
+    focusBefore = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
     const after = onClose;
     onClose = null;
     after?.();
@@ -62,17 +88,73 @@ export const popup = {
 // A screen change closes whatever pop-up was open on the screen left.
 screens.onChange(() => popup.close());
 
-// Escape closes a pop-up that a tap outside would close too.
-document.addEventListener("keydown", (event) => {
-  if (event.key === "Escape" && current && current.dataset.dismissible !== "false") popup.close();
-});
+const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
 
-// A control marked data-popup-close inside the open pop-up closes it.
+/** The controls of a pop-up that Tab goes through, in order. */
+function stops(element: HTMLElement): HTMLElement[] {
+  return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) =>
+      control.tabIndex >= 0 && !control.matches(":disabled") && control.getClientRects().length > 0,
+  );
+}
+
+/** Tab goes round inside the pop-up: past its last control it would leave for the browser. */
+function keepFocusIn(element: HTMLElement, event: KeyboardEvent): void {
+  const controls = stops(element);
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const focused = document.activeElement;
+  const inside = focused instanceof Node && element.contains(focused);
+  if (!inside || (event.shiftKey ? focused === first : focused === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+document.addEventListener(
+  "keydown",
+  (event) => {
+    if (!current) return;
+    if (event.key === "Tab") keepFocusIn(current, event);
+    // Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own
+    // close request, which would close a pop-up that must stay.
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    if (dismissible(current)) popup.close();
+  },
+  { capture: true },
+);
+
+// Another close request (a system back gesture) is treated like Escape.
+document.addEventListener(
+  "cancel",
+  (event) => {
+    if (event.target !== current || !current) return;
+    event.preventDefault();
+    if (dismissible(current)) popup.close();
+  },
+  { capture: true },
+);
+
+// A dialog closed some other way still ends its opening.
+document.addEventListener(
+  "close",
+  (event) => {
+    if (event.target === current) popup.close();
+  },
+  { capture: true },
+);
+
 document.addEventListener("click", (event) => {
+  if (!current) return;
   const target = event.target as Element | null;
+  // A control marked data-popup-close inside the open pop-up closes it.
   const closer = target?.closest?.("[data-popup-close]");
-  if (closer && current?.contains(closer)) {
+  if (closer && current.contains(closer)) {
     event.preventDefault();
     popup.close();
+    return;
   }
+  if (outside(current, event) && dismissible(current)) popup.close();
 });

@@ -11,7 +11,7 @@ import {
   temperatureText,
 } from "./room-rows";
 
-const context = { roomKey: "livingroom1", groupId: "1", kindName: (type: string) => `kind of ${type}` };
+const context = { roomKey: "livingroom1", groupId: "1", text: (key: string) => `text of ${key}` };
 const row = (fields: RoomDeviceRow) =>
   buildRoomRow({ device_id: "d1", address: "a1", no: "4", area: "1", group_id: "1", ...fields }, 0, context);
 
@@ -49,6 +49,15 @@ describe("the display name", () => {
     expect(displayName(name, "Smoke Detector")).toBe(shown);
   });
 
+  it.each<[unknown, string | undefined]>([
+    ["Living room lamp", "Living room lamp"],
+    ["Nine char", undefined],
+    ["", "text of device_type.smoke_detector"],
+    [null, undefined],
+  ])("%j keeps %j whole for screen readers", (name, spoken) => {
+    expect(row({ type: "device_type.smoke_detector", name }).view.spokenName).toBe(spoken);
+  });
+
   it("leaves short kind names of an empty name whole", () => {
     expect(cutName("Dimmer")).toBe("Dimmer");
   });
@@ -79,8 +88,9 @@ describe("a room row", () => {
       false,
       false,
     ]);
+    expect(door.stateWords).toEqual(["text of device.battery", "text of device.dc-open"]);
     const plug = row({ type: "device_type.power_switch_sensor", status1 }).view;
-    expect([plug.battery, plug.dcOpen]).toEqual([false, false]);
+    expect([plug.battery, plug.dcOpen, plug.stateWords]).toEqual([false, false, []]);
     expect(row({ type: "device_type.pir", status1: null }).view.battery).toBe(false);
   });
 

@@ -24,6 +24,10 @@ export interface RowView {
   title: string;
   /** The display name; empty when the device has no name. */
   deviceName: string;
+  /** The whole name for screen readers, when the display name is cut. */
+  spokenName?: string;
+  /** The states its icons show, in words for screen readers. */
+  stateWords: string[];
   status: string;
   power: boolean;
   temperature: boolean;
@@ -94,12 +98,26 @@ export function cutName(name: string): string {
   return characters.length >= NAME_LENGTH ? `${characters.slice(0, NAME_LENGTH).join("")}.` : name;
 }
 
-/** A non-empty name as it is; an empty one as the kind's name; both cut. No name: empty. */
-export function displayName(name: unknown, kindName: string): string {
+/** A non-empty name as it is; an empty one as the kind's name. No name: empty. */
+function wholeName(name: unknown, kindName: string): string {
   const text = textOf(name);
   if (text === null) return "";
-  return cutName(text === "" ? kindName : text);
+  return text === "" ? kindName : text;
 }
+
+/** The whole name, cut. */
+export function displayName(name: unknown, kindName: string): string {
+  return cutName(wholeName(name, kindName));
+}
+
+/** The status words a security row shows as icons, with the keys of their texts (the legend's). */
+const STATE_KEYS = [
+  ["low_battery", "device.battery"],
+  ["supervision_error", "device.error"],
+  ["out_of_order", "device.out"],
+  ["dc_open", "device.dc-open"],
+  ["dc_close", "device.dc-close"],
+] as const;
 
 function hasStatus(status1: string, word: string): boolean {
   return status1.includes(`device_status.${word}`);
@@ -110,8 +128,8 @@ export interface RoomContext {
   roomKey: string;
   /** The screen's room id. */
   groupId: string;
-  /** The translated name of a device type code. */
-  kindName(type: string): string;
+  /** The translated text of a key: a device type code, a state's. */
+  text(key: string): string;
 }
 
 export function buildRoomRow(row: RoomDeviceRow, index: number, room: RoomContext): RoomRow {
@@ -122,6 +140,9 @@ export function buildRoomRow(row: RoomDeviceRow, index: number, room: RoomContex
   const zone = textOf(row.no) ?? "";
   const identity = deviceIdentity(row);
   const name = textOf(row.name);
+  const kindName = room.text(type);
+  const whole = wholeName(row.name, kindName);
+  const shown = cutName(whole);
   const handoff: RowHandoff = { deviceId: identity, roomName: room.roomKey, group_id: room.groupId };
   if (name) {
     handoff.name = name;
@@ -130,8 +151,9 @@ export function buildRoomRow(row: RoomDeviceRow, index: number, room: RoomContex
   const view: RowView = {
     index,
     icon: device_list_icon_mapping(type),
-    title: room.kindName(type),
-    deviceName: displayName(row.name, room.kindName(type)),
+    title: kindName,
+    deviceName: shown,
+    stateWords: STATE_KEYS.filter(([word]) => hasStatus(status1, word)).map(([, key]) => room.text(key)),
     status: read.text,
     power: read.power,
     temperature: read.temperature,
@@ -146,6 +168,7 @@ export function buildRoomRow(row: RoomDeviceRow, index: number, room: RoomContex
     zone,
   };
   if (row.status_switch === SWITCH_ON) view.checked = "checked";
+  if (shown !== whole) view.spokenName = whole;
   const area = row.area;
   const result: RoomRow = {
     view,

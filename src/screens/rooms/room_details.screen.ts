@@ -73,7 +73,7 @@ function script(page: ScreenPage): ScreenScript {
       removeAutomation();
       return;
     }
-    const context = { roomKey: detail.key, groupId: id, kindName: t };
+    const context = { roomKey: detail.key, groupId: id, text: t };
     rows = readRoomRows(detail.devices, context);
     const listed = rows.filter((row) => row.listed);
     const automation = listed.filter((row) => row.view.isAutomation).map((row) => row.view);

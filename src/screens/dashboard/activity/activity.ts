@@ -17,16 +17,17 @@ import { armScrollLoading, disarmScrollLoading } from "./scroll-loading";
 export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel-activity" aria-labelledby="activity-title">
   <div class="activity-head">
     <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
-    <ul class="data-sorting" role="tablist">
-      <li class="filter" data-filter="alarm"><a href="#" role="tab" data-i18n="activity.alarm"></a></li>
-      <li class="filter" data-filter="photo"><a href="#" role="tab" data-i18n="activity.photo"></a></li>
-      <li class="filter" data-filter="video"><a href="#" role="tab" data-i18n="activity.video"></a></li>
-      <li class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" data-i18n="activity.all"></a></li>
-    </ul>
+    <div class="data-sorting" role="tablist" aria-labelledby="activity-title">
+      <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
+      <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.photo"></a></span>
+      <span class="filter" data-filter="video"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.video"></a></span>
+      <span class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" aria-controls="filtering" data-i18n="activity.all"></a></span>
+    </div>
   </div>
-  <div id="filtering" class="filtering"></div>
+  <div id="filtering" class="filtering" role="tabpanel" aria-labelledby="activity-title"></div>
 </div>`;
 
+const EMPTY_LINE = '<p class="list-empty card" data-i18n="activity.empty"></p>';
 const FILTERS: readonly string[] = ["all", "alarm", "photo", "video"];
 // The list's loads, one at a time across openings and visits: a new one aborts the one on its way.
 const loads = new QuietLane("replace");
@@ -57,7 +58,12 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     busy: hooks.busy,
     isOpen: () => panel.isOpen && page.isAlive(),
     draw(context: ListContext, start: number) {
-      drawEntries(list, filteringTemplate(context), start);
+      // A first page without entries says so; a later page takes that line away.
+      if (start === 0 && context.events.length === 0) drawEntries(list, EMPTY_LINE, 0);
+      else {
+        if (start > 0) list.querySelector(".list-empty")?.remove();
+        drawEntries(list, filteringTemplate(context), start);
+      }
       page.root.style.minHeight = `${element.scrollHeight + LIST_END_ROOM}px`;
     },
     armScrollLoading: () =>
