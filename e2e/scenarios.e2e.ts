@@ -3,7 +3,7 @@ import type { JournalEntry, SimControls } from "../server/index.ts";
 import type { SceneSlot } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { calls, logInToDashboard, storesOf } from "./steps.ts";
+import { calls, logInToDashboard, notice, storesOf } from "./steps.ts";
 
 // The scenario flow: the list, the action editor and the rule editor, against the simulated scenes
 // of an XQ panel (one scene, "21") and of a TRVN or TRVK panel (ten slots, new scenes under "10000").
@@ -441,7 +441,7 @@ test.describe("the rule editor", () => {
     expect(fields(sceneCalls(sim, "POST")[3]!)[2]).toEqual(["rules", "a1.mode==1&&.HHMM_0800_1830"]);
   });
 
-  test("a failed save shows Validate again and keeps the choices, and a retry saves", async ({
+  test("a refused save says so, shows Validate again and keeps the choices, and a retry saves", async ({
     page,
     baseUrl,
     sim,
@@ -454,6 +454,8 @@ test.describe("the rule editor", () => {
     await rules(page).locator("#selectRules").selectOption("scene.trigger_alarm");
     await rules(page).locator("#typerules").selectOption("18");
     await rules(page).locator("#valid").click();
+    await expect(notice(page)).toContainText("command not run!");
+    await notice(page).getByRole("button").click();
     await expect(rules(page).locator("#valid")).toBeVisible();
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(rules(page).locator("#popupCompleteScenar")).toBeHidden();
@@ -466,7 +468,7 @@ test.describe("the rule editor", () => {
     ]);
   });
 
-  test("a scene opened with its number but without actions is deleted and the list follows, whatever the delete answers", async ({
+  test("a scene opened with its number but without actions is deleted and the list follows; a refused delete says so and stays", async ({
     page,
     baseUrl,
     sim,
@@ -477,10 +479,15 @@ test.describe("the rule editor", () => {
     });
     await openList(page, baseUrl);
     await go(page, "#scenario-rules?id=3");
-    await expect(rules(page).locator("#popupScenarEmpty")).toBeVisible();
+    const empty = rules(page).locator("#popupScenarEmpty");
+    await expect(empty).toBeVisible();
+    await rules(page).locator("#OKbutton").click();
+    await expect(empty.getByRole("alert")).toHaveText("input data error!");
+    await expect(empty).toBeVisible();
+    await expect(page.locator(".busy-indicator")).toBeHidden();
     await rules(page).locator("#OKbutton").click();
     await expect(list(page).locator(".scene-card").first()).toBeVisible();
-    expect(sceneCalls(sim, "DELETE").map((entry) => entry.body)).toEqual(["sn=3"]);
+    expect(sceneCalls(sim, "DELETE").map((entry) => entry.body)).toEqual(["sn=3", "sn=3"]);
   });
 });
 
