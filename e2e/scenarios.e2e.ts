@@ -321,6 +321,62 @@ test.describe("editing a scene", () => {
   });
 });
 
+test("the action editor's back icon goes back to the list with a fade", async ({ page, baseUrl, sim }) => {
+  sim.setState({ scenes: { xq: [] } });
+  await openList(page, baseUrl);
+  await list(page).locator(".add-scenario").click();
+  await expect(editor(page).locator("#valid")).toBeEnabled();
+  // The classes the list's page gets as it comes in again.
+  const played = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        new MutationObserver((changes) => {
+          for (const { target } of changes)
+            if (
+              target instanceof HTMLElement &&
+              target.id === "scenario-list-page" &&
+              target.classList.contains("in")
+            )
+              resolve(target.className);
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+      }),
+  );
+  await editor(page).locator(".back-icon").click();
+  await expect(list(page)).toBeVisible();
+  const classes = (await played).split(" ");
+  expect(classes).toEqual(expect.arrayContaining(["in", "fade", "reverse"]));
+  expect(classes).not.toContain("slide");
+});
+
+test("the rule editor lists the condition's inputs in the order of its choices", async ({
+  page,
+  baseUrl,
+}) => {
+  await openList(page, baseUrl);
+  await go(page, "#scenario-rules");
+  await expect(rules(page).locator("#valid")).toBeEnabled();
+  const ids = await rules(page)
+    .locator(".rule-card")
+    .first()
+    .locator(":scope > div")
+    .evaluateAll((blocks) => blocks.map((block) => block.id));
+  expect(ids).toEqual([
+    "condition",
+    "temperature",
+    "modecontainrules",
+    "modeexitcontainrules",
+    "tempcontainRules",
+    "tempbetweencontainRules",
+    "typecontainAlarm",
+  ]);
+  await rules(page).locator("#selectRules").selectOption("scene.trigger_alarm");
+  await expect(rules(page).locator("#typecontainAlarm")).toBeVisible();
+  const [select, alarm] = await Promise.all(
+    ["#selectRules", "#typerules"].map((id) => rules(page).locator(id).boundingBox()),
+  );
+  expect(alarm!.y).toBeGreaterThan(select!.y);
+});
+
 test("the action editor takes its busy indicator down when the panel information fails", async ({
   page,
   baseUrl,

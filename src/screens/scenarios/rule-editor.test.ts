@@ -53,20 +53,6 @@ describe("opening the rule editor", () => {
     expect(page.require("#group").hidden).toBe(false);
   });
 
-  it("puts the condition inputs in the order of the condition's choices", () => {
-    const { page } = open({});
-    const order = page.findAll("#scenario-rules-form .rule-card:first-child > div").map((div) => div.id);
-    expect(order).toEqual([
-      "condition",
-      "temperature",
-      "modecontainrules",
-      "modeexitcontainrules",
-      "tempcontainRules",
-      "tempbetweencontainRules",
-      "typecontainAlarm",
-    ]);
-  });
-
   describe.each(["GET /panel/info", "GET /ha/scene"])("when %s fails", (request) => {
     it.each([
       ["a failure code", { result: false, code: "998" }],

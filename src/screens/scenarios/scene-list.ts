@@ -103,6 +103,7 @@ export function sceneListVisit(page: ScreenPage): SceneListVisit {
   function failed(retry: () => void): void {
     list.replaceChildren();
     entryScenes = [];
+    deleteIcon.hidden = true;
     readFailed(busy, content, retry);
   }
 
