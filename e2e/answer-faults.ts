@@ -31,7 +31,11 @@ export const NO_ANSWERS: readonly AnswerFault[] = [
   {
     name: "an HTTP 500",
     answered: false,
-    arm: (sim, _g, method, path) => sim.fault({ method, path, kind: "http500", body: { result: true } }),
+    arm: (sim, guard, method, path) => {
+      // The browser logs the error status it got.
+      guard.allow(/console error: Failed to load resource: the server responded with a status of 500/);
+      sim.fault({ method, path, kind: "http500", body: { result: true } });
+    },
   },
   {
     name: "an HTML page",

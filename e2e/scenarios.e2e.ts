@@ -3,7 +3,7 @@ import type { JournalEntry, SimControls } from "../server/index.ts";
 import type { SceneSlot } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { answerNext, busy, calls, logInToDashboard, storesOf } from "./steps.ts";
+import { answerNext, busy, calls, logInToDashboard, notice, storesOf } from "./steps.ts";
 
 // The scenario flow: the list, the action editor and the rule editor, against the simulated scenes
 // of an XQ panel (one scene, "21") and of a TRVN or TRVK panel (ten slots, new scenes under "10000").
@@ -321,6 +321,62 @@ test.describe("editing a scene", () => {
   });
 });
 
+test("the action editor's back icon goes back to the list with a fade", async ({ page, baseUrl, sim }) => {
+  sim.setState({ scenes: { xq: [] } });
+  await openList(page, baseUrl);
+  await list(page).locator(".add-scenario").click();
+  await expect(editor(page).locator("#valid")).toBeEnabled();
+  // The classes the list's page gets as it comes in again.
+  const played = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        new MutationObserver((changes) => {
+          for (const { target } of changes)
+            if (
+              target instanceof HTMLElement &&
+              target.id === "scenario-list-page" &&
+              target.classList.contains("in")
+            )
+              resolve(target.className);
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+      }),
+  );
+  await editor(page).locator(".back-icon").click();
+  await expect(list(page)).toBeVisible();
+  const classes = (await played).split(" ");
+  expect(classes).toEqual(expect.arrayContaining(["in", "fade", "reverse"]));
+  expect(classes).not.toContain("slide");
+});
+
+test("the rule editor lists the condition's inputs in the order of its choices", async ({
+  page,
+  baseUrl,
+}) => {
+  await openList(page, baseUrl);
+  await go(page, "#scenario-rules");
+  await expect(rules(page).locator("#valid")).toBeEnabled();
+  const ids = await rules(page)
+    .locator(".rule-card")
+    .first()
+    .locator(":scope > div")
+    .evaluateAll((blocks) => blocks.map((block) => block.id));
+  expect(ids).toEqual([
+    "condition",
+    "temperature",
+    "modecontainrules",
+    "modeexitcontainrules",
+    "tempcontainRules",
+    "tempbetweencontainRules",
+    "typecontainAlarm",
+  ]);
+  await rules(page).locator("#selectRules").selectOption("scene.trigger_alarm");
+  await expect(rules(page).locator("#typecontainAlarm")).toBeVisible();
+  const [select, alarm] = await Promise.all(
+    ["#selectRules", "#typerules"].map((id) => rules(page).locator(id).boundingBox()),
+  );
+  expect(alarm!.y).toBeGreaterThan(select!.y);
+});
+
 test("the action editor takes its busy indicator down when the panel information fails", async ({
   page,
   baseUrl,
@@ -435,7 +491,7 @@ test.describe("the rule editor", () => {
     expect(fields(sceneCalls(sim, "POST")[3]!)[2]).toEqual(["rules", "a1.mode==1&&.HHMM_0800_1830"]);
   });
 
-  test("a failed save shows Validate again and keeps the choices, and a retry saves", async ({
+  test("a refused save says so, shows Validate again and keeps the choices, and a retry saves", async ({
     page,
     baseUrl,
     sim,
@@ -448,6 +504,8 @@ test.describe("the rule editor", () => {
     await rules(page).locator("#selectRules").selectOption("scene.trigger_alarm");
     await rules(page).locator("#typerules").selectOption("18");
     await rules(page).locator("#valid").click();
+    await expect(notice(page)).toContainText("command not run!");
+    await notice(page).getByRole("button").click();
     await expect(rules(page).locator("#valid")).toBeVisible();
     await expect(busy(page)).toBeHidden();
     await expect(rules(page).locator("#popupCompleteScenar")).toBeHidden();
@@ -460,7 +518,7 @@ test.describe("the rule editor", () => {
     ]);
   });
 
-  test("a scene opened with its number but without actions is deleted and the list follows, whatever the delete answers", async ({
+  test("a scene opened with its number but without actions is deleted and the list follows; a refused delete says so and stays", async ({
     page,
     baseUrl,
     sim,
@@ -471,10 +529,15 @@ test.describe("the rule editor", () => {
     });
     await openList(page, baseUrl);
     await go(page, "#scenario-rules?id=3");
-    await expect(rules(page).locator("#popupScenarEmpty")).toBeVisible();
+    const empty = rules(page).locator("#popupScenarEmpty");
+    await expect(empty).toBeVisible();
+    await rules(page).locator("#OKbutton").click();
+    await expect(empty.getByRole("alert")).toHaveText("input data error!");
+    await expect(empty).toBeVisible();
+    await expect(page.locator(".busy-indicator")).toBeHidden();
     await rules(page).locator("#OKbutton").click();
     await expect(list(page).locator(".scene-card").first()).toBeVisible();
-    expect(sceneCalls(sim, "DELETE").map((entry) => entry.body)).toEqual(["sn=3"]);
+    expect(sceneCalls(sim, "DELETE").map((entry) => entry.body)).toEqual(["sn=3", "sn=3"]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { type ScreenDefinition, type ScreenLoader, screens } from "./screens";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type ScreenDefinition, type ScreenLoader, screens, type Transition } from "./screens";
 
 // One runtime per test file: the module keeps its state for the whole run, as in the client.
 const events: string[] = [];
@@ -117,6 +117,24 @@ describe("screen runtime", () => {
     expect(
       events.filter((event) => event.startsWith("room_details") && event.endsWith("create")),
     ).toHaveLength(2);
+  });
+
+  it("goes back with the transition of the entry left, or with the one the back control names", async () => {
+    const goes = vi.spyOn(window.history, "go").mockImplementation(() => {});
+    const shownAfterBack = async (transition?: Transition) => {
+      await screens.navigate("index");
+      const entry = window.history.state as unknown;
+      await screens.navigate("rooms", { transition: "slide" });
+      screens.back(1, transition);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: entry }));
+      await screens.settled();
+      return [...document.getElementById("index-page")!.classList];
+    };
+    expect(await shownAfterBack()).toEqual(expect.arrayContaining(["in", "slide", "reverse"]));
+    const faded = await shownAfterBack("fade");
+    expect(faded).toEqual(expect.arrayContaining(["in", "fade", "reverse"]));
+    expect(faded).not.toContain("slide");
+    expect(goes).toHaveBeenCalledWith(-1);
   });
 
   it("gives a screen reached by back or forward the query as its caller wrote it", async () => {

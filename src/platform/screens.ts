@@ -83,6 +83,8 @@ const loadHooks: LoadHook[] = [];
 const changeHooks: ChangeHook[] = [];
 let address = "";
 let currentTransition: Transition = "fade";
+/** The transition a screen's own back control asked for, played by the next step back. */
+let backTransition: Transition | null = null;
 /** The query field of the page address that names the screen a restart opens first. */
 const RESTART = "restart";
 /** Who may open a screen that needs a session; none until the start-up sets one. */
@@ -275,7 +277,8 @@ function onPopState(event: PopStateEvent): void {
   const index = state?.index ?? 0;
   const back = index < historyIndex;
   // Going back plays the transition of the entry being left, reversed.
-  const transition = back ? currentTransition : (state?.transition ?? "fade");
+  const transition = back ? (backTransition ?? currentTransition) : (state?.transition ?? "fade");
+  backTransition = null;
   historyIndex = index;
   currentTransition = state?.transition ?? "fade";
   const hash = state.hash ?? window.location.hash;
@@ -326,8 +329,12 @@ export const screens = {
       await show(hash, transition, options.reverse ?? false);
     });
   },
-  /** Goes back `steps` entries in the screen history. */
-  back(steps = 1): void {
+  /**
+   * Goes back `steps` entries in the screen history, with the transition of the entry left unless
+   * the caller names another.
+   */
+  back(steps = 1, transition?: Transition): void {
+    backTransition = transition ?? null;
     window.history.go(-steps);
   },
   /** Whether a screen of that name exists. */

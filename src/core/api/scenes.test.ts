@@ -3,6 +3,7 @@ import { inputHold } from "../../platform/hold";
 import { useMemoryStores } from "../../platform/stores";
 import { setFetch } from "../../platform/transport";
 import { Rest_api_url } from "../request";
+import { SessionKey, session } from "../store-keys";
 import {
   deleteScene,
   getScene,
@@ -26,14 +27,16 @@ interface Sent {
 }
 
 let sent: Sent[] = [];
+let answer: unknown;
 
 beforeEach(() => {
   useMemoryStores();
   sent = [];
+  answer = { result: true, code: "000", message: "OK!" };
   setFetch(async (url, init) => {
     const headers = init.headers as Record<string, string>;
     sent.push({ url, method: init.method, token: headers.token, body: init.body, held: inputHold.active });
-    return new Response(JSON.stringify({ result: true, code: "000", message: "OK!" }));
+    return new Response(JSON.stringify(answer));
   });
 });
 
@@ -130,11 +133,38 @@ describe("the answer decoders", () => {
   });
 
   it("take the re-read after a delete only with the message OK!", () => {
-    const data = [{ no: "21", name: "N", action: "" }];
-    expect(scenesOfReread({ result: true, message: "OK!", data })).toHaveLength(1);
-    expect(
-      scenesOfReread({ result: false, code: "001", message: "input data error!", data }),
-    ).toBeUndefined();
-    expect(scenesOfReread({ result: true, message: "OK!" })).toBeUndefined();
+    const data = [{ no: "21", name: "N", action: "", cond: "" }];
+    expect(scenesOfReread({ kind: "done", data, code: "000", message: "OK!" })).toHaveLength(1);
+    expect(scenesOfReread({ kind: "done", data, code: "000", message: "done" })).toBeUndefined();
+    expect(scenesOfReread({ kind: "refused", code: "001", message: "OK!" })).toBeUndefined();
+    expect(scenesOfReread({ kind: "noAnswer" })).toBeUndefined();
+  });
+});
+
+describe("the outcomes", () => {
+  const SAVE = { name: "n", sn: "21", actions: "a=1&z=6 ", cond: "", rules: "" };
+  const requests = [
+    ["the list", () => getScenes("tok"), [{ no: "21", name: "N", action: "" }]],
+    ["a scene", () => getScene("tok", "21"), { no: "21", name: "N", action: "" }],
+    ["the devices", () => getSceneDevices("tok", "21"), [{ name: "", type: "", area: "1", no: "4" }]],
+    ["the action save", () => postSceneActions("tok", SAVE), undefined],
+    ["the rule save", () => postSceneRules("tok", SAVE), undefined],
+    ["the delete", () => deleteScene("tok", "21"), undefined],
+  ] as const;
+
+  it.each(requests)(
+    "of %s: done with its data, refused whatever the code, and with the token kept",
+    async (_label, request, data) => {
+      answer = { result: true, code: "000", message: "OK!", data, token: "t1" };
+      expect(await request()).toMatchObject({ kind: "done", message: "OK!" });
+      answer = { result: false, code: "123", message: "command not run!", token: "t2" };
+      expect(await request()).toEqual({ kind: "refused", code: "123", message: "command not run!" });
+      expect(session.get(SessionKey.api_token)).toBe("t2");
+    },
+  );
+
+  it.each(requests.slice(0, 3))("of %s: data of another shape is no reading", async (_label, request) => {
+    answer = { result: true, code: "000", message: "OK!", data: "unexpected" };
+    expect(await request()).toEqual({ kind: "refused", code: undefined, message: "OK!" });
   });
 });

@@ -1,26 +1,28 @@
-import type { AnswerEnvelope } from "../envelope";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
-// The scene requests of the scenario screens and the decoders of their answers.
+// The scene requests of the scenario screens and the decoders of their answers. Every answer is
+// read by the result rule: a save or a delete the service did not carry out is a failure, whatever
+// its code, and a read without the data it must hold is no reading.
 
 const SCENES_URL = `${Rest_api_url}/ha/scenes`;
 const SCENE_URL = `${Rest_api_url}/ha/scene`;
 const SCENE_DEVICE_URL = `${Rest_api_url}/ha/scene_device`;
 
 /** Every scene of the panel: XQ answers at most one row, TRVN and TRVK one row per slot. */
-export function getScenes(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", SCENES_URL, token);
+export function getScenes(token: string): Promise<Outcome<SceneRecord[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", SCENES_URL, token), decodedBy(sceneRecords));
 }
 
 /** One scene, by number. */
-export function getScene(token: string, sn: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", SCENE_URL, token, { sn });
+export function getScene(token: string, sn: string): Promise<Outcome<SceneRecord>> {
+  return outcomeOf(getAjaxRequestBis("GET", SCENE_URL, token, { sn }), decodedBy(sceneRecord));
 }
 
 /** The devices that can take an action, for a new scene's number. */
-export function getSceneDevices(token: string, sn: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", SCENE_DEVICE_URL, token, { sn });
+export function getSceneDevices(token: string, sn: string): Promise<Outcome<SceneDeviceRow[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", SCENE_DEVICE_URL, token, { sn }), decodedBy(sceneDeviceRows));
 }
 
 export interface ActionSave {
@@ -33,10 +35,10 @@ export interface ActionSave {
 }
 
 /** The action editor's save; synchronous, the screen takes no input until it is answered. */
-export function postSceneActions(token: string, save: ActionSave): Promise<AnswerEnvelope> {
+export function postSceneActions(token: string, save: ActionSave): Promise<Outcome<unknown>> {
   const fields: Record<string, string> = { name: save.name, sn: save.sn, actions: save.actions };
   if (save.cond !== "") fields.cond = save.cond;
-  return getAjaxRequestBis("POST", SCENE_URL, token, fields, false);
+  return outcomeOf(getAjaxRequestBis("POST", SCENE_URL, token, fields, false), byResult);
 }
 
 export interface RuleSave {
@@ -50,14 +52,16 @@ export interface RuleSave {
 }
 
 /** The rule editor's save; synchronous. */
-export function postSceneRules(token: string, save: RuleSave): Promise<AnswerEnvelope> {
+export function postSceneRules(token: string, save: RuleSave): Promise<Outcome<unknown>> {
   const { name, sn, rules, actions } = save;
-  return getAjaxRequestBis("POST", SCENE_URL, token, { name, sn, rules, actions }, false);
+  return outcomeOf(
+    getAjaxRequestBis("POST", SCENE_URL, token, { name, sn, rules, actions }, false),
+    byResult,
+  );
 }
 
-/** Deletes a scene; its answer is not read, only waited for. */
-export function deleteScene(token: string, sn: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("DELETE", SCENE_URL, token, { sn });
+export function deleteScene(token: string, sn: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("DELETE", SCENE_URL, token, { sn }), byResult);
 }
 
 export interface SceneRecord {
@@ -109,7 +113,7 @@ export function sceneDeviceRows(data: unknown): SceneDeviceRow[] | undefined {
   }));
 }
 
-/** The list's re-read after a delete is taken raw: its rows only when its `message` is "OK!". */
-export function scenesOfReread(answer: AnswerEnvelope): SceneRecord[] | undefined {
-  return answer.message === "OK!" ? sceneRecords(answer.data) : undefined;
+/** The list's re-read after a delete is drawn only when its `message` is "OK!". */
+export function scenesOfReread(read: Outcome<SceneRecord[]>): SceneRecord[] | undefined {
+  return read.kind === "done" && read.message === "OK!" ? read.data : undefined;
 }

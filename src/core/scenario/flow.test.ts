@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { sessionStore, useMemoryStores } from "../../platform/stores";
+import { familyKind } from "../panel-family";
 import {
   keepRuleText,
   keptRuleText,
@@ -15,14 +16,14 @@ describe("scene numbers", () => {
     ["TRVN", "TRV", "10000"],
     ["TRVK", "TRV", "10000"],
   ] as const)("%s creates scenes under its new-scene number", (family, kind, number) => {
-    expect(scenarioFamily(family)).toBe(kind);
+    expect(scenarioFamily(familyKind(family))).toBe(kind);
     expect(newSceneNumber(kind)).toBe(number);
     expect(sceneToRead(kind, undefined)).toBe(number);
     expect(sceneToRead(kind, "4")).toBe("4");
   });
 
   it.each(["", "xq", "TRV", "ZX"])("the family %j has no scenario format", (family) => {
-    expect(scenarioFamily(family)).toBeUndefined();
+    expect(scenarioFamily(familyKind(family))).toBeUndefined();
   });
 });
 

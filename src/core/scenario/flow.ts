@@ -1,4 +1,4 @@
-import { type FamilyKind, familyKind } from "../panel-family";
+import type { FamilyKind } from "../panel-family";
 import { SessionKey, session } from "../store-keys";
 import type { ScenarioFamily } from "./options";
 
@@ -6,8 +6,7 @@ import type { ScenarioFamily } from "./options";
 // editor hands to the rule editor.
 
 /** The family's scenario format, or nothing on a panel of another family (the editors send nothing). */
-export function scenarioFamily(family: string): ScenarioFamily | undefined {
-  const kind = familyKind(family);
+export function scenarioFamily(kind: FamilyKind): ScenarioFamily | undefined {
   return kind === "other" ? undefined : kind;
 }
 

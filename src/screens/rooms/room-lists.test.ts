@@ -3,7 +3,7 @@ import type { RoomDeviceRow } from "../../core/device-info";
 import { showRows } from "./room-lists";
 import { buildRoomRow } from "./room-rows";
 
-const context = { roomKey: "livingroom1", groupId: "1", kindName: (type: string) => `kind of ${type}` };
+const context = { roomKey: "livingroom1", groupId: "1", text: (type: string) => `kind of ${type}` };
 const plug = (no: string, fields: RoomDeviceRow = {}) =>
   buildRoomRow(
     {

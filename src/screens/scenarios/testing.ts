@@ -1,0 +1,54 @@
+import { vi } from "vitest";
+import { Rest_api_url } from "../../core/request";
+import type { ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { fakeService, type SentRequest } from "../../platform/testing";
+
+// The unit tests of the scenario visits: a service answering by a table, and the page shown.
+
+/** An answer envelope, or `NONE` for a body that is no answer at all. */
+export type Answer = object | typeof NONE;
+export const NONE = undefined;
+
+export const ok = (data?: unknown) => ({ result: true, code: "000", message: "OK!", data });
+export const REFUSED = { result: false, code: "123", message: "command not run!" };
+
+/**
+ * Answers "METHOD /path" by the table: a list answers in turn and then repeats its last answer.
+ * A request the table does not name fails the test.
+ */
+export function serve(table: Record<string, Answer | Answer[]>): SentRequest[] {
+  const served = new Map<string, number>();
+  return fakeService((request) => {
+    const key = `${request.method} ${request.url.slice(Rest_api_url.length).split("?")[0]}`;
+    if (!(key in table)) throw new Error(`no answer for ${key}`);
+    const answers = table[key];
+    if (!Array.isArray(answers)) return answers;
+    const turn = served.get(key) ?? 0;
+    served.set(key, turn + 1);
+    return answers[Math.min(turn, answers.length - 1)];
+  });
+}
+
+/** What was sent, as "METHOD /path?query body". */
+export function said(sent: readonly SentRequest[]): string[] {
+  return sent.map(({ method, url, body }) => `${method} ${url.slice(Rest_api_url.length)} ${body}`.trimEnd());
+}
+
+/** Makes `page` the screen shown, for the pop-ups it opens; gives the navigations asked for. */
+export function showing(page: ScreenPage) {
+  vi.spyOn(screens, "active").mockReturnValue(page);
+  return vi.spyOn(screens, "navigate").mockResolvedValue();
+}
+
+/** The text key of the open notice, or nothing when none is open. */
+export function noticeKey(page: ScreenPage): string | null {
+  const open = page.find("#popupNotice.popup-open .notice-text");
+  return open?.getAttribute("data-i18n-key") ?? null;
+}
+
+/** The text key of the read-failure line shown in `host`, or nothing. */
+export function readFailureShown(host: Element): boolean {
+  const line = host.querySelector<HTMLElement>(":scope > .read-failure");
+  return line !== null && !line.hidden;
+}
