@@ -1,7 +1,10 @@
 import "./styles/app.css";
-import { installStartup } from "./core/startup";
+import { installStartup, startLanguage } from "./core/startup";
 import { type ScreenDefinition, type ScreenLoader, screens } from "./platform/screens";
 import { installLinkHandling } from "./platform/ui/links";
+
+// The texts are on their way while the first screen's script loads.
+void startLanguage();
 
 // Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded on its first visit.
 const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");

@@ -14,9 +14,14 @@ let bridgeReady = false;
 const readyWaiters: Array<() => void> = [];
 const nextLoadWaiters = new Set<() => void>();
 
+/** Starts loading the texts of the device's language, once per run. */
+export function startLanguage(): Promise<void> {
+  return startTranslations(chooseLanguage(navigator.language));
+}
+
 /** Starts the translations and translates `root` once they are loaded. */
 export function init_translations(root: ParentNode = document): void {
-  void startTranslations(chooseLanguage(navigator.language)).then(() => translateDom(root));
+  void startLanguage().then(() => translateDom(root));
 }
 
 /** The application goes to the background: on phones it closes, so a return starts a new run. */
