@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { readNameTable } from "./src/platform/name-table.ts";
 import {
   checkServiceBase,
@@ -21,6 +21,52 @@ function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
     apply: "build",
     transformIndexHtml(html) {
       return html.replace("<!--csp-->", `<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+    },
+  };
+}
+
+type OutputChunk = Extract<NonNullable<IndexHtmlTransformContext["bundle"]>[string], { type: "chunk" }>;
+
+/**
+ * The first screen's chunk, the chunks it imports and its style sheets are named in index.html, so
+ * that they load beside the entry instead of after it.
+ */
+function firstScreenPreload(screenModule: string): Plugin {
+  return {
+    name: "first-screen-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle || !context.filename.endsWith("/index.html") || context.filename.includes("/e2e/"))
+          return [];
+        const chunks = Object.values(context.bundle).filter((item): item is OutputChunk => item.type === "chunk");
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        if (!screen) throw new Error(`no chunk of ${screenModule}`);
+        const scripts = new Set<OutputChunk>();
+        const add = (chunk: OutputChunk) => {
+          if (chunk.isEntry || scripts.has(chunk)) return;
+          scripts.add(chunk);
+          for (const file of chunk.imports) {
+            const imported = chunks.find((other) => other.fileName === file);
+            if (imported) add(imported);
+          }
+        };
+        add(screen);
+        const sheets = new Set([...scripts].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...[...sheets].map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...scripts].map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
     },
   };
 }
@@ -68,6 +114,7 @@ export default defineConfig(({ mode }) => {
       handlebarsPrecompile(),
       contentSecurityPolicy(connect, cameras),
       locales(),
+      firstScreenPreload("/src/screens/login/index.screen.ts"),
     ],
     publicDir: false,
     build: {

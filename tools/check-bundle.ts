@@ -26,8 +26,28 @@ else {
 }
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html: inline script");
 
+// The first screen's chunk and its style sheets load beside the entry, named in index.html.
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+}
+const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Record<
+  string,
+  ManifestChunk
+>;
+const login = manifest["src/screens/login/index.screen.ts"];
+if (!login) problems.push("no chunk of the login screen in the manifest");
+else {
+  for (const file of [login.file, ...(login.css ?? [])]) {
+    if (!html.includes(`href="./${file}"`))
+      problems.push(`index.html does not load ${file} (the login screen's)`);
+  }
+}
+
 if (problems.length) {
   console.error(`bundle check failed:\n  ${problems.join("\n  ")}`);
   process.exit(1);
 }
-console.log("bundle check: no eval, new Function or Function.apply; strict CSP present");
+console.log(
+  "bundle check: no eval, new Function or Function.apply; strict CSP present; the login screen loads beside the entry",
+);

@@ -2,8 +2,6 @@ import { type BackButtonEvent, bridge } from "../platform/bridge";
 import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { onDeviceReady } from "./analytics";
-import { bindFavouriteStars } from "./favourite-star";
-import { registerCoreHelpers } from "./helpers";
 import { hasSession } from "./session";
 
 // The start-up step that runs at every screen load, before the screen's own script.
@@ -68,7 +66,6 @@ function startupStep(page: ScreenPage): void {
   for (const fn of waiting) fn();
   // The first load translates the whole document; later ones their new page (the others already are).
   init_translations(loaded ? page.root : document);
-  bindFavouriteStars(page);
   if (!loaded) {
     bridge.onReady(onBridgeReady);
     loaded = true;
@@ -77,11 +74,14 @@ function startupStep(page: ScreenPage): void {
 
 let installed = false;
 
-/** Binds the start-up step to every screen load and fills the template helpers first. */
+/**
+ * Binds the start-up step to every screen load. The template helpers are registered by the
+ * template runtime (core/templates.ts) and the star toggle by the starred screens' module
+ * (core/favourite-star.ts), each as it is first loaded: the first screen needs neither.
+ */
 export function installStartup(): void {
   if (installed) return;
   installed = true;
-  registerCoreHelpers();
   // Once per run, whatever screen the run opens with: a run started again at the home screen never
   // loads the login screen.
   whenBridgeReady(() => void onDeviceReady());
