@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { readNameTable } from "./src/platform/name-table.ts";
 import {
   checkServiceBase,
@@ -9,6 +9,7 @@ import {
   imageOrigins,
   securityPolicy,
 } from "./tools/build-settings.ts";
+import { firstScreen } from "./tools/first-screen.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, resolvedLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
@@ -25,58 +26,16 @@ function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
   };
 }
 
-type OutputChunk = Extract<NonNullable<IndexHtmlTransformContext["bundle"]>[string], { type: "chunk" }>;
-
-/**
- * The first screen's chunk, the chunks it imports and its style sheets are named in index.html, so
- * that they load beside the entry instead of after it.
- */
-function firstScreenPreload(screenModule: string): Plugin {
-  return {
-    name: "first-screen-preload",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith("/index.html") || context.filename.includes("/e2e/"))
-          return [];
-        const chunks = Object.values(context.bundle).filter((item): item is OutputChunk => item.type === "chunk");
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
-        if (!screen) throw new Error(`no chunk of ${screenModule}`);
-        const scripts = new Set<OutputChunk>();
-        const add = (chunk: OutputChunk) => {
-          if (chunk.isEntry || scripts.has(chunk)) return;
-          scripts.add(chunk);
-          for (const file of chunk.imports) {
-            const imported = chunks.find((other) => other.fileName === file);
-            if (imported) add(imported);
-          }
-        };
-        add(screen);
-        const sheets = new Set([...scripts].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
-        return [
-          ...[...sheets].map((file) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `./${file}` },
-            injectTo: "head" as const,
-          })),
-          ...[...scripts].map((chunk) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
-            injectTo: "head" as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 // Translation files are read at run time from locales/<language>/translation.json, one a language,
 // resolved along its lookup chain.
 function locales(): Plugin {
   const root = resolve("src/locales");
+  let outDir = resolve("dist");
   return {
     name: "locales",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const match = /^\/locales\/([A-Za-z-]+)\/translation\.json$/.exec(request.url ?? "");
@@ -87,7 +46,7 @@ function locales(): Plugin {
     },
     closeBundle() {
       for (const language of localeLanguages(root)) {
-        const out = resolve("dist/locales", language);
+        const out = join(outDir, "locales", language);
         mkdirSync(out, { recursive: true });
         writeFileSync(join(out, "translation.json"), JSON.stringify(resolvedLocale(root, language)));
       }
@@ -114,7 +73,11 @@ export default defineConfig(({ mode }) => {
       handlebarsPrecompile(),
       contentSecurityPolicy(connect, cameras),
       locales(),
-      firstScreenPreload("/src/screens/login/index.screen.ts"),
+      firstScreen({
+        entry: resolve("src/main.ts"),
+        starts: [resolve("src/app.ts"), resolve("src/screens/login/index.screen.ts")],
+        name: "start",
+      }),
     ],
     publicDir: false,
     build: {

@@ -1,19 +1,7 @@
 import "./styles/app.css";
-import { installStartup, startLanguage } from "./core/startup";
-import { screens } from "./platform/screens";
-import { installLinkHandling } from "./platform/ui/links";
+import { startDeviceLanguage } from "./platform/i18n";
 
-// The texts are on their way while the first screen's script loads.
-void startLanguage();
-
-installStartup();
-installLinkHandling();
-const root = document.getElementById("screens")!;
-void screens
-  .start(
-    root,
-    { index: () => import("./screens/login/index.screen.ts") },
-    "index",
-    async () => (await import("./screen-table")).loaders,
-  )
-  .then(() => performance.mark("first-screen"));
+// The entry is kept small, so that it runs early: it asks for the texts of the device's language at
+// once, while the application and the login screen are still on their way.
+void startDeviceLanguage();
+void import("./app");

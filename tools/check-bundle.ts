@@ -26,21 +26,21 @@ else {
 }
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html: inline script");
 
-// The first screen's chunk and its style sheets load beside the entry, named in index.html.
+// The login screen, and the style sheets of what index.html loads, come beside the entry.
 interface ManifestChunk {
   file: string;
   css?: string[];
 }
-const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Record<
-  string,
-  ManifestChunk
->;
-const login = manifest["src/screens/login/index.screen.ts"];
-if (!login) problems.push("no chunk of the login screen in the manifest");
-else {
-  for (const file of [login.file, ...(login.css ?? [])]) {
-    if (!html.includes(`href="./${file}"`))
-      problems.push(`index.html does not load ${file} (the login screen's)`);
+const manifest = Object.values(
+  JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>,
+);
+const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+if (!named.some((file) => /["'`]login-page["'`]/.test(readFileSync(join(dist, file), "utf8"))))
+  problems.push("index.html does not load the login screen beside the entry");
+for (const file of named) {
+  for (const sheet of manifest.find((chunk) => chunk.file === file)?.css ?? []) {
+    if (!html.includes(`href="./${sheet}"`))
+      problems.push(`index.html does not load ${sheet}, the style sheet of ${file}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { type BackButtonEvent, bridge } from "../platform/bridge";
-import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
+import { startDeviceLanguage, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { onDeviceReady } from "./analytics";
 import { hasSession } from "./session";
@@ -12,14 +12,9 @@ let bridgeReady = false;
 const readyWaiters: Array<() => void> = [];
 const nextLoadWaiters = new Set<() => void>();
 
-/** Starts loading the texts of the device's language, once per run. */
-export function startLanguage(): Promise<void> {
-  return startTranslations(chooseLanguage(navigator.language));
-}
-
 /** Starts the translations and translates `root` once they are loaded. */
 export function init_translations(root: ParentNode = document): void {
-  void startLanguage().then(() => translateDom(root));
+  void startDeviceLanguage().then(() => translateDom(root));
 }
 
 /** The application goes to the background: on phones it closes, so a return starts a new run. */

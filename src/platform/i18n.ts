@@ -57,6 +57,11 @@ export function startTranslations(chosen: Language): Promise<void> {
   return started;
 }
 
+/** Loads the texts of the device's language (see `startTranslations`). */
+export function startDeviceLanguage(): Promise<void> {
+  return startTranslations(chooseLanguage(navigator.language));
+}
+
 /** The text of a full key ("group.key"), or the key itself when no language has it. */
 export function t(key: string): string {
   return textOf(key) ?? key;
