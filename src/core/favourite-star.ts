@@ -28,8 +28,9 @@ export function bindFavouriteStars(page: ScreenPage): void {
   }
 }
 
-// Bound at every screen load from the first load of a screen with a star on, which loads this
-// module before its script runs: no earlier screen has a star.
+// Bound at every screen load from the first load of a screen that shows a star on: the markup of
+// such a screen loads this module (tools/markup-plugin.ts) before its script runs, and no screen
+// loaded earlier shows one.
 screens.onLoad(bindFavouriteStars);
 
 /** Shows the star on or off, with the status its next tap reads. */

@@ -71,8 +71,9 @@ let installed = false;
 
 /**
  * Binds the start-up step to every screen load. The template helpers are registered by the
- * template runtime (core/templates.ts) and the star toggle by the starred screens' module
- * (core/favourite-star.ts), each as it is first loaded: the first screen needs neither.
+ * template runtime (core/templates.ts) and the star toggle by its own module
+ * (core/favourite-star.ts, which every starred screen's markup loads), each as it is first
+ * loaded: the first screen needs neither.
  */
 export function installStartup(): void {
   if (installed) return;
