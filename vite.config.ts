@@ -9,8 +9,9 @@ import {
   imageOrigins,
   securityPolicy,
 } from "./tools/build-settings.ts";
+import { firstScreen } from "./tools/first-screen.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
-import { localeLanguages, mergeLocale } from "./tools/locales.ts";
+import { localeLanguages, resolvedLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
 import { uniqueScreenNames } from "./tools/screen-names.ts";
 
@@ -25,24 +26,29 @@ function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
   };
 }
 
-// Translation files are read at run time from locales/<language>/translation.json.
+// Translation files are read at run time from locales/<language>/translation.json, one a language,
+// resolved along its lookup chain.
 function locales(): Plugin {
   const root = resolve("src/locales");
+  let outDir = resolve("dist");
   return {
     name: "locales",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const match = /^\/locales\/([A-Za-z-]+)\/translation\.json$/.exec(request.url ?? "");
         if (!match?.[1] || !localeLanguages(root).includes(match[1])) return next();
         response.setHeader("Content-Type", "application/json");
-        response.end(JSON.stringify(mergeLocale(join(root, match[1]))));
+        response.end(JSON.stringify(resolvedLocale(root, match[1])));
       });
     },
     closeBundle() {
       for (const language of localeLanguages(root)) {
-        const out = resolve("dist/locales", language);
+        const out = join(outDir, "locales", language);
         mkdirSync(out, { recursive: true });
-        writeFileSync(join(out, "translation.json"), JSON.stringify(mergeLocale(join(root, language))));
+        writeFileSync(join(out, "translation.json"), JSON.stringify(resolvedLocale(root, language)));
       }
     },
   };
@@ -68,6 +74,11 @@ export default defineConfig(({ mode }) => {
       handlebarsPrecompile(),
       contentSecurityPolicy(connect, cameras),
       locales(),
+      firstScreen({
+        entry: resolve("src/main.ts"),
+        starts: [resolve("src/app.ts"), resolve("src/screens/login/index.screen.ts")],
+        name: "start",
+      }),
     ],
     publicDir: false,
     build: {

@@ -548,9 +548,50 @@ test.describe("start-up", () => {
   });
 });
 
+const LOGIN_LABELS: Readonly<Record<string, string>> = {
+  en: "Log in",
+  fr: "Se connecter",
+  "fr-FR": "Se connecter",
+  nl: "Inloggen",
+};
+
+/** The text files the page asks for, from now on. */
+function textRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes("/locales/")) asked.push(path);
+  });
+  return asked;
+}
+
+test("a text file that cannot be loaded leaves every text its key, and the screen still works", async ({
+  page,
+  baseUrl,
+  guard,
+}) => {
+  allowNetworkFailures(guard, "/locales/");
+  await page.route("**/locales/**", (route) => route.abort());
+  await openApp(page, baseUrl);
+  await expect(page.locator("#loginbutton")).toHaveText("login.login");
+  await expect(page.locator('#login-page input[name="username"]')).toHaveAttribute(
+    "placeholder",
+    "login.username",
+  );
+  await page.locator("#loginbutton").click();
+  await expect(loginPopup(page)).toContainText("login.alert-title");
+});
+
 for (const [locale, tag] of LOCALES) {
   test.describe(`login screen in ${tag}`, () => {
     test.use({ locale });
+
+    test("fetches one text file, its language's", async ({ page, baseUrl }) => {
+      const asked = textRequests(page);
+      await openApp(page, baseUrl);
+      await expect(page.locator("#loginbutton")).toHaveText(LOGIN_LABELS[tag]!);
+      expect(asked).toEqual([`/locales/${tag}/translation.json`]);
+    });
 
     test("looks finished, and its texts fit", async ({ page, baseUrl }) => {
       await openApp(page, baseUrl);

@@ -7,7 +7,7 @@ import type { Base } from "./journal.ts";
 import { handleRest, journalCall, send } from "./rest.ts";
 import { routes } from "./routes/index.ts";
 import { handleControl } from "./sim-http.ts";
-import { clientPolicy, fileUnder, sendFile } from "./static.ts";
+import { clientPolicy, fileUnder, isHashedAsset, sendFile } from "./static.ts";
 import { serveStillImage } from "./still-images.ts";
 
 export type { SimControls } from "./controls.ts";
@@ -196,7 +196,8 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       const file = path.startsWith("/media/")
         ? fileUnder(MEDIA_DIR, path.slice("/media".length))
         : fileUnder(staticDir, path === "/" ? "/index.html" : path);
-      if (file && (await sendFile(request, response, file, policy))) return;
+      const immutable = !path.startsWith("/media/") && isHashedAsset(path);
+      if (file && (await sendFile(request, response, file, policy, { immutable }))) return;
     }
     unknown(`${method} ${path}`);
     response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });

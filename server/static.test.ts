@@ -1,14 +1,32 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { startSimServer } from "./index.ts";
-import { CONTENT_SECURITY_POLICY, clientPolicy, fileUnder, parseRange } from "./static.ts";
+import {
+  CONTENT_SECURITY_POLICY,
+  chooseEncoding,
+  clientPolicy,
+  fileUnder,
+  IMMUTABLE,
+  isHashedAsset,
+  parseRange,
+} from "./static.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "sim-static-"));
 writeFileSync(join(dir, "index.html"), "<!doctype html><title>t</title>");
 writeFileSync(join(dir, "app.js"), "export {};");
+const SCRIPT = `export const texts = ${JSON.stringify("Bonjour ".repeat(400))};\n`;
+mkdirSync(join(dir, "assets"));
+writeFileSync(join(dir, "assets", "index.screen-Dzh8su_-.js"), SCRIPT);
+mkdirSync(join(dir, "locales", "fr-FR"), { recursive: true });
+writeFileSync(
+  join(dir, "locales", "fr-FR", "translation.json"),
+  JSON.stringify({ login: { login: "Se connecter" } }),
+);
 const server = await startSimServer({ port: 0, quiet: true, staticDir: dir });
 afterAll(() => server.close());
 
@@ -84,5 +102,113 @@ describe("file names", () => {
     ["/%E0%A4%A", null],
   ])("%s", (path, expected) => {
     expect(fileUnder(dir, path)).toBe(expected);
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** The answer as it comes over the wire, not decompressed. */
+function raw(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    get(`${server.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on("error", reject);
+  });
+}
+
+describe("serving as a production server", () => {
+  const asset = "/assets/index.screen-Dzh8su_-.js";
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["gzip;q=0.5, br;q=0", "gzip", gunzipSync],
+  ] as const)("sends a text file compressed for %s: %s", async (accepted, encoding, decompress) => {
+    const answer = await raw(asset, { "accept-encoding": accepted });
+    expect([answer.status, answer.headers["content-encoding"], answer.headers.vary]).toEqual([
+      200,
+      encoding,
+      "Origin, Accept-Encoding",
+    ]);
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+    expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+    expect(decompress(answer.body).toString("utf8")).toBe(SCRIPT);
+  });
+
+  it("sends the file itself when no encoding is taken, for a byte range, and for a picture", async () => {
+    const plain = await raw(asset, { "accept-encoding": "identity" });
+    expect([plain.headers["content-encoding"], plain.body.toString("utf8")]).toEqual([undefined, SCRIPT]);
+    const part = await raw(asset, { "accept-encoding": "gzip", range: "bytes=0-5" });
+    expect([part.status, part.headers["content-encoding"], part.body.toString("utf8")]).toEqual([
+      206,
+      undefined,
+      "export",
+    ]);
+    const picture = await raw("/media/pic-01.jpg", { "accept-encoding": "br, gzip" });
+    expect([picture.headers["content-encoding"], picture.headers.vary]).toEqual([undefined, "Origin"]);
+  });
+
+  it("lets the browser keep a hashed asset for a year, and makes it ask again for any other file", async () => {
+    expect((await raw(asset)).headers["cache-control"]).toBe(IMMUTABLE);
+    for (const path of ["/", "/app.js", "/locales/fr-FR/translation.json", "/media/pic-01.jpg"]) {
+      const answer = await raw(path);
+      expect([path, answer.headers["cache-control"]]).toEqual([path, "no-cache"]);
+      expect(answer.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+      expect(answer.headers["last-modified"]).toBeTruthy();
+    }
+  });
+
+  it("answers 304 without a body to a copy that is still the file, by its ETag or its date", async () => {
+    const path = "/locales/fr-FR/translation.json";
+    const first = await raw(path, { "accept-encoding": "gzip" });
+    const etag = String(first.headers.etag);
+    const again = await raw(path, { "if-none-match": etag, "accept-encoding": "br" });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    const byDate = await raw(path, { "if-modified-since": String(first.headers["last-modified"]) });
+    expect(byDate.status).toBe(304);
+    const changed = await raw(path, { "if-none-match": 'W/"0-0"' });
+    expect([changed.status, JSON.parse(changed.body.toString("utf8"))]).toEqual([
+      200,
+      { login: { login: "Se connecter" } },
+    ]);
+  });
+});
+
+describe("the encoding a browser takes", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, deflate", "gzip"],
+    ["GZIP", "gzip"],
+    ["br;q=0, gzip;q=0.8", "gzip"],
+    ["*", "br"],
+    ["*;q=0, gzip", "gzip"],
+    ["identity", null],
+    ["gzip;q=0", null],
+    [undefined, null],
+  ] as const)("%s: %s", (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+});
+
+describe("hashed assets", () => {
+  it.each([
+    ["/assets/index-D-aKoWrq.js", true],
+    ["/assets/bedroom-children-BNy06VEZ.svg", true],
+    ["/assets/balcony-__kw7gFE.svg", true],
+    ["/assets/index.screen-Dzh8suyG.js", true],
+    ["/assets/app.js", false],
+    ["/index.html", false],
+    ["/locales/fr-FR/translation.json", false],
+    ["/assets/sub/x-D-aKoWrq.js", false],
+  ])("%s: %s", (path, hashed) => {
+    expect(isHashedAsset(path)).toBe(hashed);
   });
 });

@@ -1,17 +1,7 @@
 import "./styles/app.css";
-import { installStartup } from "./core/startup";
-import { type ScreenDefinition, type ScreenLoader, screens } from "./platform/screens";
-import { installLinkHandling } from "./platform/ui/links";
+import { startDeviceLanguage } from "./platform/i18n";
 
-// Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded on its first visit.
-const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");
-const loaders: Record<string, ScreenLoader> = {};
-for (const [path, load] of Object.entries(modules)) {
-  const name = path.slice(path.lastIndexOf("/") + 1, -".screen.ts".length);
-  loaders[name] = load;
-}
-
-installStartup();
-installLinkHandling();
-const root = document.getElementById("screens")!;
-void screens.start(root, loaders, "index").then(() => performance.mark("first-screen"));
+// The entry is kept small, so that it runs early: it asks for the texts of the device's language at
+// once, while the application and the login screen are still on their way.
+void startDeviceLanguage();
+void import("./app");

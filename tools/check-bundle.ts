@@ -26,8 +26,28 @@ else {
 }
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html: inline script");
 
+// The login screen, and the style sheets of what index.html loads, come beside the entry.
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+}
+const manifest = Object.values(
+  JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>,
+);
+const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+if (!named.some((file) => /["'`]login-page["'`]/.test(readFileSync(join(dist, file), "utf8"))))
+  problems.push("index.html does not load the login screen beside the entry");
+for (const file of named) {
+  for (const sheet of manifest.find((chunk) => chunk.file === file)?.css ?? []) {
+    if (!html.includes(`href="./${sheet}"`))
+      problems.push(`index.html does not load ${sheet}, the style sheet of ${file}`);
+  }
+}
+
 if (problems.length) {
   console.error(`bundle check failed:\n  ${problems.join("\n  ")}`);
   process.exit(1);
 }
-console.log("bundle check: no eval, new Function or Function.apply; strict CSP present");
+console.log(
+  "bundle check: no eval, new Function or Function.apply; strict CSP present; the login screen loads beside the entry",
+);

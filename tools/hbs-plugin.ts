@@ -2,7 +2,8 @@ import Handlebars from "handlebars";
 import type { Plugin } from "vite";
 
 // Templates are compiled at build time so that only the Handlebars runtime ships:
-// the compiler needs `new Function`, which the Content Security Policy forbids.
+// the compiler needs `new Function`, which the Content Security Policy forbids. A template gets the
+// runtime from the core, which fills the helper registry first.
 export function handlebarsPrecompile(): Plugin {
   return {
     name: "handlebars-precompile",
@@ -10,7 +11,7 @@ export function handlebarsPrecompile(): Plugin {
       if (!id.endsWith(".hbs")) return null;
       const spec = Handlebars.precompile(source, { strict: false, preventIndent: true });
       return {
-        code: `import { Handlebars } from "/src/platform/templates.ts";\nexport default Handlebars.template(${spec});\n`,
+        code: `import { Handlebars } from "/src/core/templates.ts";\nexport default Handlebars.template(${spec});\n`,
         map: null,
       };
     },

@@ -1,10 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { resolveTexts, type Texts } from "../src/platform/languages.ts";
 
 // Each key group lives in its own file, src/locales/<language>/<group>.json, so that each screen
-// owns its texts; the client reads one file per language, locales/<language>/translation.json.
-export function mergeLocale(dir: string): Record<string, Record<string, string>> {
-  const merged: Record<string, Record<string, string>> = {};
+// owns its texts; the client reads one file per language, locales/<language>/translation.json,
+// resolved along the language's lookup chain.
+export function mergeLocale(dir: string): Texts {
+  const merged: Texts = {};
   if (!existsSync(dir)) return merged;
   for (const file of readdirSync(dir).sort()) {
     if (!file.endsWith(".json")) continue;
@@ -26,4 +28,9 @@ export function localeLanguages(root: string): string[] {
   return readdirSync(root, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
+}
+
+/** The file the client reads for `language`: its texts resolved along its lookup chain. */
+export function resolvedLocale(root: string, language: string): Texts {
+  return resolveTexts(language, (source) => mergeLocale(join(root, source)));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { renderScreenMarkup } from "./markup-plugin.ts";
+import { renderScreenMarkup, screenMarkupModule } from "./markup-plugin.ts";
 
 function bar(source: string): HTMLElement {
   const holder = document.createElement("div");
@@ -61,5 +61,15 @@ describe("the header bar partial", () => {
 
   it("names the file whose markup does not render", () => {
     expect(() => renderScreenMarkup("{{> nothing}}", "x.html")).toThrow(/^x\.html: /);
+  });
+});
+
+describe("the module of a screen's markup", () => {
+  it("loads the star's toggle with the markup of a screen that shows a star, and only then", () => {
+    const starred = screenMarkupModule('{{> bar back="room.back" title="room.title" star="room.star"}}');
+    const plain = screenMarkupModule('{{> bar back="room.back" title="room.title"}}');
+    expect(starred.startsWith('import "/src/core/favourite-star.ts";\n')).toBe(true);
+    expect(plain).not.toContain("favourite-star");
+    expect(plain.startsWith("export default ")).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from "../platform/log";
-import type { ScreenPage } from "../platform/screens";
+import { type ScreenPage, screens } from "../platform/screens";
 import { type FavouriteTarget, isFavouriteFlag, postFavourite } from "./api/favourites";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
 import { readToken } from "./store-keys";
@@ -27,6 +27,11 @@ export function bindFavouriteStars(page: ScreenPage): void {
     page.on(star, "click", () => flip(star));
   }
 }
+
+// Bound at every screen load from the first load of a screen that shows a star on: the markup of
+// such a screen loads this module (tools/markup-plugin.ts) before its script runs, and no screen
+// loaded earlier shows one.
+screens.onLoad(bindFavouriteStars);
 
 /** Shows the star on or off, with the status its next tap reads. */
 export function setStar(star: HTMLElement, active: boolean): void {

@@ -2,7 +2,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BackButtonEvent, type Bridge, setBridge } from "../platform/bridge";
 import { type ScreenDefinition, type ScreenLoader, screens } from "../platform/screens";
 import { sessionStore, useMemoryStores } from "../platform/stores";
-import { Handlebars } from "../platform/templates";
 import { installStartup, onNextScreenLoad, whenBridgeReady } from "./startup";
 
 // One screen runtime for the whole file, as in one run of the client.
@@ -32,8 +31,15 @@ const loaders: Record<string, ScreenLoader> = {
   index: async () => ({ default: definition("index", "login-page", "<p>login</p>", "run") }),
   dashboard: async () => ({ default: definition("dashboard", "dashboard-page", "<p>home</p>") }),
   rooms: async () => ({ default: definition("rooms", "rooms-page", "<p>rooms</p>") }),
-  room_details: async () => ({ default: definition("room_details", "room-details-page", STAR, "cache") }),
-  plug: async () => ({ default: definition("plug", "device-page", STAR) }),
+  // The starred screens load the star's module, as the room and device screens do.
+  room_details: async () => {
+    await import("./favourite-star");
+    return { default: definition("room_details", "room-details-page", STAR, "cache") };
+  },
+  plug: async () => {
+    await import("./favourite-star");
+    return { default: definition("plug", "device-page", STAR) };
+  },
   signup: async () => ({
     default: { ...definition("signup", "signup-page", "<p>sign up</p>"), withoutSession: true },
   }),
@@ -108,12 +114,6 @@ describe("the session rule", () => {
 });
 
 describe("the start-up step", () => {
-  it("fills the helper registry before any screen renders", () => {
-    expect(Object.keys(Handlebars.helpers)).toEqual(
-      expect.arrayContaining(["xif", "x", "report_event_li", "photo_event_li", "video_event_li"]),
-    );
-  });
-
   it("translates each new page once the texts are loaded", async () => {
     await open("plug");
     const title = screens.active()!.find("h1")!;

@@ -1,9 +1,7 @@
 import { type BackButtonEvent, bridge } from "../platform/bridge";
-import { chooseLanguage, startTranslations, translateDom } from "../platform/i18n";
+import { startDeviceLanguage, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { onDeviceReady } from "./analytics";
-import { bindFavouriteStars } from "./favourite-star";
-import { registerCoreHelpers } from "./helpers";
 import { hasSession } from "./session";
 
 // The start-up step that runs at every screen load, before the screen's own script.
@@ -16,7 +14,7 @@ const nextLoadWaiters = new Set<() => void>();
 
 /** Starts the translations and translates `root` once they are loaded. */
 export function init_translations(root: ParentNode = document): void {
-  void startTranslations(chooseLanguage(navigator.language)).then(() => translateDom(root));
+  void startDeviceLanguage().then(() => translateDom(root));
 }
 
 /** The application goes to the background: on phones it closes, so a return starts a new run. */
@@ -63,7 +61,6 @@ function startupStep(page: ScreenPage): void {
   for (const fn of waiting) fn();
   // The first load translates the whole document; later ones their new page (the others already are).
   init_translations(loaded ? page.root : document);
-  bindFavouriteStars(page);
   if (!loaded) {
     bridge.onReady(onBridgeReady);
     loaded = true;
@@ -72,11 +69,15 @@ function startupStep(page: ScreenPage): void {
 
 let installed = false;
 
-/** Binds the start-up step to every screen load and fills the template helpers first. */
+/**
+ * Binds the start-up step to every screen load. The template helpers are registered by the
+ * template runtime (core/templates.ts) and the star toggle by its own module
+ * (core/favourite-star.ts, which every starred screen's markup loads), each as it is first
+ * loaded: the first screen needs neither.
+ */
 export function installStartup(): void {
   if (installed) return;
   installed = true;
-  registerCoreHelpers();
   // Once per run, whatever screen the run opens with: a run started again at the home screen never
   // loads the login screen.
   whenBridgeReady(() => void onDeviceReady());

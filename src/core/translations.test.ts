@@ -1,21 +1,11 @@
-import i18next from "i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { setTextKey, t, translateDom } from "../platform/i18n";
+import { type Language, setTextKey, t, translateDom, useTexts } from "../platform/i18n";
+import type { Texts } from "../platform/languages";
+import { localeGroups, resolvedTexts } from "../platform/testing-texts";
 import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";
 
-// The client reads one merged file per language; the build merges the group files the same way.
-type Group = Record<string, string>;
-const files = import.meta.glob<Group>("../locales/*/*.json", { eager: true, import: "default" });
-
-function merged(language: string): Record<string, Group> {
-  const groups: Record<string, Group> = {};
-  for (const [path, texts] of Object.entries(files)) {
-    const [, folder, file] = /locales\/([^/]+)\/([^/]+)\.json$/.exec(path) ?? [];
-    if (folder === language && file) groups[file] = texts;
-  }
-  return groups;
-}
+const useLanguage = (language: Language) => useTexts(language, resolvedTexts(language));
 
 describe("the translation chain", () => {
   const element = (key: string) => {
@@ -34,7 +24,7 @@ describe("the translation chain", () => {
       "fetch",
       vi.fn(async (url: URL) => {
         const language = /locales\/([^/]+)\/translation\.json$/.exec(url.pathname)?.[1] ?? "";
-        return new Response(JSON.stringify(merged(language)));
+        return new Response(JSON.stringify(resolvedTexts(language)));
       }),
     );
     device = element("errorcode.device");
@@ -64,8 +54,8 @@ describe("the translation chain", () => {
     ["en", "device_type", "device_type"],
     // A key made of a server text stays that text, never one of ours.
     ["en", "cid.$t(errorcode.title)", "cid.$t(errorcode.title)"],
-  ])("under %s, %s reads %s", async (language, key, text) => {
-    await i18next.changeLanguage(language);
+  ])("under %s, %s reads %s", (language, key, text) => {
+    useLanguage(language as Language);
     expect(t(key)).toBe(text);
   });
 });
@@ -83,7 +73,7 @@ describe("the screens' texts", () => {
     "name only keys with a text in %s or along its fallbacks",
     (language) => {
       // Chosen, base ("fr" for "fr-FR"), then "fr-FR", as the lookups go.
-      const chain = [language, ...(language === "fr-FR" ? ["fr"] : []), "fr-FR"].map(merged);
+      const chain = [language, ...(language === "fr-FR" ? ["fr"] : []), "fr-FR"].map(localeGroups);
       const keys = Object.entries(markups).flatMap(([file, source]) =>
         [...source.matchAll(KEY)].map((match) => `${file.replace("../screens/", "")} ${match[1]}`),
       );
@@ -129,10 +119,10 @@ describe("texts the same as their English one", () => {
       ...["Power", "Repeater", "Toilet", "Type:", "Veranda"],
     ],
   };
-  const english = merged("en");
+  const english = localeGroups("en");
 
   /** The texts of a language that are its English ones, but numbers and the words of the list. */
-  function pastedEnglish(language: string, groups: Record<string, Group>): string[] {
+  function pastedEnglish(language: string, groups: Texts): string[] {
     const allowed = new Set([...EVERYWHERE, ...(SAME[language] ?? [])]);
     return Object.entries(groups).flatMap(([group, texts]) =>
       Object.entries(texts)
@@ -144,7 +134,7 @@ describe("texts the same as their English one", () => {
   }
 
   it.each(Object.keys(SAME))("in %s are numbers, or words on the list", (language) => {
-    expect(pastedEnglish(language, merged(language))).toEqual([]);
+    expect(pastedEnglish(language, localeGroups(language))).toEqual([]);
   });
 
   it("finds English pasted into a translation, and a word of one language used in another", () => {
@@ -163,9 +153,7 @@ describe("texts the same as their English one", () => {
 });
 
 describe("element key forms", () => {
-  beforeAll(async () => {
-    await i18next.changeLanguage("en");
-  });
+  beforeAll(() => useLanguage("en"));
 
   it.each<[string, string, string | null, string]>([
     ["[aria-label]errorcode.title", "aria-label", "Alert", ""],

@@ -1,83 +1,79 @@
-import i18next, { type BackendModule, type ReadCallback } from "i18next";
+import { chooseLanguage, FALLBACK_LANGUAGE, LANGUAGES, type Language } from "./languages";
 
-// Translations: texts per language by key, loaded at run time from
-// locales/<language>/translation.json. A lookup goes chosen language -> base language ("fr" for
-// "fr-FR") -> fallback language -> the key text itself.
+// Translations: the texts of one language by key, "group.key", read at run time from
+// locales/<language>/translation.json. The build has resolved each file along the language's chain
+// (chosen -> base -> fallback), so a lookup is one read: a key found nowhere, or one that names a
+// group rather than a text (a server's "device_type"), is shown as the key itself.
 
-export type Language = "en" | "fr" | "fr-FR" | "nl";
-export const LANGUAGES: readonly Language[] = ["en", "fr", "fr-FR", "nl"];
-export const FALLBACK_LANGUAGE: Language = "fr-FR";
+export { chooseLanguage, FALLBACK_LANGUAGE, LANGUAGES, type Language };
 
-/** Maps a device language tag onto one of the client's languages. */
-export function chooseLanguage(tag: string | undefined): Language {
-  const lower = (tag ?? "").toLowerCase();
-  const base = lower.split("-")[0];
-  if (lower === "fr-fr") return "fr-FR";
-  if (base === "fr") return "fr";
-  if (base === "en") return "en";
-  if (base === "nl") return "nl";
-  return FALLBACK_LANGUAGE;
-}
+type Group = Record<string, unknown>;
 
-const fetchBackend: BackendModule = {
-  type: "backend",
-  init() {},
-  read(language: string, _namespace: string, callback: ReadCallback) {
-    const url = new URL(`locales/${language}/translation.json`, document.baseURI);
-    fetch(url, { credentials: "omit" })
-      .then((response) => (response.ok ? response.json() : {}))
-      .then((data: unknown) =>
-        callback(null, typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {}),
-      )
-      // A file that cannot be read contributes nothing; lookups fall through to the next language.
-      .catch(() => callback(null, {}));
-  },
-};
-
+let texts: Record<string, unknown> = {};
+let language: Language = FALLBACK_LANGUAGE;
 let started: Promise<void> | null = null;
 
-export function startTranslations(language: Language): Promise<void> {
+function isGroup(value: unknown): value is Group {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Own members only: keys partly come from the server or the query ("errorcode.constructor"). */
+function own(record: Group, name: string): unknown {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
+function textOf(key: string): string | undefined {
+  const cut = key.indexOf(".");
+  if (cut < 0) return undefined;
+  const group = own(texts, key.slice(0, cut));
+  if (!isGroup(group)) return undefined;
+  const text = own(group, key.slice(cut + 1));
+  return typeof text === "string" ? text : undefined;
+}
+
+/** Sets the texts as a loaded file would (seam for the tests). */
+export function useTexts(chosen: Language, file: unknown): void {
+  language = chosen;
+  texts = isGroup(file) ? file : {};
+}
+
+/**
+ * Loads the texts of `chosen` once per run; later calls get the same promise. A file that cannot
+ * be loaded or read contributes no texts: every key is then shown as itself.
+ */
+export function startTranslations(chosen: Language): Promise<void> {
   if (!started) {
     // Screen readers and the browser's own texts (hyphenation, the date picker) follow the page's language.
-    document.documentElement.lang = language;
-    started = i18next
-      .use(fetchBackend)
-      .init({
-        lng: language,
-        fallbackLng: FALLBACK_LANGUAGE,
-        supportedLngs: [...LANGUAGES],
-        load: "all",
-        keySeparator: ".",
-        nsSeparator: false,
-        interpolation: { escapeValue: false },
-        returnNull: false,
-        initAsync: true,
-      })
-      .then(() => undefined);
+    document.documentElement.lang = chosen;
+    language = chosen;
+    const url = new URL(`locales/${chosen}/translation.json`, document.baseURI);
+    started = fetch(url, { credentials: "omit" })
+      .then((response) => (response.ok ? response.json() : {}))
+      .then(
+        (file: unknown) => useTexts(chosen, file),
+        () => useTexts(chosen, {}),
+      );
   }
   return started;
 }
 
+/** Loads the texts of the device's language (see `startTranslations`). */
+export function startDeviceLanguage(): Promise<void> {
+  return startTranslations(chooseLanguage(navigator.language));
+}
+
 /** The text of a full key ("group.key"), or the key itself when no language has it. */
 export function t(key: string): string {
-  // A key found nowhere is shown as it stands: handed to i18next as a default it would be expanded.
-  if (!i18next.isInitialized || !i18next.exists(key)) return key;
-  // A key that names a group of texts (a server's "device_type") is no text either.
-  const text: unknown = i18next.t(key, { returnObjects: true });
-  return typeof text === "string" ? text : key;
+  return textOf(key) ?? key;
 }
 
 export function hasText(key: string): boolean {
-  return i18next.isInitialized && i18next.exists(key);
+  return textOf(key) !== undefined;
 }
 
 export function currentLanguage(): Language {
-  return (i18next.language as Language | undefined) ?? FALLBACK_LANGUAGE;
+  return language;
 }
-
-// Attributes a key of our own markup may fill: "[placeholder]key", "[aria-label]key", "[alt]key".
-const KEY_ATTRIBUTES = ["placeholder", "aria-label", "alt", "title"];
-const ATTRIBUTE_FORM = /^\[([a-z-]+)\](.*)$/;
 
 /** A text shown again as it stands changes nothing: no layout for a screen drawn again unchanged. */
 function showText(element: Element, text: string): void {
@@ -92,13 +88,18 @@ function showText(element: Element, text: string): void {
   element.textContent = text;
 }
 
+// Attributes a key of our own markup may fill: "[placeholder]key", "[aria-label]key", "[alt]key".
+const KEY_ATTRIBUTES = ["placeholder", "aria-label", "alt", "title"];
+const ATTRIBUTE_FORM = /^\[([a-z-]+)\](.*)$/;
+
 function translateElement(element: Element, attribute: string): void {
   for (const part of attribute.split(";")) {
     const form = ATTRIBUTE_FORM.exec(part);
     if (part.startsWith("[html]")) {
       const key = part.slice(6);
       // Only our own files hold markup; a key found nowhere is shown as plain text.
-      if (hasText(key)) element.innerHTML = t(key);
+      const text = textOf(key);
+      if (text !== undefined) element.innerHTML = text;
       else element.textContent = key;
     } else if (form && KEY_ATTRIBUTES.includes(form[1]!)) {
       element.setAttribute(form[1]!, t(form[2]!));

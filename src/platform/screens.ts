@@ -74,6 +74,12 @@ type LoadHook = (page: ScreenPage) => void;
 type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
 
 let registry: Record<string, ScreenLoader> = {};
+/**
+ * Settles once the loaders of every screen are known: the first screen's come with the start, the
+ * others' may come later (the table of every screen is a chunk of its own).
+ */
+let table: Promise<void> = Promise.resolve();
+let tableIn = true;
 let container: HTMLElement | null = null;
 const cache = new Map<string, LoadedPage>();
 let active: LoadedPage | null = null;
@@ -192,6 +198,7 @@ function animate(
 
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
   const { name } = parseAddress(hash);
+  if (!knows(name)) await table;
   const loader = knows(name) ? registry[name] : undefined;
   if (!loader) {
     warnUnknown(name);
@@ -246,8 +253,36 @@ function prefetch(names: readonly string[]): void {
   const load = () => {
     for (const name of names) if (Object.hasOwn(registry, name)) void registry[name]!().catch(() => {});
   };
-  if ("requestIdleCallback" in window) window.requestIdleCallback(load, { timeout: 1000 });
-  else load();
+  void table.then(() => {
+    if ("requestIdleCallback" in window) window.requestIdleCallback(load, { timeout: 1000 });
+    else load();
+  });
+}
+
+/**
+ * From now on, the screens of `more` become known once it has answered: the function returned
+ * asks it. Until then, a navigation to a screen not known yet waits.
+ */
+function awaitTable(
+  more: () => Promise<Record<string, ScreenLoader>>,
+  loaders: Record<string, ScreenLoader>,
+): () => void {
+  let ask = () => {};
+  tableIn = false;
+  table = new Promise<void>((resolve) => {
+    ask = () =>
+      void more()
+        .then(
+          (all) => {
+            registry = { ...all, ...loaders };
+          },
+          (error: unknown) => console.error(error),
+        )
+        .then(resolve);
+  }).then(() => {
+    tableIn = true;
+  });
+  return ask;
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
@@ -264,6 +299,11 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state === null) {
     const { name } = parseAddress(window.location.hash);
+    if (!knows(name) && !tableIn) {
+      // A typed address while the other screens' loaders are still on their way.
+      void table.then(() => onPopState(event));
+      return;
+    }
     if (!knows(name)) {
       warnUnknown(name);
       undoingTyped = true;
@@ -286,23 +326,40 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export const screens = {
-  /** Starts the runtime in `root` with the first screen. */
-  start(root: HTMLElement, loaders: Record<string, ScreenLoader>, first: string): Promise<void> {
-    registry = loaders;
+  /**
+   * Starts the runtime in `root` with the first screen. `more`, when given, brings the loaders of
+   * the other screens: it is asked for once the first screen is shown (at once when a restart
+   * names one of them), and a navigation to one of them waits for it.
+   */
+  start(
+    root: HTMLElement,
+    loaders: Record<string, ScreenLoader>,
+    first: string,
+    more?: () => Promise<Record<string, ScreenLoader>>,
+  ): Promise<void> {
+    registry = { ...loaders };
     container = root;
     window.addEventListener("popstate", onPopState);
     historyIndex = 0;
     currentTransition = "fade";
     // A restart names its first screen once; the address loses the mark, so a later reload does not.
     const restart = new URLSearchParams(window.location.search).get(RESTART);
-    const start = restart !== null && Object.hasOwn(loaders, restart) ? restart : first;
-    const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
-    window.history.replaceState(
-      state,
-      "",
-      restart === null ? `#${start}` : `${window.location.pathname}#${start}`,
-    );
-    return enqueue(() => show(`#${start}`, "none", false));
+    const ask = more ? awaitTable(more, loaders) : undefined;
+    const early = ask !== undefined && restart !== null && !Object.hasOwn(loaders, restart);
+    if (early) ask();
+    const shown = enqueue(async () => {
+      if (early) await table;
+      const start = restart !== null && knows(restart) ? restart : first;
+      const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
+      window.history.replaceState(
+        state,
+        "",
+        restart === null ? `#${start}` : `${window.location.pathname}#${start}`,
+      );
+      await show(`#${start}`, "none", false);
+    });
+    if (ask && !early) void shown.then(ask);
+    return shown;
   },
   /**
    * Loads the whole application again, first showing that screen: everything held in memory
@@ -314,11 +371,17 @@ export const screens = {
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
-    if (!knows(name)) {
+    if (!knows(name) && tableIn) {
       warnUnknown(name);
       return queue;
     }
     return enqueue(async () => {
+      // The loaders of the other screens may still be on their way.
+      await table;
+      if (!knows(name)) {
+        warnUnknown(name);
+        return;
+      }
       if (options.replace) {
         window.history.replaceState({ index: historyIndex, transition, hash }, "", hash);
       } else {

@@ -58,6 +58,12 @@ export function measureSizes(dist: string, firstScreen: string): SizeReport {
   const firstKey = screenKey(firstScreen);
   const firstKeys = closure(manifest, entry);
   if (firstKey) closure(manifest, firstKey, firstKeys);
+  // What index.html loads beside the entry: the first screen's chunk, with what it imports.
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  for (const [, file] of html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)) {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate]?.file === file);
+    if (key) closure(manifest, key, firstKeys);
+  }
   const first = filesOf(manifest, firstKeys);
   const screens: SizeReport["screens"] = {};
   for (const key of Object.keys(manifest)) {
