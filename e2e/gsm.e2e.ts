@@ -61,7 +61,11 @@ test.describe("no module, no answer", () => {
     await expect(page.locator(".busy-indicator")).toBeHidden();
   });
 
-  test("a failure code leaves the state empty and the level hidden", async ({ page, baseUrl, sim }) => {
+  test("a failure code leaves the state empty and the level hidden, and says so", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     sim.fault({
       method: "GET",
       path: "/panel/status",
@@ -70,11 +74,30 @@ test.describe("no module, no answer", () => {
     });
     await openSettings(page, baseUrl);
     await openScreen(page, "gsm_rssi");
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/status").length).toBe(1);
+    const failure = rssi(page).getByRole("alert");
+    await expect(failure).toHaveText(/Les données n'ont pas pu être lues/);
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(rssi(page).locator("#subti")).toHaveText("");
     for (const part of ["#signal", ".gsm-level", ".gsm-list"])
       await expect(rssi(page).locator(part)).toBeHidden();
+
+    await failure.getByRole("button").click();
+    await expect(rssi(page).locator("#subti")).toHaveText("Active");
+    await expect(failure).toBeHidden();
+    expect(calls(sim.journal(), "GET", "/panel/status")).toHaveLength(2);
+  });
+
+  test("a long level text wraps within its card", async ({ page, baseUrl, sim }) => {
+    sim.setState({ settings: { status: { gsm_rssi: "9".repeat(400) } } });
+    await openSettings(page, baseUrl);
+    await openScreen(page, "gsm_rssi");
+    const level = rssi(page).locator(".gsm-level");
+    await expect(level).toBeVisible();
+    const card = await rssi(page).locator(".gsm-card").boundingBox();
+    const box = await level.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await page.screenshot({ path: "test-results/gsm-long-level-390.png", animations: "disabled" });
   });
 });
 

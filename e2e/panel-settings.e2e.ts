@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { AreaSettings, SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls } from "./steps.ts";
+import { calls, notice } from "./steps.ts";
 
 // The area settings screen: the read (refresh, then list), the eight selects, the write of the
 // 22 fields (POST, then PUT) and what it keeps of a read.
@@ -122,7 +122,7 @@ test.describe("kept as read", () => {
 
 test.describe("failures", () => {
   for (const failing of ["PUT", "GET"]) {
-    test(`a read whose ${failing} fails keeps the first choices and writes nothing`, async ({
+    test(`a read whose ${failing} fails keeps the first choices, says so and writes nothing`, async ({
       page,
       baseUrl,
       sim,
@@ -135,16 +135,23 @@ test.describe("failures", () => {
       });
       await openPanelSettings(page, baseUrl, sim, [area(sim)]);
       await expect.poll(() => areaCalls(sim)).toEqual(failing === "PUT" ? ["PUT -"] : ["PUT -", "GET -"]);
+      await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
       await expect(page.locator(".busy-indicator")).toBeHidden();
       for (const name of ["away_entry_delay", "away_exit_delay", "home_entry_delay", "home_exit_delay"])
         await expect(select(page, name)).toHaveValue("0");
       for (const name of ["away_entry_beep", "away_exit_beep", "home_entry_beep", "home_exit_beep"])
         await expect(select(page, name)).toHaveValue("1");
       await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
+
+      await screen(page).getByRole("button", { name: "Try again" }).click();
+      await expect(select(page, "away_exit_delay")).toHaveValue("30");
+      await expect(screen(page).getByRole("alert")).toBeHidden();
+      await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
+      expect(areaCalls(sim).slice(-2)).toEqual(["PUT -", "GET -"]);
     });
   }
 
-  test("an empty list changes nothing, and an earlier visit's read is not written from", async ({
+  test("an empty list says so, and an earlier visit's read is not written from", async ({
     page,
     baseUrl,
     sim,
@@ -154,13 +161,18 @@ test.describe("failures", () => {
     sim.setState({ settings: { areas: [] } });
     await openScreen(page, "panel_my-panel");
     await page.locator('#panel-my-panel-page a[href="#panel_settings"]').click();
-    await expect.poll(() => areaCalls(sim).length).toBe(4);
+    await expect(screen(page).getByRole("alert")).toBeVisible();
+    expect(areaCalls(sim)).toHaveLength(4);
     await expect(page.locator(".busy-indicator")).toBeHidden();
     await expect(select(page, "away_exit_delay")).toHaveValue("0");
     await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
   });
 
-  test("a refused write stays, and Validate sends it again from the POST", async ({ page, baseUrl, sim }) => {
+  test("a refused write is told and stays, and Validate sends it again from the POST", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     await openPanelSettings(page, baseUrl, sim, [area(sim)]);
     await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
     sim.fault({
@@ -170,7 +182,9 @@ test.describe("failures", () => {
       envelope: { result: false, code: "997" },
     });
     await screen(page).locator("#panel-settings-valid").click();
-    await expect.poll(() => areaCalls(sim).length).toBe(4);
+    await expect(notice(page).locator(".notice-text")).toHaveText("command not run!");
+    expect(areaCalls(sim)).toHaveLength(4);
+    await notice(page).getByRole("button", { name: "OK" }).click();
     await expect(screen(page)).toBeVisible();
     await screen(page).locator("#panel-settings-valid").click();
     await expect(shownScreen(page, "panel_my-panel")).toBeVisible();

@@ -95,6 +95,8 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
     }
     kept = keptAreaSettings(area);
     looks();
+    // Shown only once read: the choices a select starts with are no settings of the panel.
+    page.require(".area-read").hidden = false;
   }
 
   const hideBusy = () => clock.setTimeout(() => busy.hide(), 1);

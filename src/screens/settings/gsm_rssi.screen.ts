@@ -5,7 +5,7 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { visitBusy } from "../../platform/ui/busy";
 import markup from "./gsm_rssi.html?raw";
 import "./gsm_rssi.css";
-import { shownRead } from "./shown-read";
+import { busyWhile, shownRead } from "./shown-read";
 import { SIGNAL_CLASSES, signalClass } from "./signal";
 
 function script(page: ScreenPage): ScreenScript {
@@ -30,18 +30,15 @@ function script(page: ScreenPage): ScreenScript {
   const read = shownRead(
     page,
     page.require(".content"),
-    async () => {
-      for (const part of levelParts) part.hidden = true;
-      busy.show();
-      const level = await getPanelStatus(readToken());
-      busy.hide();
-      return level;
-    },
+    busyWhile(busy, () => getPanelStatus(readToken())),
     showLevel,
   );
 
   return {
-    beforeshow: () => void read(),
+    beforeshow() {
+      for (const part of levelParts) part.hidden = true;
+      void read();
+    },
   };
 }
 

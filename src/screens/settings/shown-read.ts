@@ -1,5 +1,6 @@
 import type { Outcome } from "../../core/outcome";
 import type { ScreenPage } from "../../platform/screens";
+import type { VisitBusy } from "../../platform/ui/busy";
 import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 
 // A screen's read as the user sees it: the data once it came, or the line that it could not be
@@ -26,4 +27,14 @@ export function shownRead<T>(
     }
   };
   return run;
+}
+
+/** A read with the busy indicator up until it answered, whatever the answer. */
+export function busyWhile<T>(busy: VisitBusy, read: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    busy.show();
+    const outcome = await read();
+    busy.hide();
+    return outcome;
+  };
 }
