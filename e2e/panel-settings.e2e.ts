@@ -168,6 +168,36 @@ test.describe("failures", () => {
     await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
   });
 
+  test("a record of area 1 that lacks a setting the write carries is no reading: nothing is written", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const { warning_snd: _left, ...partial } = area(sim);
+    for (const data of [[{ area: "1" }], [partial]]) {
+      sim.fault({
+        method: "GET",
+        path: "/panel/area",
+        kind: "envelope",
+        envelope: { result: true, code: "000", message: "OK!", data },
+      });
+      await openPanelSettings(page, baseUrl, sim, [area(sim)]);
+      await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
+      await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
+      await screen(page).locator("#panel-settings-valid").dispatchEvent("click");
+      expect(calls(sim.journal(), "POST", "/panel/area")).toEqual([]);
+    }
+  });
+
+  test("a list that names no area 1 shows its first record", async ({ page, baseUrl, sim }) => {
+    await openPanelSettings(page, baseUrl, sim, [
+      area(sim, { area: "2", away_exit_delay: "70" }),
+      area(sim, { area: "3", away_exit_delay: "10" }),
+    ]);
+    await expect(select(page, "away_exit_delay")).toHaveValue("70");
+    await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
+  });
+
   test("a refused write is told and stays, and Validate sends it again from the POST", async ({
     page,
     baseUrl,
