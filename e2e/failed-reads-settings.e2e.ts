@@ -2,10 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import { NO_ANSWERS, REFUSALS, readFaults } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { routeInstallerServer, shownScreen } from "./settings-steps.ts";
-import { logInToDashboard, openAddress } from "./steps.ts";
+import { calls, holdNextRequest, logInToDashboard, openAddress, storesOf } from "./steps.ts";
 
 // Every read of the settings screens, failing in every way in turn: the screen says that its data
-// could not be read, shows nothing that looks like data, and reads again when asked.
+// could not be read, shows nothing that looks like data, and reads again when asked. And the token
+// of a read answered after its screen was left is kept all the same.
 
 interface SettingsRead {
   /** The screen's address, without "#". */
@@ -157,3 +158,42 @@ for (const read of READS) {
     }
   });
 }
+
+test("with a new token at every answer, reads answered after their screen was left keep their tokens", async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  await logInToDashboard(page, baseUrl);
+  sim.tokenPolicy("rotating");
+  const left: Array<[address: string, method: string, path: string]> = [
+    ["user_codes", "GET", "/panel/pin_code"],
+    ["user_codes_2?id=2&user=Nanny&area=1", "GET", "/panel/pin_code"],
+    ["panel_info", "GET", "/panel/info"],
+    ["gsm_rssi", "GET", "/panel/status"],
+    ["email-settings", "GET", "/user/mail_report"],
+    ["panel_settings", "GET", "/panel/area"],
+  ];
+  let token = "";
+  for (const [address, method, path] of left) {
+    await test.step(`${address} left before ${method} ${path} answered`, async () => {
+      await openAddress(page, "#panel_my-panel");
+      await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
+      const read = await holdNextRequest(page, `**${path}`, method);
+      const answered = page.waitForResponse(
+        (response) => response.url().endsWith(path) && response.request().method() === method,
+      );
+      await openAddress(page, `#${address}`);
+      await read.held;
+      await openAddress(page, "#panel_my-panel");
+      await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
+      await read.answer();
+      token = ((await (await answered).json()) as { token: string }).token;
+      await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+    });
+  }
+  // The session goes on with the newest token.
+  await openAddress(page, "#panel_info");
+  await expect(shownScreen(page, "panel_info").locator("#net_version")).toHaveText("XQ-3.2.14");
+  expect(calls(sim.journal(), "GET", "/panel/info").at(-1)?.headers.token).toBe(token);
+});
