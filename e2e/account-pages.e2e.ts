@@ -201,7 +201,7 @@ test("the static screens: their rows lead nowhere, their forms go nowhere, their
   await expect(shownScreen(page, "scenario")).toBeVisible();
 
   await openScreen(page, "automation");
-  await expect(shownScreen(page, "automation").locator(".automation-landing")).toHaveText("Coming soon...");
+  await expect(shownScreen(page, "automation").locator(".bar-subtitle")).toHaveText("Coming soon...");
   await shownScreen(page, "automation").getByText("Back").click();
   await expect(page.locator("#dashboard-page")).toBeVisible();
   expect(

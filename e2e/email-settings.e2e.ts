@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { answerNext, busy, calls, holdNextRequest, storesOf } from "./steps.ts";
+import { answerNext, busy, calls, holdNextRequest, notice, storesOf } from "./steps.ts";
 
 // The e-mail report screens, entered by name: the primary address's level, the further addresses,
 // and the four shapes of POST /user/mail_report.
@@ -62,17 +62,35 @@ test("a level the select does not offer shows the first option, while MID keeps 
   await expect(list(page).locator(".menu-row")).toHaveCount(1);
 });
 
-test("failed reads show no address, no level and no list", async ({ page, baseUrl, sim }) => {
+test("failed reads show no address, no level and no list, but a line with a way to read again", async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
   const refused = { result: false, code: "998" };
   answerNext(sim, "GET", "/user/report", refused);
   answerNext(sim, "GET", "/user/mail_report", refused);
   await openSettings(page, baseUrl);
   await openScreen(page, "email-settings");
-  await expect.poll(() => calls(sim.journal(), "GET", "/user/mail_report").length).toBe(1);
+  const failure = list(page).getByRole("alert");
+  await expect(failure).toHaveText(/The data could not be read/);
   await expect(busy(page)).toBeHidden();
-  await expect(list(page).locator("#primary-mail")).toHaveText("");
-  await expect(list(page).locator("#primary-mail-report")).toHaveValue("3");
+  await expect(list(page).locator("#primary-mail")).toBeHidden();
+  await expect(list(page).locator("#primary-mail-report")).toBeHidden();
   await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
+
+  // The primary read alone fails: still nothing that looks like a setting.
+  sim.fault({ method: "GET", path: "/user/report", kind: "envelope", envelope: refused });
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect.poll(() => calls(sim.journal(), "GET", "/user/mail_report").length).toBe(2);
+  await expect(failure).toBeVisible();
+  await expect(list(page).locator("#primary-mail-report")).toBeHidden();
+  await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
+
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(list(page).locator("#primary-mail")).toHaveText("demo@example.com");
+  await expect(failure).toBeHidden();
+  await expect(list(page).locator(".add-mail")).toBeVisible();
 });
 
 test("a further address: its level, the same level again, then its deletion", async ({
@@ -126,7 +144,7 @@ test("a change answered after the edit screen was left takes the user nowhere", 
   expect(page.url()).toMatch(/#email-settings$/);
 });
 
-test("adding an address sends it as typed and goes back; a refused one stays", async ({
+test("adding an address sends it as typed and goes back; a refused one is told and stays", async ({
   page,
   baseUrl,
   sim,
@@ -139,10 +157,12 @@ test("adding an address sends it as typed and goes back; a refused one stays", a
   await expect(screen.locator("#extra_mail")).toHaveValue("");
   await expect(screen.locator("#extra_mail")).toBeEditable();
 
-  // Empty: still sent, and refused by the service.
+  // Empty: still sent, and refused by the service, which the user is told.
   await screen.locator("#confirm_button").click();
   await expect.poll(() => posts(sim)).toEqual(["add_mail="]);
+  await expect(notice(page).locator(".notice-text")).toHaveText("input data error!");
   await expect(busy(page)).toBeHidden();
+  await notice(page).getByRole("button", { name: "OK" }).click();
   await expect(screen).toBeVisible();
 
   await screen.locator("#extra_mail").fill("jo_d-x.y+z@example.com");

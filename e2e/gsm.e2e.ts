@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { answerNext, busy, calls } from "./steps.ts";
+import { busy, calls } from "./steps.ts";
 
 // The backup GSM signal screen, and the GSM and APN screens that send nothing.
 
@@ -61,15 +61,43 @@ test.describe("no module, no answer", () => {
     await expect(busy(page)).toBeHidden();
   });
 
-  test("a failure code leaves the state empty and the level hidden", async ({ page, baseUrl, sim }) => {
-    answerNext(sim, "GET", "/panel/status", { result: false, code: "996" });
+  test("a failure code leaves the state empty and the level hidden, and says so", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    sim.fault({
+      method: "GET",
+      path: "/panel/status",
+      kind: "envelope",
+      envelope: { result: false, code: "996" },
+    });
     await openSettings(page, baseUrl);
     await openScreen(page, "gsm_rssi");
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/status").length).toBe(1);
+    const failure = rssi(page).getByRole("alert");
+    await expect(failure).toHaveText(/Les données n'ont pas pu être lues/);
     await expect(busy(page)).toBeHidden();
     await expect(rssi(page).locator("#subti")).toHaveText("");
     for (const part of ["#signal", ".gsm-level", ".gsm-list"])
       await expect(rssi(page).locator(part)).toBeHidden();
+
+    await failure.getByRole("button").click();
+    await expect(rssi(page).locator("#subti")).toHaveText("Active");
+    await expect(failure).toBeHidden();
+    expect(calls(sim.journal(), "GET", "/panel/status")).toHaveLength(2);
+  });
+
+  test("a long level text wraps within its card", async ({ page, baseUrl, sim }) => {
+    sim.setState({ settings: { status: { gsm_rssi: "9".repeat(400) } } });
+    await openSettings(page, baseUrl);
+    await openScreen(page, "gsm_rssi");
+    const level = rssi(page).locator(".gsm-level");
+    await expect(level).toBeVisible();
+    const card = await rssi(page).locator(".gsm-card").boundingBox();
+    const box = await level.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await page.screenshot({ path: "test-results/gsm-long-level-390.png", animations: "disabled" });
   });
 });
 

@@ -41,12 +41,21 @@ test.describe("panel information", () => {
     expect(calls(sim.journal(), "GET", "/panel/info")).toHaveLength(2);
   });
 
-  test("a failure code shows nothing", async ({ page, baseUrl, sim }) => {
+  test("a failure code shows no versions but a line with a way to read again", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     failNext(sim, "GET", "/panel/info", "998");
     await openInfo(page, baseUrl);
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(0)?.status).toBe(200);
-    expect(await values(page)).toEqual(["", "", ""]);
+    const failure = screen(page).getByRole("alert");
+    await expect(failure).toHaveText(/The data could not be read/);
+    await expect(screen(page).locator(".panel-info-list")).toBeHidden();
     await expect(busy(page)).toBeHidden();
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => values(page)).toEqual(["XQ-3.2.14", "RF-1.0.8", "ZB-2.4.1"]);
+    await expect(screen(page).locator(".panel-info-list")).toBeVisible();
+    await expect(failure).toBeHidden();
   });
 
   for (const [locale, tag] of LOCALES) {

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { AreaSettings, SimControls } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { answerNext, busy, calls } from "./steps.ts";
+import { answerNext, busy, calls, notice } from "./steps.ts";
 
 // The area settings screen: the read (refresh, then list), the eight selects, the write of the
 // 22 fields (POST, then PUT) and what it keeps of a read.
@@ -122,7 +122,7 @@ test.describe("kept as read", () => {
 
 test.describe("failures", () => {
   for (const failing of ["PUT", "GET"]) {
-    test(`a read whose ${failing} fails keeps the first choices and writes nothing`, async ({
+    test(`a read whose ${failing} fails keeps the first choices, says so and writes nothing`, async ({
       page,
       baseUrl,
       sim,
@@ -130,16 +130,23 @@ test.describe("failures", () => {
       answerNext(sim, failing, "/panel/area", { result: false, code: "998" });
       await openPanelSettings(page, baseUrl, sim, [area(sim)]);
       await expect.poll(() => areaCalls(sim)).toEqual(failing === "PUT" ? ["PUT -"] : ["PUT -", "GET -"]);
+      await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
       await expect(busy(page)).toBeHidden();
       for (const name of ["away_entry_delay", "away_exit_delay", "home_entry_delay", "home_exit_delay"])
         await expect(select(page, name)).toHaveValue("0");
       for (const name of ["away_entry_beep", "away_exit_beep", "home_entry_beep", "home_exit_beep"])
         await expect(select(page, name)).toHaveValue("1");
       await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
+
+      await screen(page).getByRole("button", { name: "Try again" }).click();
+      await expect(select(page, "away_exit_delay")).toHaveValue("30");
+      await expect(screen(page).getByRole("alert")).toBeHidden();
+      await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
+      expect(areaCalls(sim).slice(-2)).toEqual(["PUT -", "GET -"]);
     });
   }
 
-  test("an empty list changes nothing, and an earlier visit's read is not written from", async ({
+  test("an empty list says so, and an earlier visit's read is not written from", async ({
     page,
     baseUrl,
     sim,
@@ -149,18 +156,55 @@ test.describe("failures", () => {
     sim.setState({ settings: { areas: [] } });
     await openScreen(page, "panel_my-panel");
     await page.locator('#panel-my-panel-page a[href="#panel_settings"]').click();
-    await expect.poll(() => areaCalls(sim).length).toBe(4);
+    await expect(screen(page).getByRole("alert")).toBeVisible();
+    expect(areaCalls(sim)).toHaveLength(4);
     await expect(busy(page)).toBeHidden();
     await expect(select(page, "away_exit_delay")).toHaveValue("0");
     await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
   });
 
-  test("a refused write stays, and Validate sends it again from the POST", async ({ page, baseUrl, sim }) => {
+  test("a record of area 1 that lacks a setting the write carries is no reading: nothing is written", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const { warning_snd: _left, ...partial } = area(sim);
+    for (const data of [[{ area: "1" }], [partial]]) {
+      sim.fault({
+        method: "GET",
+        path: "/panel/area",
+        kind: "envelope",
+        envelope: { result: true, code: "000", message: "OK!", data },
+      });
+      await openPanelSettings(page, baseUrl, sim, [area(sim)]);
+      await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
+      await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
+      await screen(page).locator("#panel-settings-valid").dispatchEvent("click");
+      expect(calls(sim.journal(), "POST", "/panel/area")).toEqual([]);
+    }
+  });
+
+  test("a list that names no area 1 shows its first record", async ({ page, baseUrl, sim }) => {
+    await openPanelSettings(page, baseUrl, sim, [
+      area(sim, { area: "2", away_exit_delay: "70" }),
+      area(sim, { area: "3", away_exit_delay: "10" }),
+    ]);
+    await expect(select(page, "away_exit_delay")).toHaveValue("70");
+    await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
+  });
+
+  test("a refused write is told and stays, and Validate sends it again from the POST", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     await openPanelSettings(page, baseUrl, sim, [area(sim)]);
     await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
     answerNext(sim, "PUT", "/panel/area", { result: false, code: "997" });
     await screen(page).locator("#panel-settings-valid").click();
-    await expect.poll(() => areaCalls(sim).length).toBe(4);
+    await expect(notice(page).locator(".notice-text")).toHaveText("command not run!");
+    expect(areaCalls(sim)).toHaveLength(4);
+    await notice(page).getByRole("button", { name: "OK" }).click();
     await expect(screen(page)).toBeVisible();
     await screen(page).locator("#panel-settings-valid").click();
     await expect(shownScreen(page, "panel_my-panel")).toBeVisible();

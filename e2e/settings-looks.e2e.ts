@@ -15,6 +15,7 @@ import {
 // Every screen once, the e-mail edit screen in both its modes, the GSM screen last for its pop-up.
 const SCREENS = [
   ...HOME_SCREENS.filter((name) => name !== "panel_gsm"),
+  "email-settings",
   ...TEXT_SCREENS.filter((name) => name !== "cgu"),
   "email-settings-edit?Mail=voisin%2Balarme%40example.com&Level=3",
   "panel_gsm",

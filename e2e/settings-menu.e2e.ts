@@ -3,11 +3,11 @@ import type { SimServer } from "../server/index.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   HOME_SCREENS,
+  NO_HOME_SCREENS,
   openScreen,
   openSettings,
   routeInstallerServer,
   shownScreen,
-  TEXT_SCREENS,
 } from "./settings-steps.ts";
 import { answerNext, busy, calls, quiet, storesOf, submitLogin } from "./steps.ts";
 
@@ -55,7 +55,7 @@ test("every menu entry opens its screen with the slide, and every back icon its 
   }
 });
 
-test("the home icon of every settings screen but the four texts opens the home screen, reversed", async ({
+test("the home icon of every settings screen but the four texts and the e-mail reports opens the home screen, reversed", async ({
   page,
   baseUrl,
 }) => {
@@ -67,7 +67,7 @@ test("the home icon of every settings screen but the four texts opens the home s
     await expect(home).toHaveAttribute("data-direction", "reverse");
   }
   await home(page, "gsm_rssi");
-  for (const name of TEXT_SCREENS) {
+  for (const name of NO_HOME_SCREENS) {
     await openScreen(page, name);
     await expect(screen(page, name)).toBeVisible();
     await expect(screen(page, name).locator(".home-icon")).toHaveCount(0);
@@ -213,7 +213,7 @@ test.describe("installer code", () => {
     await expect(screen(page, "settings").locator("#pop_desc")).toHaveText(/^Your code is:\s*$/);
   });
 
-  test("a failed panel info sends no code request, and a refused code opens nothing", async ({
+  test("a failed panel info sends no code request, a refused code opens nothing, and each says so", async ({
     page,
     baseUrl,
     sim,
@@ -222,14 +222,17 @@ test.describe("installer code", () => {
     const settings = await openMenu(page, baseUrl, server);
     answerNext(sim, "GET", "/panel/info", { result: false, code: "998" });
     await settings.locator(".getcode").dispatchEvent("click");
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").length).toBe(1);
+    const failure = settings.getByRole("alert");
+    await expect(failure).toHaveText(/The data could not be read/);
     await expect(busy(page)).toBeHidden();
+    expect(calls(sim.journal(), "GET", "/panel/info")).toHaveLength(1);
     expect(calls(sim.journal(), "GET", "/panel/installation_code")).toEqual([]);
 
     sim.setState({ settings: { installerCodes: [] } });
-    await settings.locator(".getcode").dispatchEvent("click");
+    await failure.getByRole("button", { name: "Try again" }).click();
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/installation_code").length).toBe(1);
     await expect(busy(page)).toBeHidden();
+    await expect(failure).toBeVisible();
     await expect(settings.locator("#code_popup")).toBeHidden();
   });
 });

@@ -18,7 +18,10 @@ export const INSTALLER_ORIGIN = new URL(
 export async function routeInstallerServer(page: Page, server: SimServer): Promise<void> {
   await page.route(`${INSTALLER_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(INSTALLER_ORIGIN, server.installerUrl);
-    await route.fulfill({ response: await route.fetch({ url }) });
+    // A connection the server drops reaches the page as one, not as a failure of the test.
+    const response = await route.fetch({ url }).catch(() => null);
+    if (response) await route.fulfill({ response });
+    else await route.abort("connectionreset");
   });
 }
 
@@ -48,7 +51,6 @@ export const HOME_SCREENS = [
   "gsm_rssi",
   "panel_gsm",
   "panel_apn",
-  "email-settings",
   "email-settings-edit",
   "panel_tests",
   "siren_settings",
@@ -59,6 +61,9 @@ export const HOME_SCREENS = [
 
 /** The information texts, with a back icon and no home icon. */
 export const TEXT_SCREENS = ["credits", "legalmentions", "utilisations", "cgu"] as const;
+
+/** The settings screens without a home icon: the texts, and the e-mail reports, which has only its back icon. */
+export const NO_HOME_SCREENS = [...TEXT_SCREENS, "email-settings"] as const;
 
 /** The screen shown now, by its name. */
 export const shownScreen = (page: Page, name: string) => page.locator(`.page.active[data-screen="${name}"]`);

@@ -144,26 +144,31 @@ test.describe("keypad code list", () => {
     expect(await shownCodes(page)).toEqual([]);
   });
 
-  test("a failed read ends the list silently: no rows, no Add user, no indicator left", async ({
+  test("a failed read says the codes could not be read: no rows, no Add user, no indicator left", async ({
     page,
     baseUrl,
     sim,
   }) => {
     await openList(page, baseUrl, sim, () => failNext(sim, "PUT", "/panel/pin_code", "998"));
-    await expect.poll(() => calls(sim.journal(), "PUT", "/panel/pin_code").at(0)?.status).toBe(200);
+    const failure = list(page).getByRole("alert");
+    await expect(failure).toHaveText(/The data could not be read/);
     await expect(busy(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(0);
     expect(calls(sim.journal(), "GET", "/panel/pin_code")).toEqual([]);
 
     failNext(sim, "GET", "/panel/info", "996");
-    await openAddress(page, "#dashboard");
-    await openAddress(page, "#user_codes");
+    await failure.getByRole("button", { name: "Try again" }).click();
     await expect.poll(() => calls(sim.journal(), "GET", "/panel/pin_code").at(0)?.status).toBe(200);
+    await expect(failure).toBeVisible();
     await expect(busy(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(0);
+
+    await failure.getByRole("button", { name: "Try again" }).click();
+    expect(await shownCodes(page)).toEqual(["1 Family", "2 Nanny", "4 Élodie & Marc"]);
+    await expect(failure).toBeHidden();
   });
 
-  test("a transport failure leaves the list empty and takes the indicator down", async ({
+  test("a transport failure says so too and takes the indicator down", async ({
     page,
     baseUrl,
     sim,
@@ -173,7 +178,8 @@ test.describe("keypad code list", () => {
     sim.fault({ method: "GET", path: "/panel/pin_code", kind: "http500" });
     allowNetworkFailures(guard, "/panel/pin_code");
     await openList(page, baseUrl, sim);
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/pin_code").at(0)?.status).toBe(500);
+    await expect(list(page).getByRole("alert")).toBeVisible();
+    expect(calls(sim.journal(), "GET", "/panel/pin_code").at(0)?.status).toBe(500);
     await expect(busy(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(0);
   });
@@ -447,7 +453,7 @@ test.describe("keypad code editor", () => {
     failNext(sim, "GET", "/panel/info", "998");
     await openAddress(page, "#dashboard");
     await openAddress(page, "#user_codes_2?id=2&user=Nanny&area=1");
-    await expect.poll(() => calls(sim.journal(), "GET", "/panel/info").at(-1)?.status).toBe(200);
+    await expect(editor(page).getByRole("alert")).toHaveText(/The data could not be read/);
     await editor(page).locator("#code").fill("5678");
     await save.dispatchEvent("click");
     await expect(save).toBeDisabled();
@@ -457,6 +463,25 @@ test.describe("keypad code editor", () => {
     expect(calls(sim.journal(), "DELETE", "/panel/pin_code").map((entry) => entry.body)).toEqual([
       "area=1&number=2",
     ]);
+  });
+
+  test("after a failed read, Try again reads both again and the save goes", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    await logInToDashboard(page, baseUrl);
+    failNext(sim, "GET", "/panel/pin_code", "123");
+    await openAddress(page, "#user_codes_2?id=2&user=Nanny&area=1");
+    const failure = editor(page).getByRole("alert");
+    await expect(failure).toBeVisible();
+    await expect(editor(page).locator("#sendPincode")).toBeDisabled();
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await expect(editor(page).locator("#sendPincode")).toBeEnabled();
+    await expect(failure).toBeHidden();
+    await saveWith(page, null, "5678");
+    await expect(list(page)).toBeVisible();
+    expect(posts(sim)).toEqual(["area=1&number=2&pincode=5678&name=Nanny"]);
   });
 
   test('a "999" save answer ends the session: no pop-up, no refresh', async ({ page, baseUrl, sim }) => {

@@ -34,7 +34,10 @@ export interface SentRequest {
   token: string;
 }
 
-/** Answers every request with the JSON of `answer(request)` and keeps what was sent, in order. */
+/**
+ * Answers every request with the JSON of `answer(request)` and keeps what was sent, in order. An
+ * answer given as a promise comes when it settles: the test holds the request until then.
+ */
 export function fakeService(answer: (request: SentRequest) => unknown): SentRequest[] {
   const sent: SentRequest[] = [];
   setFetch(async (url, init) => {
@@ -46,7 +49,7 @@ export function fakeService(answer: (request: SentRequest) => unknown): SentRequ
       token: headers.token ?? "",
     };
     sent.push(request);
-    return new Response(JSON.stringify(answer(request)));
+    return new Response(JSON.stringify(await answer(request)));
   });
   return sent;
 }

@@ -1,14 +1,24 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService } from "../../platform/testing";
 import { encodeFields } from "../request";
+import { SessionKey, session } from "../store-keys";
 import {
   areaOneRecord,
   areaWriteFields,
   dealerIdOf,
+  getInstallationCode,
+  getMailReports,
+  getPanelArea,
+  getPanelStatus,
+  getUserReport,
   gsmRssi,
   installationCode,
   keptAreaSettings,
   mailReportFields,
   mailReportRows,
+  postMailReport,
+  postPanelArea,
   primaryReport,
   suTHours,
 } from "./settings";
@@ -30,38 +40,77 @@ describe("dealer id of a panel name", () => {
   });
 });
 
-it("reads the installer code and the GSM signal as text, absent ones empty", () => {
+it("reads the installer code and the GSM signal as text; an absent or empty one is none", () => {
   expect(installationCode({ installation_code: "0427" })).toBe("0427");
   expect(installationCode({ installation_code: 427 })).toBe("427");
-  expect(installationCode(null)).toBe("");
+  expect(installationCode({ installation_code: "" })).toBeUndefined();
+  expect(installationCode(null)).toBeUndefined();
   expect(gsmRssi({ gsm_rssi: 7 })).toBe("7");
   expect(gsmRssi({ gsm_rssi: "0" })).toBe("0");
-  expect(gsmRssi([])).toBe("");
+  expect(gsmRssi({ gsm_rssi: "" })).toBeUndefined();
+  expect(gsmRssi([])).toBeUndefined();
 });
+
+// Every setting the write carries, as the demo panel holds them.
+const AREA = {
+  away_entry_delay: "10",
+  away_entry_delay2: "5",
+  away_exit_delay: "30",
+  away_entry_beep: "1",
+  away_exit_beep: "2",
+  home_entry_delay: "20",
+  home_entry_delay2: "6",
+  home_exit_delay: "40",
+  home_entry_beep: "0",
+  home_exit_beep: "1",
+  door_chime_settings: "3",
+  warning_snd: "1",
+  arm_fault_type: "2",
+  tamper_alarm: "1",
+  alarm_length: "180",
+  su_t: "7200",
+  final_door: "0",
+  enex_last_snd_time: "10",
+  disarm_snd: "1",
+  internal_siren: "1",
+  entry_timer_extend: "0",
+};
 
 describe("area 1's record", () => {
   it.each([
     [
       "the one that names area 1",
       [
-        { area: "2", away_exit_delay: "20" },
-        { area: 1, away_exit_delay: 30 },
+        { ...AREA, area: "2", away_exit_delay: "20" },
+        { ...AREA, area: 1, away_exit_delay: 30 },
       ],
       "30",
     ],
-    ["the first when none names an area", [{ away_exit_delay: "40" }, { away_exit_delay: "50" }], "40"],
-    ["none when only other areas are named", [{ area: "2", away_exit_delay: "20" }], undefined],
+    ["the first when none names an area", [{ ...AREA, away_exit_delay: "40" }, AREA], "40"],
+    ["the first when none names area 1", [{ ...AREA, area: "2", away_exit_delay: "20" }], "20"],
+    ["the first record, past what is no record", [null, "x", { ...AREA, away_exit_delay: "50" }], "50"],
     ["none in an empty list", [], undefined],
-    ["none in a record that is no list", { area: "1", away_exit_delay: "10" }, undefined],
+    ["none in a record that is no list", { ...AREA, area: "1" }, undefined],
   ])("%s", (_case, data, delay) => {
     expect(areaOneRecord(data)?.away_exit_delay).toBe(delay);
   });
 
-  it("keeps numbers as their decimal text and leaves out what is no text", () => {
-    expect(areaOneRecord([{ su_t: 5400, tamper_alarm: null, final_door: "1" }])).toEqual({
+  it("keeps numbers as their decimal text and only the settings the write carries", () => {
+    expect(areaOneRecord([{ ...AREA, area: "1", su_t: 5400, name: "Home" }])).toEqual({
+      ...AREA,
       su_t: "5400",
-      final_door: "1",
     });
+  });
+
+  it.each(Object.keys(AREA))("is none without %s: it would be written back empty", (name) => {
+    const { [name as keyof typeof AREA]: _left, ...rest } = AREA;
+    expect(areaOneRecord([{ area: "1", ...rest }])).toBeUndefined();
+    expect(areaOneRecord([{ ...AREA, area: "1", [name]: null }])).toBeUndefined();
+  });
+
+  it("is none under the name the write sends the door chime by", () => {
+    const { door_chime_settings, ...rest } = AREA;
+    expect(areaOneRecord([{ ...rest, doorchime_snd: door_chime_settings }])).toBeUndefined();
   });
 });
 
@@ -80,30 +129,6 @@ describe("su_t, from seconds read to hours sent", () => {
 });
 
 describe("the area write", () => {
-  const read = {
-    area: "1",
-    away_entry_delay: "10",
-    away_entry_delay2: "5",
-    away_exit_delay: "30",
-    away_entry_beep: "1",
-    away_exit_beep: "2",
-    home_entry_delay: "20",
-    home_entry_delay2: "6",
-    home_exit_delay: "40",
-    home_entry_beep: "0",
-    home_exit_beep: "1",
-    door_chime_settings: "3",
-    warning_snd: "1",
-    arm_fault_type: "2",
-    tamper_alarm: "1",
-    alarm_length: "180",
-    su_t: "7200",
-    final_door: "0",
-    enex_last_snd_time: "10",
-    disarm_snd: "1",
-    internal_siren: "1",
-    entry_timer_extend: "0",
-  };
   const shown = {
     away_entry_delay: "10",
     away_exit_delay: "30",
@@ -115,23 +140,14 @@ describe("the area write", () => {
     home_exit_beep: "1",
   };
 
-  it("sends the 22 fields in order, the door chime under its other name and su_t divided once", () => {
-    const fields = areaWriteFields(shown, keptAreaSettings(read));
+  it("sends the 22 fields in order, area 1, the door chime under its other name and su_t divided once", () => {
+    const fields = areaWriteFields(shown, keptAreaSettings(AREA));
     expect(encodeFields(fields)).toBe(
       "area=1&away_entry_delay=10&away_entry_delay2=5&away_exit_delay=30&away_entry_beep=1&away_exit_beep=2" +
         "&home_entry_delay=20&home_entry_delay2=6&home_exit_delay=40&home_entry_beep=0&home_exit_beep=1" +
         "&doorchime_snd=3&warning_snd=1&arm_fault_type=2&tamper_alarm=1&alarm_length=180&su_t=2" +
         "&final_door=0&enex_last_snd_time=10&disarm_snd=1&internal_siren=1&entry_timer_extend=0",
     );
-    expect(areaWriteFields(shown, keptAreaSettings(read)).su_t).toBe("2");
-  });
-
-  it("always names area 1 and sends an unread kept setting empty", () => {
-    const fields = areaWriteFields(shown, keptAreaSettings({ area: "2", su_t: "3600" }));
-    expect(fields.area).toBe("1");
-    expect(fields.su_t).toBe("1");
-    expect(fields.warning_snd).toBe("");
-    expect(Object.keys(fields)).toHaveLength(22);
   });
 });
 
@@ -145,7 +161,9 @@ describe("e-mail reports", () => {
       { mail_address: "x+1@b.example", send_email_report: "1" },
       { mail_address: "", send_email_report: "" },
     ]);
-    expect(mailReportRows({})).toEqual([]);
+    expect(mailReportRows({})).toBeUndefined();
+    expect(primaryReport({ mail_address: "a@b.example" })).toBeUndefined();
+    expect(primaryReport([])).toBeUndefined();
   });
 
   it.each([
@@ -161,5 +179,49 @@ describe("e-mail reports", () => {
     [{ kind: "add", address: "" } as const, "add_mail="],
   ])("change %j goes as %s", (change, wire) => {
     expect(encodeFields(mailReportFields(change))).toBe(wire);
+  });
+});
+
+describe("the settings requests, read by the result rule", () => {
+  beforeEach(() => useMemoryStores());
+
+  const done = (data: unknown) => ({ result: true, code: "000", message: "OK!", data });
+  const request = {
+    area: () => getPanelArea("t"),
+    status: () => getPanelStatus("t"),
+    report: () => getUserReport("t"),
+    reports: () => getMailReports("t"),
+    code: () => getInstallationCode("t", "AA", "15"),
+    write: () => postMailReport("t", { kind: "primary", level: "1" }),
+  };
+  it.each<[keyof typeof request, unknown, string]>([
+    ["area", done([{ ...AREA, area: "1" }]), "done"],
+    ["area", done([{ area: "1" }]), "refused"],
+    ["area", done([]), "refused"],
+    ["status", done({ gsm_rssi: "4" }), "done"],
+    ["status", done({}), "refused"],
+    ["status", { result: false, code: "123", message: "error!" }, "refused"],
+    ["report", done({ mail_address: "a@b.example", send_email_report: "1" }), "done"],
+    ["report", done("a@b.example"), "refused"],
+    ["reports", done([]), "done"],
+    ["reports", done({}), "refused"],
+    ["code", done({ installation_code: "0427" }), "done"],
+    ["code", done({}), "refused"],
+    ["write", done(""), "done"],
+    ["write", { result: false, code: "897", message: "command not run!" }, "refused"],
+    ["write", { result: true, code: "000", data: "996" }, "refused"],
+  ])("%s answered %j is %s", async (name, answer, kind) => {
+    fakeService(() => answer);
+    expect((await request[name]()).kind).toBe(kind);
+  });
+
+  it("keeps the token and the code of a refusal", async () => {
+    fakeService(() => ({ result: false, code: "897", message: "command not run!", token: "new" }));
+    expect(await postPanelArea("t", {})).toEqual({
+      kind: "refused",
+      code: "897",
+      message: "command not run!",
+    });
+    expect(session.get(SessionKey.api_token)).toBe("new");
   });
 });

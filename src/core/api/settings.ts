@@ -1,6 +1,7 @@
 import { settings } from "../../platform/settings";
-import type { AnswerEnvelope } from "../envelope";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
+import { listRows, textField } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -8,10 +9,10 @@ import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
 const PANEL = `${Rest_api_url}/panel`;
 const USER = `${Rest_api_url}/user`;
 
-function record(data: unknown): Record<string, unknown> {
+function record(data: unknown): Record<string, unknown> | undefined {
   return typeof data === "object" && data !== null && !Array.isArray(data)
     ? (data as Record<string, unknown>)
-    : {};
+    : undefined;
 }
 
 /** A field as text: numbers travel as their decimal text; anything else is absent. */
@@ -20,8 +21,8 @@ function text(value: unknown): string | undefined {
 }
 
 /** Asks the service to send the panel its configuration again; nothing of the answer is read. */
-export function deletePanelReset(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("DELETE", `${PANEL}/reset`, token);
+export function deletePanelReset(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("DELETE", `${PANEL}/reset`, token), byResult);
 }
 
 /** The `dealer_id` of a panel info `name`: the whole text, exact; any other name has none. */
@@ -29,66 +30,50 @@ export function dealerIdOf(name: string): string {
   return Object.hasOwn(settings.dealerIds, name) ? (settings.dealerIds[name] ?? "") : "";
 }
 
-export function getInstallationCode(token: string, mac: string, dealerId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${installer_api_url}/panel/installation_code`, token, {
-    mac,
-    dealer_id: dealerId,
-  });
+/** The installer code of a panel; an answer without one is no reading. */
+export function getInstallationCode(token: string, mac: string, dealerId: string): Promise<Outcome<string>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${installer_api_url}/panel/installation_code`, token, {
+      mac,
+      dealer_id: dealerId,
+    }),
+    decodedBy(installationCode),
+  );
 }
 
-export function installationCode(data: unknown): string {
-  return text(record(data).installation_code) ?? "";
+export function installationCode(data: unknown): string | undefined {
+  const code = text(record(data)?.installation_code);
+  return code === "" ? undefined : code;
 }
 
 // ---- Area settings
 
 /** PUT without fields asks the service to read the area settings from the panel again. */
-export function refreshPanelArea(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", `${PANEL}/area`, token);
+export function refreshPanelArea(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("PUT", `${PANEL}/area`, token), byResult);
 }
 
-export function getPanelArea(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/area`, token);
+/** Area 1's settings; a list without a record that holds every one of them is no reading. */
+export function getPanelArea(token: string): Promise<Outcome<AreaRecord>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/area`, token), decodedBy(areaOneRecord));
 }
 
-/** An area settings record, every value as its text. */
-export type AreaRecord = Readonly<Record<string, string>>;
+/** The settings the area screen shows. */
+const SHOWN_AREA_SETTINGS = [
+  "away_entry_delay",
+  "away_exit_delay",
+  "away_entry_beep",
+  "away_exit_beep",
+  "home_entry_delay",
+  "home_exit_delay",
+  "home_entry_beep",
+  "home_exit_beep",
+] as const;
 
-/**
- * Area 1's record of the GET answer. The write always names area "1", so it must carry area 1's own
- * values: the record that names area 1, or the first one when no record names an area.
- */
-export function areaOneRecord(data: unknown): AreaRecord | null {
-  if (!Array.isArray(data)) return null;
-  const records = (data as unknown[]).filter(
-    (item): item is Record<string, unknown> => typeof item === "object" && item !== null,
-  );
-  const named = records.filter((item) => text(item.area) !== undefined);
-  const chosen = named.length > 0 ? named.find((item) => text(item.area) === "1") : records[0];
-  if (!chosen) return null;
-  const values: Record<string, string> = {};
-  for (const [name, value] of Object.entries(chosen)) {
-    const shown = text(value);
-    if (shown !== undefined) values[name] = shown;
-  }
-  return values;
-}
+export type ShownAreaSetting = (typeof SHOWN_AREA_SETTINGS)[number];
 
-/** The settings the area screen shows, in the order the write sends them. */
-export type ShownAreaSetting =
-  | "away_entry_delay"
-  | "away_exit_delay"
-  | "away_entry_beep"
-  | "away_exit_beep"
-  | "home_entry_delay"
-  | "home_exit_delay"
-  | "home_entry_beep"
-  | "home_exit_beep";
-
-/** The thirteen settings the area screen sends back unshown, by the name they are sent under. */
-export type KeptAreaSettings = Readonly<Record<(typeof KEPT_AREA_SETTINGS)[number][1], string>>;
-
-// [name read, name sent]; the door chime is read and sent under two names.
+// The settings the area screen sends back unshown: [name read, name sent]; the door chime is read
+// and sent under two names.
 const KEPT_AREA_SETTINGS = [
   ["away_entry_delay2", "away_entry_delay2"],
   ["home_entry_delay2", "home_entry_delay2"],
@@ -105,6 +90,38 @@ const KEPT_AREA_SETTINGS = [
   ["entry_timer_extend", "entry_timer_extend"],
 ] as const;
 
+type KeptRead = (typeof KEPT_AREA_SETTINGS)[number][0];
+type KeptSent = (typeof KEPT_AREA_SETTINGS)[number][1];
+
+/** Every setting the area write carries, under the name it is read by, as text. */
+export type AreaRecord = Readonly<Record<ShownAreaSetting | KeptRead, string>>;
+
+/** The thirteen unshown settings, by the name they are sent under. */
+export type KeptAreaSettings = Readonly<Record<KeptSent, string>>;
+
+const AREA_SETTINGS: ReadonlyArray<ShownAreaSetting | KeptRead> = [
+  ...SHOWN_AREA_SETTINGS,
+  ...KEPT_AREA_SETTINGS.map(([read]) => read),
+];
+
+/**
+ * Area 1's record of the GET answer: the one that names area 1, else the first. The write names
+ * area "1" and carries every setting back, so a record that lacks any of them is none: the write
+ * would clear on the panel what was never read.
+ */
+export function areaOneRecord(data: unknown): AreaRecord | undefined {
+  const records = listRows(data, record)?.filter((item) => item !== undefined);
+  const chosen = records?.find((item) => text(item.area) === "1") ?? records?.[0];
+  if (!chosen) return undefined;
+  const values: Partial<Record<ShownAreaSetting | KeptRead, string>> = {};
+  for (const name of AREA_SETTINGS) {
+    const value = text(chosen[name]);
+    if (value === undefined) return undefined;
+    values[name] = value;
+  }
+  return values as AreaRecord;
+}
+
 const DECIMAL = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/;
 
 /**
@@ -115,13 +132,11 @@ export function suTHours(seconds: string): string {
   return DECIMAL.test(seconds) ? String(Number(seconds) / 3600) : seconds;
 }
 
-/** The unshown settings of a read, as the write sends them; an absent one goes empty. */
+/** The unshown settings of a read, as the write sends them. */
 export function keptAreaSettings(area: AreaRecord): KeptAreaSettings {
-  const kept = {} as Record<(typeof KEPT_AREA_SETTINGS)[number][1], string>;
-  for (const [read, sent] of KEPT_AREA_SETTINGS) {
-    const value = area[read] ?? "";
-    kept[sent] = read === "su_t" ? suTHours(value) : value;
-  }
+  const kept = {} as Record<KeptSent, string>;
+  for (const [read, sent] of KEPT_AREA_SETTINGS)
+    kept[sent] = read === "su_t" ? suTHours(area[read]) : area[read];
   return kept;
 }
 
@@ -157,23 +172,25 @@ export function areaWriteFields(
 }
 
 /** The write goes twice with the same fields: POST, then PUT once the POST succeeded. */
-export function postPanelArea(token: string, fields: Record<string, string>): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${PANEL}/area`, token, fields);
+export function postPanelArea(token: string, fields: Record<string, string>): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/area`, token, fields), byResult);
 }
 
-export function putPanelArea(token: string, fields: Record<string, string>): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", `${PANEL}/area`, token, fields);
+export function putPanelArea(token: string, fields: Record<string, string>): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("PUT", `${PANEL}/area`, token, fields), byResult);
 }
 
 // ---- Panel status
 
-export function getPanelStatus(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/status`, token);
+/** The backup GSM signal; a status without one is no reading. */
+export function getPanelStatus(token: string): Promise<Outcome<string>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/status`, token), decodedBy(gsmRssi));
 }
 
 /** The backup GSM signal: "0" when no backup GSM module is installed, else its level. */
-export function gsmRssi(data: unknown): string {
-  return text(record(data).gsm_rssi) ?? "";
+export function gsmRssi(data: unknown): string | undefined {
+  const level = text(record(data)?.gsm_rssi);
+  return level === "" ? undefined : level;
 }
 
 // ---- E-mail reports
@@ -184,30 +201,29 @@ export interface MailReport {
   send_email_report: string;
 }
 
-function mailReport(data: unknown): MailReport {
+/** The primary address and its level; a record without both is no reading. */
+export function getUserReport(token: string): Promise<Outcome<MailReport>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${USER}/report`, token), decodedBy(primaryReport));
+}
+
+export function primaryReport(data: unknown): MailReport | undefined {
   const fields = record(data);
-  return {
-    mail_address: text(fields.mail_address) ?? "",
-    send_email_report: text(fields.send_email_report) ?? "",
-  };
+  const mail_address = text(fields?.mail_address);
+  const send_email_report = text(fields?.send_email_report);
+  if (mail_address === undefined || send_email_report === undefined) return undefined;
+  return { mail_address, send_email_report };
 }
 
-export function getUserReport(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${USER}/report`, token);
+/** The further addresses, in the answer's order; data that is no list is no reading. */
+export function getMailReports(token: string): Promise<Outcome<MailReport[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${USER}/mail_report`, token), decodedBy(mailReportRows));
 }
 
-/** The primary address and its level. */
-export function primaryReport(data: unknown): MailReport {
-  return mailReport(data);
-}
-
-export function getMailReports(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${USER}/mail_report`, token);
-}
-
-/** The further addresses, in the answer's order. */
-export function mailReportRows(data: unknown): MailReport[] {
-  return Array.isArray(data) ? (data as unknown[]).map(mailReport) : [];
+export function mailReportRows(data: unknown): MailReport[] | undefined {
+  return listRows(data, (row) => ({
+    mail_address: textField(row, "mail_address"),
+    send_email_report: textField(row, "send_email_report"),
+  }));
 }
 
 export type MailReportChange =
@@ -230,8 +246,11 @@ export function mailReportFields(change: MailReportChange): Record<string, unkno
   }
 }
 
-export function postMailReport(token: string, change: MailReportChange): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${USER}/mail_report`, token, mailReportFields(change));
+export function postMailReport(token: string, change: MailReportChange): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("POST", `${USER}/mail_report`, token, mailReportFields(change)),
+    byResult,
+  );
 }
 
 // ---- Password
@@ -242,7 +261,10 @@ export interface PasswordChange {
   confirm_passwd: string;
 }
 
-export function postUserPassword(token: string, change: PasswordChange): Promise<AnswerEnvelope> {
+export function postUserPassword(token: string, change: PasswordChange): Promise<Outcome<unknown>> {
   const { passwd, new_passwd, confirm_passwd } = change;
-  return getAjaxRequestBis("POST", `${USER}/password`, token, { passwd, new_passwd, confirm_passwd });
+  return outcomeOf(
+    getAjaxRequestBis("POST", `${USER}/password`, token, { passwd, new_passwd, confirm_passwd }),
+    byResult,
+  );
 }

@@ -1,11 +1,11 @@
-import { getPanelStatus, gsmRssi } from "../../core/api/settings";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getPanelStatus } from "../../core/api/settings";
 import { readToken } from "../../core/store-keys";
-import { translateDom } from "../../platform/i18n";
+import { setTextKey } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import markup from "./gsm_rssi.html?raw";
 import "./gsm_rssi.css";
+import { busyWhile, shownRead } from "./shown-read";
 import { SIGNAL_CLASSES, signalClass } from "./signal";
 
 function script(page: ScreenPage): ScreenScript {
@@ -16,32 +16,28 @@ function script(page: ScreenPage): ScreenScript {
 
   function showLevel(level: string): void {
     if (level === "0") {
-      state.setAttribute("data-i18n", "panel.inactif");
-    } else {
-      for (const part of levelParts) part.hidden = false;
-      picture.classList.remove(...SIGNAL_CLASSES);
-      const shown = signalClass(level);
-      if (shown) picture.classList.add(shown);
-      for (const place of page.findAll(".rssiSign")) place.textContent = level;
-      state.setAttribute("data-i18n", "panel.actif");
+      setTextKey(state, "panel.inactif");
+      return;
     }
-    translateDom(state);
+    for (const part of levelParts) part.hidden = false;
+    picture.classList.remove(...SIGNAL_CLASSES);
+    const shown = signalClass(level);
+    if (shown) picture.classList.add(shown);
+    for (const place of page.findAll(".rssiSign")) place.textContent = level;
+    setTextKey(state, "panel.actif");
   }
+
+  const read = shownRead(
+    page,
+    page.require(".content"),
+    busyWhile(busy, () => getPanelStatus(readToken())),
+    showLevel,
+  );
 
   return {
     beforeshow() {
       for (const part of levelParts) part.hidden = true;
-      busy.show();
-      getPanelStatus(readToken()).then(
-        (answer) => {
-          const value = api_callback_handler(answer);
-          checkResultCode(value, () => {
-            if (page.isAlive()) showLevel(gsmRssi(value));
-          });
-          busy.hide();
-        },
-        () => busy.hide(),
-      );
+      void read();
     },
   };
 }

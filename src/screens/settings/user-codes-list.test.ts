@@ -1,7 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserCodeRow } from "../../core/api/codes";
 import { registerCoreHelpers } from "../../core/helpers";
-import { listBuild, listEntries } from "./user-codes-list";
+import { SessionKey, session } from "../../core/store-keys";
+import { debugLog } from "../../platform/log";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService } from "../../platform/testing";
+import { listEntries, readCodeEntries } from "./user-codes-list";
 import template from "./user-codes-template.hbs";
 
 const row = (no: string, user_name: string, area = "1"): UserCodeRow => ({ no, area, user_name });
@@ -64,28 +68,50 @@ describe("the list markup", () => {
   });
 });
 
-describe("the list build", () => {
-  it.each([["family first"], ["rows first"]])("builds once both reads have answered, %s", (order) => {
-    const built: string[][] = [];
-    const build = listBuild((entries) => built.push(entries.map((entry) => entry.user_name)));
-    const steps = [() => build.family("XQ"), () => build.rows([row("3", "Jo"), row("11", "Al")])];
-    if (order === "rows first") steps.reverse();
-    steps[0]!();
-    expect(built).toEqual([]);
-    steps[1]!();
-    expect(built).toEqual([["Jo"]]);
-    build.family("TRVN");
-    expect(built).toHaveLength(1);
+describe("the list's reads", () => {
+  beforeEach(() => {
+    vi.spyOn(debugLog, "info").mockImplementation(() => {});
+    useMemoryStores();
+    session.set(SessionKey.api_token, "tok");
   });
 
-  it("never builds after a failed read", () => {
-    let built = false;
-    const build = listBuild(() => {
-      built = true;
+  const ok = (data: unknown) => ({ result: true, code: "000", message: "OK!", data });
+  const CODES = [row("3", "Jo"), row("11", "Al"), row("31", "Master"), row("32", "Installer")];
+
+  /** The service of the demo panel, with one request answered otherwise. */
+  function service(family: string, failing?: { method: string; url: string; answer: unknown }) {
+    return fakeService((request) => {
+      if (failing && request.method === failing.method && request.url.endsWith(failing.url))
+        return failing.answer;
+      if (request.url.endsWith("/panel/info")) return ok({ net_version: `${family}-1.2` });
+      return ok(request.method === "PUT" ? { cmd_ack: "OK" } : CODES);
     });
-    build.family("XQ");
-    build.fail();
-    build.rows([]);
-    expect(built).toBe(false);
+  }
+
+  it.each([
+    ["XQ", ["Jo"]],
+    ["TRVN", ["Jo", "Al"]],
+  ])("lists the codes of this visit's %s family, the refresh sent before the read", async (family, names) => {
+    const sent = service(family);
+    const entries = await readCodeEntries();
+    expect(entries.kind === "done" && entries.data.map((entry) => entry.user_name)).toEqual(names);
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      "GET /REST/api/panel/info",
+      "PUT /REST/api/panel/pin_code",
+      "GET /REST/api/panel/pin_code",
+    ]);
+  });
+
+  it.each([
+    ["GET", "/panel/info", { result: false, code: "998" }],
+    ["GET", "/panel/info", ok("XQ-1")],
+    ["PUT", "/panel/pin_code", { result: false, code: "123" }],
+    ["GET", "/panel/pin_code", ok({ no: "3" })],
+    ["GET", "/panel/pin_code", "<html>"],
+  ])("fails when %s %s is answered %j", async (method, url, answer) => {
+    const sent = service("XQ", { method, url, answer });
+    expect((await readCodeEntries()).kind).not.toBe("done");
+    // The codes are not read when the panel was not asked for them first.
+    if (method === "PUT") expect(sent.filter((request) => request.method === "GET")).toHaveLength(1);
   });
 });

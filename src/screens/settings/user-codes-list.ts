@@ -1,8 +1,11 @@
-import { numberOf, type UserCodeRow } from "../../core/api/codes";
-import { topCodeSlot } from "../../core/panel-family";
+import { getCodes, numberOf, refreshCodes, type UserCodeRow } from "../../core/api/codes";
+import { getPanelInfo } from "../../core/api/panel";
+import type { Outcome } from "../../core/outcome";
+import { takePanelFamily, topCodeSlot } from "../../core/panel-family";
+import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
 
-// The keypad code list: which rows it shows, and a build that waits for both of its reads.
+// The keypad code list: which rows it shows, and its reads.
 
 export const SCREEN_VIEW = "codes clavier";
 
@@ -19,34 +22,19 @@ export function listEntries(rows: readonly UserCodeRow[], family: string): CodeE
     .map((row) => ({ ...row, user: encodeUriText(row.user_name) }));
 }
 
-export interface ListBuild {
-  family(family: string): void;
-  rows(rows: readonly UserCodeRow[]): void;
-  /** A failed read: the list is never built. */
-  fail(): void;
+/** The codes as the panel holds them now: asked of the panel first, then read. */
+async function refreshedCodes(): Promise<Outcome<UserCodeRow[]>> {
+  const refreshed = await refreshCodes(readToken());
+  return refreshed.kind === "done" ? getCodes(readToken()) : refreshed;
 }
 
-/** Builds the list once, when the family and the rows of this visit are both known, in either order. */
-export function listBuild(build: (entries: CodeEntry[]) => void): ListBuild {
-  let family: string | undefined;
-  let rows: readonly UserCodeRow[] | undefined;
-  let over = false;
-  const attempt = () => {
-    if (over || family === undefined || rows === undefined) return;
-    over = true;
-    build(listEntries(rows, family));
-  };
-  return {
-    family(value) {
-      family = value;
-      attempt();
-    },
-    rows(value) {
-      rows = value;
-      attempt();
-    },
-    fail() {
-      over = true;
-    },
-  };
+/**
+ * The list's entries, from this visit's panel family and codes: both reads go at once, and the
+ * list is made from the two answers whichever comes last.
+ */
+export async function readCodeEntries(): Promise<Outcome<CodeEntry[]>> {
+  const [info, codes] = await Promise.all([getPanelInfo(readToken()), refreshedCodes()]);
+  if (info.kind !== "done") return info;
+  if (codes.kind !== "done") return codes;
+  return { ...codes, data: listEntries(codes.data, takePanelFamily(info.data.net_version)) };
 }

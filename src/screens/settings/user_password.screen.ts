@@ -1,5 +1,5 @@
 import { postUserPassword } from "../../core/api/settings";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { failureTextKey, tellOutcomeUnknown } from "../../core/failures";
 import { readToken } from "../../core/store-keys";
 import { bindOutsideLinks } from "../../platform/browser";
 import { t } from "../../platform/i18n";
@@ -31,7 +31,7 @@ function script(page: ScreenPage) {
   const form = page.require<HTMLFormElement>("#password-form");
   const validator = formValidator(form, RULES, bind);
   const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
-  bind(form, "submit", (event) => {
+  bind(form, "submit", async (event) => {
     event.preventDefault();
     if (!validator.validate()) return;
     busy.show();
@@ -40,24 +40,14 @@ function script(page: ScreenPage) {
       new_passwd: value("new_passwd"),
       confirm_passwd: value("confirm_passwd"),
     };
-    postUserPassword(readToken(), change).then(
-      (answer) => {
-        checkResultCode(
-          api_callback_handler(answer),
-          () => {
-            // A success that comes after the user went elsewhere leaves them where they are.
-            if (page.isActive())
-              void screens.navigate("user_account", { transition: "slide", reverse: true });
-          },
-          (code) => {
-            const { message } = answer;
-            systemAlert(typeof message === "string" && message !== "" ? message : t(`errorcode.${code}`));
-          },
-        );
-        busy.hide();
-      },
-      () => busy.hide(),
-    );
+    const outcome = await postUserPassword(readToken(), change);
+    busy.hide();
+    // An answer that comes after the user went elsewhere leaves them where they are.
+    if (!page.isActive()) return;
+    if (outcome.kind === "done")
+      void screens.navigate("user_account", { transition: "slide", reverse: true });
+    else if (outcome.kind === "noAnswer") tellOutcomeUnknown();
+    else systemAlert(outcome.message || t(failureTextKey(outcome.code)));
   });
   return {};
 }

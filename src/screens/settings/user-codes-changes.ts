@@ -1,0 +1,145 @@
+import { deleteCode, getCodes, refreshCodes, saveCode } from "../../core/api/codes";
+import { getPanelInfo } from "../../core/api/panel";
+import type { Outcome } from "../../core/outcome";
+import { takePanelFamily } from "../../core/panel-family";
+import { readToken } from "../../core/store-keys";
+import type { ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { tracker } from "../../platform/tracker";
+import { visitBusy } from "../../platform/ui/busy";
+import { popup } from "../../platform/ui/popup";
+import { shownRead } from "./shown-read";
+import {
+  ANALYTICS_ACTIONS,
+  ANALYTICS_CATEGORY,
+  type CodeSearch,
+  NEW_CODE,
+  pinProblem,
+  refusesSave,
+  searchCodes,
+  slotFor,
+} from "./user-codes-editor";
+import { tellWriteFailure } from "./write-failure";
+
+// The keypad code editor's roads: the reads a save waits for, the save and the delete, each ending
+// where the service's answers lead.
+
+/** What a save needs of this showing's reads. */
+export interface CodeSlots {
+  family: string;
+  search: CodeSearch;
+}
+
+/** This showing's panel family, then the codes, and where a new code would go. */
+export async function readCodeSlots(): Promise<Outcome<CodeSlots>> {
+  const info = await getPanelInfo(readToken());
+  if (info.kind !== "done") return info;
+  const family = takePanelFamily(info.data.net_version);
+  const codes = await getCodes(readToken());
+  if (codes.kind !== "done") return codes;
+  return { ...codes, data: { family, search: searchCodes(codes.data, family) } };
+}
+
+/** What the user asks to save: the code's address parameters and the two fields. */
+export interface CodeForm {
+  id: string | undefined;
+  area: string | undefined;
+  name: string;
+  pin: string;
+}
+
+export interface CodeEditorParts {
+  /** Where the line goes that the reads failed. */
+  content: HTMLElement;
+  save: HTMLButtonElement;
+  remove: HTMLButtonElement;
+}
+
+// The answer codes that mean the panel already holds that PIN, and the pop-up each opens.
+const TAKEN_POPUPS: Readonly<Record<string, string>> = { "996": "popup", "997": "popup_pin_error" };
+
+export interface CodeEditor {
+  /** This showing's reads; the save waits for them. */
+  read(): Promise<void>;
+  save(form: CodeForm): Promise<void>;
+  remove(area: string | undefined, id: string | undefined): Promise<void>;
+}
+
+export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor {
+  const busy = visitBusy(page);
+  let slots: CodeSlots | undefined;
+  // One change at a time, until its refresh has ended too: a PIN is never written twice by taps.
+  let running = false;
+  const looks = () => {
+    parts.save.disabled = running || slots === undefined;
+    parts.remove.disabled = running;
+  };
+  const backToList = () => {
+    if (page.isActive()) void screens.navigate("user_codes", { transition: "slide", reverse: true });
+  };
+
+  async function road(steps: () => Promise<void>): Promise<void> {
+    running = true;
+    looks();
+    await steps();
+    running = false;
+    looks();
+  }
+
+  async function saveRoad(form: CodeForm, slot: string): Promise<void> {
+    busy.show();
+    const sent = saveCode(readToken(), { area: form.area, number: slot, pincode: form.pin, name: form.name });
+    tracker.trackEvent(ANALYTICS_CATEGORY, ANALYTICS_ACTIONS.sent);
+    const saved = await sent;
+    busy.hide();
+    if (saved.kind !== "done") {
+      const taken = saved.kind === "refused" ? TAKEN_POPUPS[saved.code ?? ""] : undefined;
+      if (taken === undefined) tellWriteFailure(page, saved);
+      else if (page.isActive()) popup.open(taken);
+      return;
+    }
+    // A refresh that fails leaves the user here: the code stands on the panel all the same.
+    if ((await refreshCodes(readToken())).kind !== "done") return;
+    tracker.trackEvent(ANALYTICS_CATEGORY, ANALYTICS_ACTIONS.saved);
+    backToList();
+  }
+
+  async function removeRoad(area: string | undefined, id: string | undefined): Promise<void> {
+    busy.show();
+    const deleted = await deleteCode(readToken(), area, id);
+    busy.hide();
+    if (deleted.kind !== "done") {
+      tellWriteFailure(page, deleted);
+      return;
+    }
+    const refreshed = await refreshCodes(readToken());
+    if (refreshed.kind !== "done") return;
+    tracker.trackEvent(ANALYTICS_CATEGORY, ANALYTICS_ACTIONS.deleted);
+    // The editor stays until the panel says it took the deletion.
+    if (refreshed.data) backToList();
+  }
+
+  return {
+    read: shownRead(page, parts.content, readCodeSlots, (read) => {
+      slots = read;
+      looks();
+    }),
+    async save(form) {
+      if (running || slots === undefined) return;
+      const problem = pinProblem(form.pin);
+      if (problem) {
+        popup.open(problem);
+        return;
+      }
+      const slot = slotFor(form.id, slots.search);
+      if (slot === undefined || refusesSave(slots.family, slot, slots.search.count, form.id === NEW_CODE)) {
+        popup.open("full_popup");
+        return;
+      }
+      await road(() => saveRoad(form, slot));
+    },
+    async remove(area, id) {
+      if (!running) await road(() => removeRoad(area, id));
+    },
+  };
+}
