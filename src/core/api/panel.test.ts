@@ -63,8 +63,10 @@ describe("the panel reads that screens of several kinds share", () => {
   });
 
   it("takes only a record for the panel info", async () => {
-    fakeService(() => ({ result: true, data: "TRVK" }));
-    expect((await getPanelInfo("t")).kind).toBe("refused");
+    for (const data of ["TRVK", [{ net_version: "XQ-1" }], null]) {
+      fakeService(() => ({ result: true, data }));
+      expect((await getPanelInfo("t")).kind).toBe("refused");
+    }
     fakeService(() => ({ result: true, data: { net_version: "TRVK-2", mac: "AA" } }));
     expect(await getPanelInfo("t")).toMatchObject({
       kind: "done",

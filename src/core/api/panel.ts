@@ -55,7 +55,9 @@ export function getPanelReady(token: string): Promise<AnswerEnvelope> {
 export function getPanelInfo(token: string): Promise<Outcome<PanelInfo>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${PANEL}/info`, token),
-    decodedBy((data) => (typeof data === "object" && data !== null ? panelInfoRecord(data) : undefined)),
+    decodedBy((data) =>
+      typeof data === "object" && data !== null && !Array.isArray(data) ? panelInfoRecord(data) : undefined,
+    ),
   );
 }
 
