@@ -13,7 +13,7 @@ import {
   stops,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { calls, failNext, openRoom, storesOf } from "./steps.ts";
+import { calls, failNext, notice, openRoom, storesOf } from "./steps.ts";
 
 // Enrolment: the devices a room is offered and the one tapped put into it, and a new device learnt
 // in the panel's learning mode, added, and then offered to the room. The clock is paused: the
@@ -57,7 +57,7 @@ test.describe("adding a device to a room", () => {
     await expect(page.locator("#room-details-page .device-row-name")).toHaveText(["Door Conta."]);
   });
 
-  test("a failed assignment stays; the back icon opens the room by its id", async ({
+  test("a failed assignment is told and stays; the back icon opens the room by its id", async ({
     page,
     baseUrl,
     sim,
@@ -65,9 +65,10 @@ test.describe("adding a device to a room", () => {
     await openAddDevice(page, baseUrl);
     failNext(sim, "POST", "/group/group_devices", "001");
     await candidates(page).first().click();
-    await expect.poll(() => calls(sim.journal(), "POST", "/group/group_devices").length).toBe(1);
-    await answered(sim);
+    await expect(notice(page).locator(".notice-text")).toHaveText("input data error!");
+    expect(calls(sim.journal(), "POST", "/group/group_devices")).toHaveLength(1);
     await expect(addDevice(page)).toBeVisible();
+    await notice(page).getByRole("button", { name: "OK" }).click();
     await addDevice(page).locator(".back-icon").click();
     await expect(page).toHaveURL(/#room_details\?id=8$/);
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Office 1");
