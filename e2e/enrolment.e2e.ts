@@ -3,6 +3,7 @@ import type { SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import {
   addDevice,
+  addRead,
   answered,
   learning,
   learningRoad,
@@ -107,9 +108,9 @@ test.describe("learning a device", () => {
     await learnt(page).nth(1).click();
     await advance(page, sim, 2_500);
     await expect(page.locator("#popupAddDevice")).toBeVisible();
-    await page.locator("#popupAddDevice .confirm-add").click();
+    // The page's 1000 ms wait starts when it reads the add's answer: the clock moves only after.
+    await addRead(page, () => page.locator("#popupAddDevice .confirm-add").click());
     await expect(page.locator("#popupAddDevice")).toBeHidden();
-    await answered(sim);
     expect(calls(sim.journal(), "POST", "/panel/device").map((entry) => entry.body)).toEqual([
       `device_sid=${motion}`,
     ]);
@@ -137,7 +138,8 @@ test.describe("learning a device", () => {
     await expect.poll(() => calls(sim.journal(), "POST", "/panel/learning")[0]?.status).toBe(200);
     await page.clock.runFor(5_000);
     expect(learningRoad(sim)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
-    await answered(sim);
+    // The poll timer starts when the page has read the clear's answer, as the screen then shows.
+    await expect(learning(page).locator(".learning-searching")).toBeVisible();
     await page.clock.runFor(2_499);
     expect(polls(sim)).toBe(0);
     await page.clock.runFor(1);
