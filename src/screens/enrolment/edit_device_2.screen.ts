@@ -83,6 +83,7 @@ function script(page: ScreenPage): ScreenScript {
           missing.hidden = found !== undefined;
           refreshButtons();
         },
+        recordUnread: () => showWithoutRecord(controls),
       });
     },
   };

@@ -29,7 +29,11 @@ beforeEach(() => {
 
 async function read(key = "D1") {
   const page = fakePage(markup, "edit_device_2");
-  const took = { rooms: vi.fn<EditorReads["rooms"]>(), record: vi.fn<EditorReads["record"]>() };
+  const took = {
+    rooms: vi.fn<EditorReads["rooms"]>(),
+    record: vi.fn<EditorReads["record"]>(),
+    recordUnread: vi.fn<EditorReads["recordUnread"]>(),
+  };
   readEditor(page, key, took);
   await settle();
   const line = () => page.find<HTMLElement>(".edit-device-content > .read-failure");
@@ -60,6 +64,7 @@ describe("the editor's reads", () => {
     answers.records = { ...OK, data: [partial] };
     const { took, line } = await read();
     expect(took.record).not.toHaveBeenCalled();
+    expect(took.recordUnread).toHaveBeenCalledOnce();
     expect(line()?.hidden).toBe(false);
   });
 

@@ -14,6 +14,8 @@ export interface EditorReads {
   rooms(rooms: RoomRecord[] | undefined): void;
   /** The records were read: the device's, or none when the panel holds none for it. */
   record(record: DeviceSettingsRecord | undefined): void;
+  /** The device's settings could not be read: nothing of them may look read. */
+  recordUnread(): void;
 }
 
 type Read = "rooms" | "record";
@@ -24,6 +26,7 @@ export function readEditor(page: ScreenPage, deviceKey: string, took: EditorRead
 
   function failure(read: Read, code?: string): void {
     if (code !== undefined) debugLog.info(code);
+    if (read === "record") took.recordUnread();
     failed.add(read);
     showReadFailure(host, () => {
       for (const again of [...failed]) send[again]();

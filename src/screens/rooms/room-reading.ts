@@ -37,6 +37,7 @@ export function roomReading(
   const automationHeading = page.require("#room-automation");
   const automationList = page.require("#room-details-device-list");
   const securityList = page.require("#room-details-device-list-inactive");
+  const sections = page.findAll(".room-section");
   let roomKey: string | undefined;
   let automationRemoved = false;
   let rows: RoomRow[] = [];
@@ -73,12 +74,16 @@ export function roomReading(
         spinner.hide();
         if (outcome.kind === "done") {
           hideReadFailure(content);
+          for (const section of sections) section.hidden = false;
           draw(outcome.data);
           return;
         }
         if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
-        // Once the room was drawn, the lists keep the last reading until the next one.
-        if (roomKey === undefined) showReadFailure(content, readAgain);
+        // Once the room was drawn, the lists keep the last reading until the next one; before,
+        // empty lists would say the room has no devices.
+        if (roomKey !== undefined) return;
+        showReadFailure(content, readAgain);
+        for (const section of sections) section.hidden = true;
       });
     },
     roomKey: () => roomKey,
