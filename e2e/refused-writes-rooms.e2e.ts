@@ -33,6 +33,14 @@ function arm(sim: SimControls, guard: Guard, fault: AnswerFault, method: string,
 
 const sent = (sim: SimControls, method: string, path: string) => calls(sim.journal(), method, path).length;
 
+/** Logged in, the kitchen, then the settings editor of its back door, once the editor can act. */
+async function backDoorEditor(page: Page, baseUrl: string, button: string): Promise<void> {
+  await logIn(page, baseUrl);
+  await openRoom(page, "2");
+  await holdDeviceRow(page, "Back door");
+  await expect(page.locator(button)).toBeEnabled();
+}
+
 for (const fault of WRITE_FAULTS) {
   test.describe(`a write ${fault.name}`, () => {
     test("adding a room: refused, the words stay for another tap; unanswered, the rooms list shows what the service holds", async ({
@@ -102,10 +110,7 @@ for (const fault of WRITE_FAULTS) {
       sim,
       guard,
     }) => {
-      await logIn(page, baseUrl);
-      await openRoom(page, "2");
-      await holdDeviceRow(page, "Back door");
-      await expect(page.locator("#edit-device-valid")).toBeEnabled();
+      await backDoorEditor(page, baseUrl, "#edit-device-valid");
       await page.locator("#device-name").fill("Front door");
       sim.clearJournal();
       arm(sim, guard, fault, "POST", "/panel/device_set");
@@ -126,10 +131,7 @@ for (const fault of WRITE_FAULTS) {
       sim,
       guard,
     }) => {
-      await logIn(page, baseUrl);
-      await openRoom(page, "2");
-      await holdDeviceRow(page, "Back door");
-      await expect(page.locator("#edit-device-trash")).toBeEnabled();
+      await backDoorEditor(page, baseUrl, "#edit-device-trash");
       arm(sim, guard, fault, "DELETE", "/group/group_devices");
       await page.locator("#edit-device-trash").click();
       await page.locator("#edit-device-delete").click();
