@@ -131,6 +131,34 @@ test.describe("room creation", () => {
       .toEqual([expect.objectContaining({ action: "ajouter une pièce" })]);
   });
 
+  test.describe("in fr-FR", () => {
+    test.use({ locale: "fr-FR" });
+
+    test("the filter keeps the words containing the text as typed, without regard to case", async ({
+      page,
+      baseUrl,
+    }) => {
+      await logIn(page, baseUrl);
+      await openRooms(page);
+      await page.locator("#rooms-page .add-room-icon").click();
+      const shown = page.locator("#add-room-page .add-room-name:visible");
+      const filter = page.getByRole("searchbox", { name: "Rechercher..." });
+      for (const [typed, words] of [
+        ["SALLE", ["Salle à manger", "Salle de bain"]],
+        ["à m", ["Salle à manger"]],
+        // Accents and spaces are part of what is typed.
+        ["a manger", []],
+        ["entree", []],
+        [" salon", []],
+        ["", 20],
+      ] as const) {
+        await filter.fill(typed);
+        if (typeof words === "number") await expect(shown).toHaveCount(words);
+        else await expect(shown).toHaveText([...words]);
+      }
+    });
+  });
+
   test("a refused room keeps the user on the list of words, says why, with the busy indicator hidden", async ({
     page,
     baseUrl,
