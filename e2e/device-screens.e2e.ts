@@ -71,6 +71,40 @@ test.describe("the frame", () => {
     await expect(plug.locator(".power")).toBeHidden();
   });
 
+  test("the state block: its icon beside its item, a separator rule after it; a long name keeps the title to two lines", async ({
+    page,
+    baseUrl,
+  }) => {
+    await logIn(page, baseUrl);
+    const name = "Lampe du salon ".repeat(700);
+    await openHandedOff(page, "#device_plug", {
+      deviceId: "00158d0000a1b201",
+      name,
+      roomName: "livingroom1",
+    });
+    const plug = page.locator("#plug-page");
+    const list = plug.locator(".state-list");
+    await expect(list.locator(".state-line")).toHaveText("OK");
+    expect(await list.evaluate((block) => Array.from(block.children, (child) => child.className))).toEqual([
+      "state-icon check",
+      "state-item",
+      "state-rule",
+    ]);
+    const [icon, item] = await Promise.all([
+      list.locator(".state-icon").boundingBox(),
+      list.locator(".state-line").boundingBox(),
+    ]);
+    expect(icon!.x + icon!.width).toBeLessThanOrEqual(item!.x);
+    expect(Math.abs(icon!.y + icon!.height / 2 - (item!.y + item!.height / 2))).toBeLessThan(2);
+    const title = plug.locator(".maintitle");
+    await expect(title).toHaveText(name.trim());
+    const lines = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return element.getBoundingClientRect().height / Number.parseFloat(style.lineHeight);
+    });
+    expect(lines).toBeLessThanOrEqual(2.05);
+  });
+
   test("leaving by the back icon and coming back three times leaves one status read a period", async ({
     page,
     baseUrl,

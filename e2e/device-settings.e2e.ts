@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { JournalEntry, SimControls } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { busy, calls, failNext, holdDeviceRow, openRoom } from "./steps.ts";
+import { busy, calls, failNext, holdDeviceRow, notice, openRoom } from "./steps.ts";
 
 // The device settings editor, opened by a long press in a room: the record it edits, the save
 // chain, the delete chain and their failures, the room choices, and what it sends for each.
@@ -172,7 +172,7 @@ test.describe("the device settings editor", () => {
     }
   });
 
-  test("a failure at any step of the save ends it there, the busy indicator hidden, the form kept", async ({
+  test("a failure at any step of the save ends it there and is told, the busy indicator hidden, the form kept", async ({
     page,
     baseUrl,
     sim,
@@ -181,20 +181,28 @@ test.describe("the device settings editor", () => {
     allowNetworkFailures(guard, "/panel/device");
     await openEditor(page, baseUrl, "2", "Back door");
     await nameField(page).fill("Front door");
-    for (const [method, path, failure, reached] of [
-      ["POST", "/panel/device_set", "997", 1],
-      ["PUT", "/panel/device", "996", 2],
-      ["PUT", "/panel/device", "no answer", 2],
-      ["PUT", "/group/group_devices", "001", 3],
+    for (const [method, path, failure, reached, told] of [
+      ["POST", "/panel/device_set", "997", 1, "command not run!"],
+      ["PUT", "/panel/device", "996", 2, "panel command error!"],
+      [
+        "PUT",
+        "/panel/device",
+        "no answer",
+        2,
+        "No answer came, so it is not known whether the command was carried out.",
+      ],
+      ["PUT", "/group/group_devices", "001", 3, "input data error!"],
     ] as const) {
       sim.clearJournal();
       if (failure === "no answer") answerNothing(sim, method, path);
       else failNext(sim, method, path, failure);
       await validate(page).click();
       await expect.poll(() => saveRoad(sim, false)).toEqual(SAVE_STEPS.slice(0, reached));
+      await expect(notice(page).locator(".notice-text")).toHaveText(told);
       await expect(busy(page)).toBeHidden();
       await expect(editor(page)).toBeVisible();
       await expect(nameField(page)).toHaveValue("Front door");
+      await notice(page).getByRole("button", { name: "OK" }).click();
     }
     await validate(page).click();
     await expect(page).toHaveURL(/#room_details\?id=2&name=$/);
@@ -318,7 +326,7 @@ test.describe("the device settings editor", () => {
     ).toEqual(["DELETE /group/group_devices", "DELETE /panel/device", "PUT /panel/device"]);
   });
 
-  test("taking the device out of its room failing keeps the confirmation open; Cancel closes it", async ({
+  test("taking the device out of its room failing is told and sends nothing more; the editor stays for another try", async ({
     page,
     baseUrl,
     sim,
@@ -326,19 +334,26 @@ test.describe("the device settings editor", () => {
   }) => {
     allowNetworkFailures(guard, "/group/group_devices");
     await openEditor(page, baseUrl, "2", "Back door");
-    for (const failure of ["001", "no answer"]) {
+    for (const [failure, told] of [
+      ["001", "input data error!"],
+      ["no answer", "No answer came, so it is not known whether the command was carried out."],
+    ] as const) {
       sim.clearJournal();
       if (failure === "no answer") answerNothing(sim, "DELETE", "/group/group_devices");
       else failNext(sim, "DELETE", "/group/group_devices", failure);
       await trash(page).click();
       await page.locator("#edit-device-delete").click();
-      await expect.poll(() => calls(sim.journal(), "DELETE", "/group/group_devices").length).toBe(1);
-      await expect(page.locator("#popupDeleteDevice")).toBeVisible();
-      expect(calls(sim.journal(), "DELETE", "/panel/device")).toHaveLength(0);
-      await page.locator("#popupDeleteDevice button", { hasText: "Cancel" }).click();
+      await expect(notice(page).locator(".notice-text")).toHaveText(told);
       await expect(page.locator("#popupDeleteDevice")).toBeHidden();
+      expect(calls(sim.journal(), "DELETE", "/group/group_devices")).toHaveLength(1);
+      expect(calls(sim.journal(), "DELETE", "/panel/device")).toHaveLength(0);
+      await notice(page).getByRole("button", { name: "OK" }).click();
     }
     await expect(editor(page)).toBeVisible();
+    await trash(page).click();
+    await expect(page.locator("#popupDeleteDevice")).toBeVisible();
+    await page.locator("#popupDeleteDevice button", { hasText: "Cancel" }).click();
+    await expect(page.locator("#popupDeleteDevice")).toBeHidden();
   });
 
   for (const late of ["/group/groups", "/panel/device_property"]) {

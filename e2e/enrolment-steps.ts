@@ -76,15 +76,20 @@ export async function showSlide(page: Page, step: number): Promise<void> {
 }
 
 /**
- * Taps the guide's Next, then waits until the page has read its add's answer: the wait after a
- * successful add then runs on the page's clock.
+ * Runs `act`, then waits until the page has read the answer to its add (POST /panel/device): the
+ * wait after a successful add then runs on the page's clock.
  */
-export async function tapNext(page: Page): Promise<void> {
+export async function addRead(page: Page, act: () => Promise<void>): Promise<void> {
   const read = page.waitForEvent(
     "requestfinished",
     (request) => request.method() === "POST" && new URL(request.url()).pathname.endsWith("/panel/device"),
   );
-  await guide(page).locator(".install-next").click();
+  await act();
   await read;
   await answersTakenIn(page);
+}
+
+/** Taps the guide's Next, then waits until the page has read its add's answer. */
+export async function tapNext(page: Page): Promise<void> {
+  await addRead(page, () => guide(page).locator(".install-next").click());
 }

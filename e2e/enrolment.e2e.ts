@@ -3,6 +3,7 @@ import type { SimControls } from "../server/index.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import {
   addDevice,
+  addRead,
   learning,
   learningRoad,
   learningScreen,
@@ -12,7 +13,7 @@ import {
   stops,
 } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { answersTakenIn, busy, calls, failNext, openRoom, quiet, storesOf } from "./steps.ts";
+import { answersTakenIn, busy, calls, failNext, notice, openRoom, quiet, storesOf } from "./steps.ts";
 
 // Enrolment: the devices a room is offered and the one tapped put into it, and a new device learnt
 // in the panel's learning mode, added, and then offered to the room. The clock is paused: the
@@ -55,7 +56,7 @@ test.describe("adding a device to a room", () => {
     await expect(page.locator("#room-details-page .device-row-name")).toHaveText(["Door Conta."]);
   });
 
-  test("a failed assignment stays; the back icon opens the room by its id", async ({
+  test("a failed assignment is told and stays; the back icon opens the room by its id", async ({
     page,
     baseUrl,
     sim,
@@ -63,9 +64,10 @@ test.describe("adding a device to a room", () => {
     await openAddDevice(page, baseUrl);
     failNext(sim, "POST", "/group/group_devices", "001");
     await candidates(page).first().click();
-    await expect.poll(() => calls(sim.journal(), "POST", "/group/group_devices").length).toBe(1);
-    await quiet(page, sim);
+    await expect(notice(page).locator(".notice-text")).toHaveText("input data error!");
+    expect(calls(sim.journal(), "POST", "/group/group_devices")).toHaveLength(1);
     await expect(addDevice(page)).toBeVisible();
+    await notice(page).getByRole("button", { name: "OK" }).click();
     await addDevice(page).locator(".back-icon").click();
     await expect(page).toHaveURL(/#room_details\?id=8$/);
     await expect(page.locator("#room-details-page .room-title")).toHaveText("Office 1");
@@ -104,7 +106,8 @@ test.describe("learning a device", () => {
     await learnt(page).nth(1).click();
     await advance(page, sim, 2_500);
     await expect(page.locator("#popupAddDevice")).toBeVisible();
-    await page.locator("#popupAddDevice .confirm-add").click();
+    // The page's 1000 ms wait starts when it reads the add's answer: the clock moves only after.
+    await addRead(page, () => page.locator("#popupAddDevice .confirm-add").click());
     await expect(page.locator("#popupAddDevice")).toBeHidden();
     await quiet(page, sim);
     expect(calls(sim.journal(), "POST", "/panel/device").map((entry) => entry.body)).toEqual([
@@ -135,6 +138,8 @@ test.describe("learning a device", () => {
     await page.clock.runFor(5_000);
     expect(learningRoad(sim)).toEqual(["POST mode=start", "GET refresh_flag=1&device_sid="]);
     await quiet(page, sim);
+    // The poll timer starts when the page has read the clear's answer, as the screen then shows.
+    await expect(learning(page).locator(".learning-searching")).toBeVisible();
     await page.clock.runFor(2_499);
     expect(polls(sim)).toBe(0);
     await page.clock.runFor(1);

@@ -34,8 +34,7 @@ for (const [locale, tag] of LOCALES) {
       await showSlide(page, 4);
       await expectTextsFit(page, "#add-device-page2");
       await shot(page, `install-smoke-4-${tag}-390`);
-      sim.learnDevice("device_type.siren");
-      sim.learnDevice("device_type.vmk");
+      sim.learnDevice("device_type.smoke_detector");
       await advance(page, sim, 2_500);
       await showSlide(page, 7);
       await expect(guide(page).locator(".install-next")).toBeVisible();

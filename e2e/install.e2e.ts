@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { DEMO_LEARNING } from "../server/seed.ts";
 import { advance } from "./dashboard-helpers.ts";
 import {
   guide,
@@ -213,21 +212,27 @@ test.describe("the learning step", () => {
     });
   });
 
-  test("a plug guide takes a metering dimmer learnt after another kind, and adds that one", async ({
-    page,
-    baseUrl,
-    sim,
-  }) => {
-    await openPicker(page, baseUrl);
-    await openGuide(page, "plug");
-    sim.learnDevice("device_type.keypad");
-    const dimmer = sim.learnDevice("device_type.dimmer_meter");
-    await advance(page, sim, 2_500);
-    await showSlide(page, 3);
-    await next(page).click();
-    await quiet(page, sim);
-    expect(adds(sim)).toEqual([`device_sid=${dimmer}`]);
-  });
+  for (const [kind, learnt] of [
+    ["plug", ["device_type.dimmer_meter"]],
+    ["plug", ["device_type.keypad", "device_type.power_switch_sensor"]],
+    ["detect-door", ["device_type.door_lock"]],
+  ] as const) {
+    test(`a ${kind} guide that learns ${learnt.join(" then ")} shows Next, and Next opens the pop-up and adds nothing`, async ({
+      page,
+      baseUrl,
+      sim,
+    }) => {
+      await openPicker(page, baseUrl);
+      await openGuide(page, kind);
+      for (const type of learnt) sim.learnDevice(type);
+      await advance(page, sim, 2_500);
+      await expect(next(page)).toBeVisible();
+      await showSlide(page, await markers(page).count());
+      await next(page).click();
+      await expect(guide(page).locator("#popup")).toBeVisible();
+      expect(adds(sim)).toEqual([]);
+    });
+  }
 
   test("a kind outside the table has no slides and polls until left", async ({ page, baseUrl, sim }) => {
     await openPicker(page, baseUrl);
@@ -353,19 +358,35 @@ test.describe("the learning step", () => {
   });
 });
 
-test("with the demo panel's learnt devices every guide runs to its end, named, back in the room", async ({
+/** The device each guide adds, in the picker's order. */
+const GUIDE_DEVICES = [
+  "ql",
+  "power_switch_sensor",
+  "ir_camera",
+  "ir_camera",
+  "smoke_detector",
+  "co_detector",
+  "water_sensor",
+  "door_contact",
+  "pir",
+  "temperature_sensor",
+  "keypad",
+  "remote_controller",
+];
+
+test("every guide runs to its end with its own device learnt, named, back in the room", async ({
   page,
   baseUrl,
   sim,
 }) => {
   test.slow();
-  // The server's delays are of its own clock: here the devices are learnt at once.
-  sim.setState({ learning: { atStart: DEMO_LEARNING.map(({ type }) => ({ type, afterMs: 0 })) } });
   await openPicker(page, baseUrl);
   const kinds = await picker(page)
     .locator(".kind-link")
     .evaluateAll((links) => links.map((link) => (link as HTMLElement).dataset.kind!));
   for (const [at, kind] of kinds.entries()) {
+    // The server's delays are of its own clock: here the device is learnt at once.
+    sim.setState({ learning: { atStart: [{ type: `device_type.${GUIDE_DEVICES[at]}`, afterMs: 0 }] } });
     await openGuide(page, kind);
     await advance(page, sim, 2_500);
     await showSlide(page, await markers(page).count());
@@ -382,20 +403,7 @@ test("with the demo panel's learnt devices every guide runs to its end, named, b
     await expect(picker(page)).toBeVisible();
   }
   const named = sim.state.devices.list.filter((device) => /^Device \d+$/.test(device.name ?? ""));
-  expect(named.map((device) => device.type.replace("device_type.", ""))).toEqual([
-    "ql",
-    "power_switch_sensor",
-    "ir_camera",
-    "ir_camera",
-    "smoke_detector",
-    "co_detector",
-    "water_sensor",
-    "door_contact",
-    "pir",
-    "temperature_sensor",
-    "keypad",
-    "remote_controller",
-  ]);
+  expect(named.map((device) => device.type.replace("device_type.", ""))).toEqual(GUIDE_DEVICES);
 });
 
 test.describe("the naming step", () => {

@@ -9,6 +9,7 @@ import {
   eventsOf,
   failNext,
   holdDeviceRow,
+  notice,
   openRoom,
   openRooms,
   storesOf,
@@ -271,30 +272,48 @@ test.describe("room details", () => {
     await expect(confirm).toBeHidden();
     expect(calls(sim.journal(), "DELETE", "/group/groups")).toEqual([]);
 
-    failNext(sim, "DELETE", "/group/groups", "997");
-    await page.locator("#room-details-page .delete-icon-room").click();
-    await confirm.locator(".delete-room").click();
-    await expect.poll(() => calls(sim.journal(), "DELETE", "/group/groups").length).toBe(1);
-    await expect(page.locator("#room-details-page")).toBeVisible();
+    // A refusal, whatever its code, is said, and closes the confirmation.
+    for (const [code, text] of [
+      ["997", "command not run!"],
+      ["123", "The command was not carried out."],
+    ]) {
+      failNext(sim, "DELETE", "/group/groups", code!);
+      await page.locator("#room-details-page .delete-icon-room").click();
+      await confirm.locator(".delete-room").click();
+      await expect(notice(page).locator(".notice-text")).toHaveText(text!);
+      await expect(confirm).toBeHidden();
+      await expect(page.locator("#room-details-page")).toBeVisible();
+      await notice(page).getByRole("button", { name: "OK" }).click();
+    }
 
+    await page.locator("#room-details-page .delete-icon-room").click();
     await confirm.locator(".delete-room").click();
     await expect(page.locator("#rooms-page")).toBeVisible();
     await expect(page.locator('#rooms-page a[href="#room_details?id=7"]')).toHaveCount(0);
     expect(calls(sim.journal(), "DELETE", "/group/groups").map((entry) => entry.body)).toEqual([
       "group_id=7",
       "group_id=7",
+      "group_id=7",
     ]);
   });
 
-  test("a deletion that gets no answer says so and stays", async ({ page, baseUrl, sim, guard }) => {
+  test("a deletion that gets no answer goes on to the rooms, which still list the room, and says the outcome is not known", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
     allowNetworkFailures(guard, "/group/groups");
     await logIn(page, baseUrl);
     await openRoom(page, "7");
-    sim.fault({ path: "/group/groups", method: "DELETE", kind: "http500" });
+    sim.fault({ path: "/group/groups", method: "DELETE", kind: "http500", body: {} });
     await page.locator("#room-details-page .delete-icon-room").click();
     await page.locator("#popupDeleteRoom .delete-room").click();
-    await expect(page.locator("#popupNoAnswer")).toBeVisible();
-    await expect(page.locator("#room-details-page")).toBeVisible();
+    await expect(page.locator("#rooms-page")).toBeVisible();
+    await expect(notice(page).locator(".notice-text")).toHaveText(
+      "No answer came, so it is not known whether the command was carried out.",
+    );
+    await expect(page.locator('#rooms-page a[href="#room_details?id=7"]')).toHaveCount(1);
   });
 
   test("the poller reads every 8 s with the token of the show, and stops at the back icon", async ({

@@ -1,7 +1,7 @@
 import type { Room } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { busy, calls, eventsOf, failNext, openRooms } from "./steps.ts";
+import { busy, calls, eventsOf, failNext, notice, openRooms } from "./steps.ts";
 
 // The rooms list and room creation, against the rooms the simulated service keeps.
 
@@ -130,7 +130,35 @@ test.describe("room creation", () => {
       .toEqual([expect.objectContaining({ action: "ajouter une pièce" })]);
   });
 
-  test("a refused room keeps the user on the list of words, with the busy indicator hidden", async ({
+  test.describe("in fr-FR", () => {
+    test.use({ locale: "fr-FR" });
+
+    test("the filter keeps the words containing the text as typed, without regard to case", async ({
+      page,
+      baseUrl,
+    }) => {
+      await logIn(page, baseUrl);
+      await openRooms(page);
+      await page.locator("#rooms-page .add-room-icon").click();
+      const shown = page.locator("#add-room-page .add-room-name:visible");
+      const filter = page.getByRole("searchbox", { name: "Rechercher..." });
+      for (const [typed, words] of [
+        ["SALLE", ["Salle à manger", "Salle de bain"]],
+        ["à m", ["Salle à manger"]],
+        // Accents and spaces are part of what is typed.
+        ["a manger", []],
+        ["entree", []],
+        [" salon", []],
+        ["", 20],
+      ] as const) {
+        await filter.fill(typed);
+        if (typeof words === "number") await expect(shown).toHaveCount(words);
+        else await expect(shown).toHaveText([...words]);
+      }
+    });
+  });
+
+  test("a refused room keeps the user on the list of words, says why, with the busy indicator hidden", async ({
     page,
     baseUrl,
     sim,
@@ -141,23 +169,29 @@ test.describe("room creation", () => {
     await page.locator("#rooms-page .add-room-icon").click();
     await page.locator("#add-room-page .add-room-name").nth(3).click();
     await expect.poll(() => calls(sim.journal(), "PUT", "/group/groups")[0]?.status).toBe(200);
+    await expect(notice(page).locator(".notice-text")).toHaveText("command not run!");
     await expect(busy(page)).toBeHidden();
     await expect(page.locator("#add-room-page")).toBeVisible();
-    await expect(page.locator("#popupNoAnswer")).toBeHidden();
   });
 
-  test("a room addition that gets no answer says so and stays", async ({ page, baseUrl, sim, guard }) => {
+  test("a room addition that gets no answer goes on to the rooms, where the service's list shows, and says the outcome is not known", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
     allowNetworkFailures(guard, "/group/groups");
-    sim.fault({ path: "/group/groups", method: "PUT", kind: "http500" });
+    // No answer the client can read: whether the room was made shows on the rooms list.
+    sim.fault({ path: "/group/groups", method: "PUT", kind: "http500", body: {} });
     await logIn(page, baseUrl);
     await openRooms(page);
     await page.locator("#rooms-page .add-room-icon").click();
-    await page.locator("#add-room-page .add-room-name").first().click();
-    await expect(page.locator("#popupNoAnswer")).toBeVisible();
-    await expect(page.locator("#popupNoAnswer p")).toHaveText(
-      "The service did not answer. Please try again.",
+    await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
+    await expect(page.locator("#rooms-page")).toBeVisible();
+    await expect(notice(page).locator(".notice-text")).toHaveText(
+      "No answer came, so it is not known whether the command was carried out.",
     );
     await expect(busy(page)).toBeHidden();
-    await expect(page.locator("#add-room-page")).toBeVisible();
+    expect(calls(sim.journal(), "PUT", "/group/groups")).toHaveLength(1);
   });
 });

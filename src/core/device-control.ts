@@ -1,6 +1,6 @@
 import { type DeviceCommand, postDeviceControl } from "./api/devices";
 import { type DeviceInfo, deviceInfo } from "./device-info";
-import type { AnswerEnvelope } from "./envelope";
+import type { Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
 // The one command of every device control: the zone comes from the control, everything else from
@@ -20,7 +20,7 @@ function command(zone: string, info: DeviceInfo, requestValue: string | undefine
  * Switches the device with its next on/off value, then flips that value at once, so that a second
  * tap before the next status read sends the opposite command.
  */
-export function sendOnOff(zone: string): Promise<AnswerEnvelope> | undefined {
+export function sendOnOff(zone: string): Promise<Outcome<unknown>> | undefined {
   const info = deviceInfo(zone);
   if (!info) return undefined;
   const sent = info.rv;
@@ -30,7 +30,7 @@ export function sendOnOff(zone: string): Promise<AnswerEnvelope> | undefined {
 }
 
 /** A dimmer's level, 0 to 100; the next on/off value stays as it is. */
-export function sendDimmerLevel(zone: string, level: string): Promise<AnswerEnvelope> | undefined {
+export function sendDimmerLevel(zone: string, level: string): Promise<Outcome<unknown>> | undefined {
   const info = deviceInfo(zone);
   if (!info) return undefined;
   return postDeviceControl(readToken(), { ...command(zone, info, level), dimmer_power_toggle: "1" });
@@ -42,7 +42,7 @@ const CAMERA_VALUES = { picture: "1", clip: "0" } as const;
 export function sendCameraCommand(
   zone: string,
   what: keyof typeof CAMERA_VALUES,
-): Promise<AnswerEnvelope> | undefined {
+): Promise<Outcome<unknown>> | undefined {
   const info = deviceInfo(zone);
   if (!info) return undefined;
   return postDeviceControl(readToken(), command(zone, info, CAMERA_VALUES[what]));

@@ -39,8 +39,13 @@ describe("the state helper", () => {
   it("always carries the heading, with the line or an empty list", () => {
     const ok = render({ states: "" });
     expect(ok.querySelector(".state > h2.state-title")?.getAttribute("data-i18n")).toBe("device.info");
-    expect(ok.querySelector(".state-list .state-icon.check")).not.toBeNull();
-    expect(ok.querySelector(".state-list [data-i18n]")?.getAttribute("data-i18n")).toBe("device.state");
+    // The icon beside the item, then the separator rule.
+    expect(Array.from(ok.querySelector(".state-list")!.children, (child) => child.className)).toEqual([
+      "state-icon check",
+      "state-item",
+      "state-rule",
+    ]);
+    expect(ok.querySelector(".state-item > li.state-line")?.getAttribute("data-i18n")).toBe("device.state");
     const none = render({ states: keys("off") });
     expect(none.querySelector("h2.state-title")).not.toBeNull();
     expect(none.querySelector(".state-list")?.children).toHaveLength(0);

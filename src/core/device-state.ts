@@ -34,15 +34,20 @@ function statesOf(context: unknown): string {
   return typeof states === "string" ? states : "";
 }
 
+/** A line of a state list: its icon beside the item, then the separator rule. */
+function stateEntry(line: StateLine): string {
+  return (
+    `<span class="state-icon ${line.icon}" aria-hidden="true"></span>` +
+    `<ul class="state-item"><li class="state-line" data-i18n="${line.key}"></li></ul>` +
+    `<hr class="state-rule">`
+  );
+}
+
 /** Template helper `{{state}}`: the block for the `states` of the context it is rendered with. */
 export function state(this: unknown): Handlebars.SafeString {
   const line = stateLine(statesOf(this));
-  const item = line
-    ? `<li class="state-line"><span class="state-icon ${line.icon}" aria-hidden="true"></span>` +
-      `<span class="state-text" data-i18n="${line.key}"></span></li>`
-    : "";
   return safe(
     `<div class="state"><h2 class="state-title" data-i18n="device.info"></h2>` +
-      `<ul class="state-list">${item}</ul></div>`,
+      `<div class="state-list">${line ? stateEntry(line) : ""}</div></div>`,
   );
 }

@@ -29,11 +29,14 @@ describe("getDeviceStatus", () => {
     session.set(SessionKey.api_token, "tok");
     answer = { result: true, code: "000", data: rows };
   });
-  const read = async (deviceId: string): Promise<DeviceViewContext[]> => {
+  const read = async (deviceId: string): Promise<Array<DeviceViewContext | "failed">> => {
     const sent = fakeService(() => answer);
     persistent.set(PersistentKey.deviceId, deviceId);
-    const seen: DeviceViewContext[] = [];
-    getDeviceStatus((context) => seen.push(context));
+    const seen: Array<DeviceViewContext | "failed"> = [];
+    getDeviceStatus(
+      (context) => seen.push(context),
+      () => seen.push("failed"),
+    );
     await settle();
     expect(sent.map((request) => `${request.method} ${request.url} ${request.token}`)).toEqual([
       "GET /REST/api/panel/device_status tok",
@@ -64,10 +67,12 @@ describe("getDeviceStatus", () => {
 
   it.each([
     ["a failure code", { result: false, code: "996", message: "command error!" }],
+    ["a refusal with another code", { result: false, code: "123", message: "error!" }],
+    ["data that is no list", { result: true, code: "000", data: { no: "2" } }],
     ["an expired session", { result: false, code: "999", message: "check token error!" }],
-  ])("does nothing on %s", async (_, envelope) => {
+  ])("renders nothing and says the read failed on %s", async (_, envelope) => {
     answer = envelope;
-    expect(await read("d2")).toEqual([]);
+    expect(await read("d2")).toEqual(["failed"]);
     // This road has no session expiry: the session is left as it was.
     expect(persistent.get(PersistentKey.session)).toBeNull();
   });

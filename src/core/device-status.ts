@@ -3,12 +3,10 @@ import {
   type DeviceInfo,
   type DeviceStatusRow,
   deviceIdentity,
-  deviceRows,
   keepDeviceInfo,
   statusRowInfo,
   textOf,
 } from "./device-info";
-import { api_callback_handler, checkResultCode } from "./envelope";
 import { PersistentKey, persistent, readToken } from "./store-keys";
 
 // The status reader of every device screen: the live state of the one device the last screen
@@ -58,22 +56,21 @@ export function deviceViewContext(row: DeviceStatusRow | undefined, info?: Devic
 
 /**
  * Reads the status of every device and hands the context of the device named by "deviceId" to
- * `callback`. A failure code or no answer does nothing: the screen keeps its last rendering.
+ * `callback`. A refusal, data that is no list or no answer calls `failed` instead: the screen keeps
+ * its last rendering.
  */
-export function getDeviceStatus(callback?: (context: DeviceViewContext) => void): void {
+export function getDeviceStatus(callback?: (context: DeviceViewContext) => void, failed?: () => void): void {
   const token = readToken();
   const deviceId = persistent.get(PersistentKey.deviceId) ?? "";
-  getDeviceStatusList(token).then(
-    (answer) => {
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const row = findDeviceRow(deviceRows(value), deviceId);
-        const info = row ? statusRowInfo(row) : undefined;
-        if (row && info) keepDeviceInfo(row, info);
-        callback?.(deviceViewContext(row, info));
-      });
-    },
-    // The request layer took the busy indicator down; the screen keeps its last rendering.
-    () => {},
-  );
+  void getDeviceStatusList(token).then((outcome) => {
+    // No answer: the request layer took the busy indicator down already.
+    if (outcome.kind !== "done") {
+      failed?.();
+      return;
+    }
+    const row = findDeviceRow(outcome.data, deviceId);
+    const info = row ? statusRowInfo(row) : undefined;
+    if (row && info) keepDeviceInfo(row, info);
+    callback?.(deviceViewContext(row, info));
+  });
 }

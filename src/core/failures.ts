@@ -34,3 +34,12 @@ export function tellFailure(failure: Failure): void {
 export function tellOutcomeUnknown(): void {
   showNotice(TITLE, "service.outcome_unknown");
 }
+
+/**
+ * Tells the user that a write did not go through: refused with its code's text, or, when no
+ * answer came, that whether it was carried out is not known.
+ */
+export function tellWriteFailure(failure: Failure): void {
+  if (failure.kind === "noAnswer") tellOutcomeUnknown();
+  else tellNotDone(failure.code);
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useMemoryStores } from "../platform/stores";
 import { fakePage, fakeService, settle } from "../platform/testing";
 import { getFavouriteFlag } from "./api/favourites";
-import type { AnswerEnvelope } from "./envelope";
+import type { Outcome } from "./outcome";
 import { bindFavouriteStars, bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";
 import { SessionKey, session } from "./store-keys";
 
@@ -49,7 +49,7 @@ describe("the favourite star", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const { page, star } = starPage();
     fakeService(() => change);
-    let flagAnswer: (answer: AnswerEnvelope) => void = () => {};
+    let flagAnswer: (answer: Outcome<boolean>) => void = () => {};
     showFavouriteFlag(page, star, new Promise((resolve) => (flagAnswer = resolve)));
     bindStarTap(
       page,
@@ -59,7 +59,7 @@ describe("the favourite star", () => {
     star.click();
     await settle();
     // Only a change the tap made is newer than the flag; after a refusal the flag is the news.
-    flagAnswer({ result: true, code: "000", data: flag });
+    flagAnswer({ kind: "done", data: flag === "true", code: "000", message: undefined });
     await settle();
     expect(look(star)).toEqual(shown);
   });

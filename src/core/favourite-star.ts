@@ -1,7 +1,8 @@
 import { debugLog } from "../platform/log";
 import { type ScreenPage, screens } from "../platform/screens";
-import { type FavouriteTarget, isFavouriteFlag, postFavourite } from "./api/favourites";
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
+import { type FavouriteTarget, postFavourite } from "./api/favourites";
+import { api_callback_handler, checkResultCode } from "./envelope";
+import type { Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
 // The favourite star of the room and device screens. It flips at the tap, before the server
@@ -40,20 +41,19 @@ export function setStar(star: HTMLElement, active: boolean): void {
   star.dataset.status = active ? "active" : "inactive";
 }
 
-function ignore(): void {
-  /* a flag read that gets no answer leaves the star as it is */
-}
-
 /**
- * Shows the flag answer on the star while the visit is shown; a failure code changes nothing, and
- * neither does an answer that comes after a tap changed the favourite (it was read before).
+ * Shows the flag read on the star while the visit is shown; a refusal or no answer changes nothing,
+ * and neither does an answer that comes after a tap changed the favourite (it was read before).
  */
-export function showFavouriteFlag(page: ScreenPage, star: HTMLElement, flag: Promise<AnswerEnvelope>): void {
-  flag.then((answer) => {
-    const value = api_callback_handler(answer);
-    if (!page.isActive() || changedByTap.has(star)) return;
-    checkResultCode(value, () => setStar(star, isFavouriteFlag(value)));
-  }, ignore);
+export function showFavouriteFlag(
+  page: ScreenPage,
+  star: HTMLElement,
+  flag: Promise<Outcome<boolean>>,
+): void {
+  void flag.then((outcome) => {
+    if (outcome.kind !== "done" || !page.isActive() || changedByTap.has(star)) return;
+    setStar(star, outcome.data);
+  });
 }
 
 export interface StarRoad {

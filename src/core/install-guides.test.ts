@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deviceToAdd, guideSlides, installGuide, kindTitleKey } from "./install-guides";
+import { deviceToAdd, guideSlides, INSTALL_GUIDES, installGuide, kindTitleKey } from "./install-guides";
 
 const learnt = (...types: string[]) => types.map((type, at) => ({ type, sid: `s${at + 1}` }));
 
@@ -22,23 +22,27 @@ describe("the guides by kind", () => {
   });
 });
 
-describe("the device a guide adds", () => {
+describe("the device Next adds: the first learnt, of the guide's expected code", () => {
   it.each<[string, string[], string | undefined]>([
-    [
-      "plug",
-      ["device_type.door_contact", "device_type.dimmer_meter", "device_type.power_switch_sensor"],
-      "s2",
-    ],
-    ["plug", ["device_type.power_switch_meter"], "s1"],
-    ["detect-door", ["device_type.door_lock"], "s1"],
-    ["detect-indoor-picture", ["device_type.out_view"], "s1"],
-    ["siren-outdoor", ["device_type.siren", "device_type.ql"], "s2"],
+    ["plug", ["device_type.power_switch_sensor", "device_type.door_contact"], "s1"],
+    // Shown Next, but not the expected code: nothing is added, whatever follows.
+    ["plug", ["device_type.dimmer", "device_type.power_switch_sensor"], undefined],
+    ["plug", ["device_type.power_switch_meter"], undefined],
+    ["plug", ["device_type.door_contact", "device_type.power_switch_sensor"], undefined],
+    ["detect-door", ["device_type.door_lock"], undefined],
+    ["detect-indoor-picture", ["device_type.out_view"], undefined],
+    ["detect-indoor-picture", ["device_type.ir_camera"], "s1"],
+    ["siren-outdoor", ["device_type.ql"], "s1"],
     ["detect-smoke", ["device_type.smoke_detector"], "s1"],
-    ["detect-smoke", ["device_type.smoke_sensor"], "s1"],
-    ["detect-indoor", ["device_type.eir"], "s1"],
-    ["detect-indoor", ["device_type.ir_camera"], undefined],
-    // The whole type, exact case.
-    ["keyboard", ["device_type.Keypad", "keypad", "device_type.keypad.x", "x.device_type.keypad"], undefined],
+    ["detect-smoke", ["device_type.vmk"], undefined],
+    ["detect-indoor", ["device_type.pir"], "s1"],
+    ["detect-indoor", ["device_type.eir"], undefined],
+    // The code is the text between the first "." and the next, exact case.
+    ["keyboard", ["device_type.keypad.x"], "s1"],
+    ["keyboard", ["x.keypad"], "s1"],
+    ["keyboard", ["device_type.Keypad"], undefined],
+    ["keyboard", ["keypad"], undefined],
+    ["keyboard", [""], undefined],
     ["remote", [], undefined],
   ])("%s from %j: %s", (kind, types, sid) => {
     expect(deviceToAdd(installGuide(kind), learnt(...types))?.sid).toBe(sid);
@@ -46,5 +50,9 @@ describe("the device a guide adds", () => {
 
   it("adds nothing for a kind outside the table", () => {
     expect(deviceToAdd(installGuide("sprinkler"), learnt("device_type.keypad"))).toBeUndefined();
+  });
+
+  it("gives every guide an expected code that also shows Next", () => {
+    for (const guide of INSTALL_GUIDES) expect(guide.accepted).toContain(guide.expected);
   });
 });

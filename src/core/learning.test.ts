@@ -17,6 +17,8 @@ let exchanges: Exchange[];
 
 const OK = { result: true, code: "000", message: "OK!" };
 const FAILED = { result: false, code: "997", message: "command not run!" };
+/** A code outside the eight failure codes: a refusal all the same. */
+const REFUSED = { result: false, code: "123", message: "error!" };
 const listing = (...devices: LearntDevice[]) => ({ ...OK, data: devices });
 
 function describeRequest(url: string, init: RequestInit): string {
@@ -114,6 +116,7 @@ describe("starting", () => {
 
   it.each<[string, { start: object | "none"; clear: object | "none" }]>([
     ["a failure code to the start", { start: FAILED, clear: OK }],
+    ["a refusal with another code to the start", { start: REFUSED, clear: OK }],
     ["no answer to the start", { start: "none", clear: OK }],
     ["no answer to the clear", { start: OK, clear: "none" }],
   ])("after %s: no poll, and the visit hears that learning could not start", async (_, outcome) => {
@@ -250,14 +253,24 @@ describe("adding", () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
-  it("tells the visit of a failure code and of no answer", async () => {
+  it("tells the visit of a refusal, whatever its code, and of no answer", async () => {
     const { learning } = await polling();
     const failed = vi.fn();
-    learning.add("a", () => {}, failed);
-    learning.add("b", () => {}, failed);
+    const added = vi.fn();
+    for (const sid of ["a", "b", "c"]) learning.add(sid, added, failed);
     exchange("POST /panel/device device_sid=a").answer(FAILED);
-    exchange("POST /panel/device device_sid=b").fail();
-    await flush();
-    expect(failed).toHaveBeenCalledTimes(2);
+    exchange("POST /panel/device device_sid=b").answer(REFUSED);
+    exchange("POST /panel/device device_sid=c").fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    const failures = failed.mock.calls.map(([failure]) => failure);
+    expect(failures).toHaveLength(3);
+    expect(failures).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: "refused", code: "997" }),
+        expect.objectContaining({ kind: "refused", code: "123" }),
+        { kind: "noAnswer" },
+      ]),
+    );
+    expect(added).not.toHaveBeenCalled();
   });
 });

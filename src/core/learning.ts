@@ -1,14 +1,8 @@
 import { clock, type TimerId } from "../platform/clock";
 import { debugLog } from "../platform/log";
 import { postPanelDevice } from "./api/devices";
-import {
-  clearLearntDevices,
-  getLearntDevices,
-  type LearntDevice,
-  learntDevices,
-  postLearningMode,
-} from "./api/learning";
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
+import { clearLearntDevices, getLearntDevices, type LearntDevice, postLearningMode } from "./api/learning";
+import type { Failure, Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
 // The panel's learning mode as the learning screens run it: start and clear together, then one
@@ -46,10 +40,9 @@ export interface Learning {
   stop(): void;
   /**
    * Sends the add request for a learnt device: on success `added` runs `MOVE_ON_MS` later, on a
-   * failure code (logged) or no answer `failed` runs, with the code or none; all only while the
-   * visit is shown.
+   * refusal (its code logged) or no answer `failed` runs; all only while the visit is shown.
    */
-  add(sid: string, added: () => void, failed?: (code?: string) => void): void;
+  add(sid: string, added: () => void, failed: (failure: Failure) => void): void;
 }
 
 /** The client's one poll timer (`update_interval`) and the visit it polls for. */
@@ -61,41 +54,24 @@ function clearPollTimer(owner?: Learning): void {
   update_interval = null;
 }
 
-function ignore(): void {
-  /* an answer that is not awaited */
-}
-
 function always(): boolean {
   return true;
 }
 
-interface Outcomes {
-  success(value: unknown): void;
-  /** After the code was logged. */
-  failure?(code: string): void;
-  /** No answer came. */
-  lost?(): void;
+interface Outcomes<T> {
+  success(data: T): void;
+  /** A refusal, its code already logged, or no answer. */
+  failure?(failure: Failure): void;
 }
 
-/** Takes an answer in: its token always, its outcome only while `shown` says so. */
-function whenAnswered(request: Promise<AnswerEnvelope>, shown: () => boolean, outcomes: Outcomes): void {
-  request.then(
-    (answer) => {
-      const value = api_callback_handler(answer);
-      if (!shown()) return;
-      checkResultCode(
-        value,
-        () => outcomes.success(value),
-        (code) => {
-          debugLog.info(code);
-          outcomes.failure?.(code);
-        },
-      );
-    },
-    () => {
-      if (shown()) outcomes.lost?.();
-    },
-  );
+/** Takes an outcome in (its token was kept already) while `shown` says so; a refusal's code is logged. */
+function whenAnswered<T>(request: Promise<Outcome<T>>, shown: () => boolean, outcomes: Outcomes<T>): void {
+  void request.then((outcome) => {
+    if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+    if (!shown()) return;
+    if (outcome.kind === "done") outcomes.success(outcome.data);
+    else outcomes.failure?.(outcome);
+  });
 }
 
 /** The protocol for one visit of a learning screen. */
@@ -104,9 +80,8 @@ export function learningFor(visit: LearningVisit): Learning {
 
   function poll(): void {
     whenAnswered(getLearntDevices(readToken()), shown, {
-      success: (value) => visit.onLearnt(learntDevices(value)),
-      failure: (code) => visit.onPollFailure?.(code),
-      lost: () => visit.onPollFailure?.(),
+      success: (devices) => visit.onLearnt(devices),
+      failure: (failure) => visit.onPollFailure?.(failure.kind === "refused" ? failure.code : undefined),
     });
   }
 
@@ -134,18 +109,18 @@ export function learningFor(visit: LearningVisit): Learning {
       const started = postLearningMode(token, "start");
       // Sent at once, not after the start: both are in flight together.
       const cleared = clearLearntDevices(token);
-      cleared.then(api_callback_handler, ignore);
       whenAnswered(started, shown, {
-        // Any answer to the clear will do, a failure code too; none at all keeps the poll off.
+        // Any answer to the clear will do, a refusal too; none at all keeps the poll off.
         success: () =>
-          cleared.then(() => {
-            if (!visit.isShown()) return;
-            clearPollTimer();
-            arm();
-            visit.onPolling?.();
-          }, failedToStart),
+          void cleared.then((outcome) => {
+            if (outcome.kind === "noAnswer") failedToStart();
+            else if (visit.isShown()) {
+              clearPollTimer();
+              arm();
+              visit.onPolling?.();
+            }
+          }),
         failure: failedToStart,
-        lost: failedToStart,
       });
     },
     stopPolling() {
@@ -164,8 +139,7 @@ export function learningFor(visit: LearningVisit): Learning {
           clock.setTimeout(() => {
             if (visit.isShown()) added();
           }, MOVE_ON_MS),
-        failure: (code) => failed?.(code),
-        lost: () => failed?.(),
+        failure: failed,
       });
     },
   };

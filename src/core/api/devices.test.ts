@@ -6,7 +6,7 @@ import { Rest_api_url } from "../request";
 import {
   type DeviceSettingsRecord,
   deletePanelDevice,
-  deviceSettingsRecords,
+  deviceSettingsEntries,
   getPanelDevices,
   learntRowOf,
   panelDeleteTarget,
@@ -46,24 +46,66 @@ it("decodes the rows as text, keeping the place of a row that is no record", () 
 });
 
 const record = (fields: Partial<DeviceSettingsRecord>): DeviceSettingsRecord => ({
-  ...deviceSettingsRecords([{}])![0]!,
+  ...deviceSettingsEntries([{}])![0]!.record,
   ...fields,
 });
 
 describe("device settings records", () => {
   it("reads the eighteen fields as text, a missing or null one as empty", () => {
-    const [read] = deviceSettingsRecords([
+    const [read] = deviceSettingsEntries([
       { no: 12, address: "A", device_id: null, sresp_mode_1: "2", x: 1 },
     ])!;
-    expect(Object.keys(read!)).toHaveLength(18);
-    expect(read).toMatchObject({
+    expect(Object.keys(read!.record)).toHaveLength(18);
+    expect(read!.record).toMatchObject({
       no: "12",
       address: "A",
       device_id: "",
       sresp_mode_1: "2",
       sresp_trigger: "",
     });
-    expect(deviceSettingsRecords({ no: "12" })).toBeUndefined();
+    expect(deviceSettingsEntries({ no: "12" })).toBeUndefined();
+  });
+
+  const whole = {
+    device_id: "D1",
+    address: "A1",
+    type: "device_type.pir",
+    name: null,
+    area: null,
+    no: 4,
+    bypass: "0",
+    latch: "0",
+    attr: "device_attribute.entry_zone",
+    stype_set_unset: "1",
+    device_group: "0",
+    sresp_24hr: "0",
+    sresp_mode_0: "0",
+    sresp_mode_1: "1",
+    sresp_mode_2: "5",
+    sresp_mode_3: "0",
+    sresp_mode_4: "0",
+    sresp_trigger: "0",
+  };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["every field a save writes back, a null name and area among them", whole, true],
+    [
+      "without a device_id or a type, which a save does not write back",
+      { ...whole, device_id: undefined, type: undefined },
+      true,
+    ],
+    ["without its latch", { ...whole, latch: undefined }, false],
+    ["without a carried response", { ...whole, sresp_mode_4: undefined }, false],
+    ["without its name", { ...whole, name: undefined }, false],
+    ["with a setting that is no text", { ...whole, bypass: { on: true } }, false],
+    [
+      "with only its place and name",
+      { device_id: "D1", address: "A1", no: "4", area: "1", name: "Hall" },
+      false,
+    ],
+  ])("a record %s is complete: %s", (_, row, complete) => {
+    const fields = Object.fromEntries(Object.entries(row).filter(([, value]) => value !== undefined));
+    expect(deviceSettingsEntries([fields])![0]!.complete).toBe(complete);
   });
 
   it.each<[string, string, string | undefined]>([
@@ -78,8 +120,8 @@ describe("device settings records", () => {
       record({ address: "A1", device_id: "D2", name: "second" }),
       record({ address: "A3", device_id: "D3", name: "third" }),
       record({ address: "A4", device_id: "", name: "fourth" }),
-    ];
-    expect(settingsRecordOf(records, key)?.name).toBe(name);
+    ].map((found) => ({ record: found, complete: true }));
+    expect(settingsRecordOf(records, key)?.record.name).toBe(name);
   });
 
   it("writes the sixteen fields in the service's order, the record's carried values unchanged", async () => {

@@ -1,11 +1,12 @@
-import type { AnswerEnvelope } from "../envelope";
-import { decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { type DeviceStatusRow, deviceRows } from "../device-info";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
 // The panel's devices: its own device list, the add of a device its learning mode found, their
 // live status, the commands sent to them, and the refresh request that asks the service to read
-// their states from the panel again. A device is named by its identity (`deviceIdentity`).
+// their states from the panel again. A device is named by its identity (`deviceIdentity`). A write
+// is done only when its answer says so, whatever its code.
 
 const PANEL = `${Rest_api_url}/panel`;
 const PANEL_DEVICE_URL = `${PANEL}/device`;
@@ -23,8 +24,10 @@ export interface PanelDeviceRow {
   name: string;
 }
 
-/** The panel's devices, in the service's order; `async` false holds the screen until answered. */
-/** The devices the panel knows; data that is no list is no reading. */
+/**
+ * The devices the panel knows, in the service's order; data that is no list is no reading. `async`
+ * false holds the screen until answered.
+ */
 export function getPanelDevices(token: string, async = true): Promise<Outcome<PanelDeviceRow[]>> {
   return outcomeOf(
     getAjaxRequestBis("GET", PANEL_DEVICE_URL, token, undefined, async),
@@ -45,13 +48,13 @@ export function panelDeviceRows(data: unknown): PanelDeviceRow[] | undefined {
 }
 
 /** The add request: the panel takes the device its learning mode found under that sid. */
-export function postPanelDevice(token: string, sid: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", PANEL_DEVICE_URL, token, { device_sid: sid });
+export function postPanelDevice(token: string, sid: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", PANEL_DEVICE_URL, token, { device_sid: sid }), byResult);
 }
 
 /** The refresh request: no fields, an empty body; no caller reads its `data`. */
-export function putDeviceRefresh(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token);
+export function putDeviceRefresh(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token), byResult);
 }
 
 /** The first row whose address or `device_id` is the learnt sid, as exact text; none for "". */
@@ -75,18 +78,24 @@ const namingFields = (naming: DeviceNaming) => ({
   name: naming.name,
 });
 
-export function postDeviceName(token: string, naming: DeviceNaming): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${PANEL}/device_name`, token, namingFields(naming));
+export function postDeviceName(token: string, naming: DeviceNaming): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/device_name`, token, namingFields(naming)), byResult);
 }
 
 /** The refresh request carrying the naming just sent. */
-export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token, namingFields(naming));
+export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token, namingFields(naming)), byResult);
 }
 
-/** The live state of every device of the panel (`data`: a list of device status rows). */
-export function getDeviceStatusList(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequest("GET", `${PANEL}/device_status`, token);
+/**
+ * The live state of every device of the panel, on the pending road (a "999" is a refusal like any
+ * other); data that is no list is no reading.
+ */
+export function getDeviceStatusList(token: string): Promise<Outcome<DeviceStatusRow[]>> {
+  return outcomeOf(
+    getAjaxRequest("GET", `${PANEL}/device_status`, token),
+    decodedBy((data) => (Array.isArray(data) ? deviceRows(data) : undefined)),
+  );
 }
 
 /** The fields of a device command, in the order the service reads them. */
@@ -101,7 +110,8 @@ export interface DeviceCommand {
   dimmer_power_toggle?: "1";
 }
 
-export function postDeviceControl(token: string, command: DeviceCommand): Promise<AnswerEnvelope> {
+/** A command: its outcome carries the answer's code, which some senders read on either side ("996"). */
+export function postDeviceControl(token: string, command: DeviceCommand): Promise<Outcome<unknown>> {
   const fields: Record<string, unknown> = {
     zone: command.zone,
     area: command.area,
@@ -110,7 +120,7 @@ export function postDeviceControl(token: string, command: DeviceCommand): Promis
     request_value: command.request_value,
   };
   if (command.dimmer_power_toggle !== undefined) fields.dimmer_power_toggle = command.dimmer_power_toggle;
-  return getAjaxRequestBis("POST", `${PANEL}/device_control`, token, fields);
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/device_control`, token, fields), byResult);
 }
 
 /** The device's own answer to a command (`cmd_ack` of the answer's data); "" when it gave none. */
@@ -122,13 +132,13 @@ export function commandAck(data: unknown): string {
 export const DEVICE_BUSY = "occupé;";
 
 /** The refresh request on the pending road: the delete chain goes on after any outcome. */
-export function putDeviceRefreshPending(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequest("PUT", PANEL_DEVICE_URL, token);
+export function putDeviceRefreshPending(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequest("PUT", PANEL_DEVICE_URL, token), byResult);
 }
 
-/** Deletes a device from the panel, named by its zone or its identity; any outcome ends it. */
-export function deletePanelDevice(token: string, device: string): Promise<AnswerEnvelope> {
-  return getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device });
+/** Deletes a device from the panel, named by its zone or its identity, on the pending road. */
+export function deletePanelDevice(token: string, device: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device }), byResult);
 }
 
 const SETTINGS_FIELDS = [
@@ -158,32 +168,52 @@ const SETTINGS_FIELDS = [
  */
 export type DeviceSettingsRecord = Record<(typeof SETTINGS_FIELDS)[number], string>;
 
-/** The settings records of every device of the panel; the request names none. */
-export function getDeviceProperties(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/device_property`, token);
+/** The fields that find a record and show its kind; a save writes every other one back as read. */
+const NOT_WRITTEN_BACK: ReadonlySet<string> = new Set(["device_id", "address", "type"]);
+const WRITTEN_BACK = SETTINGS_FIELDS.filter((field) => !NOT_WRITTEN_BACK.has(field));
+
+/** A settings record as read, and whether it holds every field a save writes back. */
+export interface SettingsEntry {
+  record: DeviceSettingsRecord;
+  /** False when a field a save would send was missing: writing it would empty a setting. */
+  complete: boolean;
 }
 
-export function deviceSettingsRecords(data: unknown): DeviceSettingsRecord[] | undefined {
-  return listRows(
-    data,
-    (row) =>
-      Object.fromEntries(
-        SETTINGS_FIELDS.map((field) => [field, textField(row, field)]),
-      ) as DeviceSettingsRecord,
+/** The settings records of every device of the panel; the request names none. */
+export function getDeviceProperties(token: string): Promise<Outcome<SettingsEntry[]>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${PANEL}/device_property`, token),
+    decodedBy(deviceSettingsEntries),
   );
 }
 
+/** A field the service sent: a text or a number, or null for none. */
+function sent(row: unknown, field: string): boolean {
+  if (typeof row !== "object" || row === null || !Object.hasOwn(row, field)) return false;
+  const value = (row as Record<string, unknown>)[field];
+  return value === null || typeof value === "string" || typeof value === "number";
+}
+
+export function deviceSettingsEntries(data: unknown): SettingsEntry[] | undefined {
+  return listRows(data, (row) => ({
+    record: Object.fromEntries(
+      SETTINGS_FIELDS.map((field) => [field, textField(row, field)]),
+    ) as DeviceSettingsRecord,
+    complete: WRITTEN_BACK.every((field) => sent(row, field)),
+  }));
+}
+
 /**
- * The record of the device key: the last whose address or `device_id` is the key, as exact text.
+ * The entry of the device key: the last whose address or `device_id` is the key, as exact text.
  * Not the identity rule of the device lists: a record is found by either field.
  */
-export function settingsRecordOf(
-  records: readonly DeviceSettingsRecord[],
-  key: string,
-): DeviceSettingsRecord | undefined {
-  let found: DeviceSettingsRecord | undefined;
+export function settingsRecordOf(entries: readonly SettingsEntry[], key: string): SettingsEntry | undefined {
+  let found: SettingsEntry | undefined;
   if (key === "") return found;
-  for (const record of records) if (record.address === key || record.device_id === key) found = record;
+  for (const entry of entries) {
+    const { address, device_id } = entry.record;
+    if (address === key || device_id === key) found = entry;
+  }
   return found;
 }
 
@@ -202,8 +232,8 @@ export function postDeviceSettings(
   record: DeviceSettingsRecord,
   choice: DeviceSettingsChoice,
   deviceKey: string,
-): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${PANEL}/device_set`, token, {
+): Promise<Outcome<unknown>> {
+  const fields = {
     area: record.area,
     zone: record.no,
     name: choice.name,
@@ -220,7 +250,8 @@ export function postDeviceSettings(
     sresp_trigger: record.sresp_trigger,
     device_group: record.device_group,
     device_sid: deviceKey,
-  });
+  };
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/device_set`, token, fields), byResult);
 }
 
 /**

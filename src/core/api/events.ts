@@ -1,5 +1,6 @@
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../envelope";
 import { addressList } from "../event-rows";
+import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -52,9 +53,12 @@ export function withRows(answer: HistoryAnswer, handle: (rows: unknown[]) => voi
   });
 }
 
-/** The newest capture of the history (`data`: one capture row, or none). */
-export function getLatestCapture(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${Rest_api_url}/event/capture_latest`, token);
+/** The id of the newest capture of the history; an answer without a capture is no reading. */
+export function getLatestCapture(token: string): Promise<Outcome<string>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${Rest_api_url}/event/capture_latest`, token),
+    decodedBy(latestCaptureId),
+  );
 }
 
 /** The id of the capture a GET /event/capture_latest answer holds; nothing when it holds none. */
@@ -71,11 +75,14 @@ export function getCapturePage(
   token: string,
   pageNum: number,
   picturesType?: "self",
-): Promise<AnswerEnvelope> {
+): Promise<Outcome<CaptureRecord[]>> {
   const fields = picturesType
     ? { pictures_type: picturesType, page_num: String(pageNum) }
     : { page_num: String(pageNum) };
-  return getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, fields);
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, fields),
+    decodedBy(captureRecords),
+  );
 }
 
 /** A capture row as the camera screens read it. */

@@ -1,4 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
+import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 
 // The forms of the favourites request. The home screen reads the list and cleans it up; the star of
@@ -18,20 +19,23 @@ export function getFavouriteList(token: string): Promise<AnswerEnvelope> {
   return getAjaxRequestBis("GET", FAVOURITE_URL, token);
 }
 
-/** Whether this room or device is a favourite; the temperature screen also sends its `group_id`. */
+/**
+ * Whether this room or device is a favourite: only the data "true" says so, any other data says
+ * not. The temperature screen also sends its `group_id`.
+ */
 export function getFavouriteFlag(
   token: string,
   type: string,
   identification: string,
   groupId?: string | null,
-): Promise<AnswerEnvelope> {
+): Promise<Outcome<boolean>> {
   const fields: Record<string, unknown> = { type, identification };
   if (groupId !== undefined) fields.group_id = groupId;
-  return getAjaxRequestBis("GET", FAVOURITE_URL, token, fields);
+  return outcomeOf(getAjaxRequestBis("GET", FAVOURITE_URL, token, fields), decodedBy(isFavouriteFlag));
 }
 
 /** The flag answer's data: only the text "true" means a favourite. */
-export function isFavouriteFlag(data: unknown): boolean {
+function isFavouriteFlag(data: unknown): boolean {
   return data === "true";
 }
 

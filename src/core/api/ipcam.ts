@@ -1,4 +1,5 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
+import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -23,21 +24,24 @@ export function putIpCamUpdate(token: string): void {
   keepToken(getQuietRequest("PUT", `${IPCAM}/device`, token, null));
 }
 
-/** The list of IP cameras (`data`: IP camera rows). */
-export function getIpCamList(token: string, lane: QuietLane): Promise<AnswerEnvelope> {
-  return getQuietRequest("GET", `${IPCAM}/device`, token, null, { lane });
+/** The list of IP cameras; data that is no list is no reading. */
+export function getIpCamList(token: string, lane: QuietLane): Promise<Outcome<IpCameraRow[]>> {
+  return outcomeOf(getQuietRequest("GET", `${IPCAM}/device`, token, null, { lane }), decodedBy(ipCameraRows));
 }
 
-/** The two sessions of a camera's live view (`data`: `id_1` the camera's, `id_2` the pictures'). */
-export function getIpCamKey(token: string, mac: string, lane: QuietLane): Promise<AnswerEnvelope> {
-  return getQuietRequest("GET", `${IPCAM}/key`, token, { ipcam_mac: mac }, { lane });
+/** The two sessions of a camera's live view. */
+export function getIpCamKey(
+  token: string,
+  mac: string,
+  lane: QuietLane,
+): Promise<Outcome<{ camera: string; picture: string }>> {
+  return outcomeOf(
+    getQuietRequest("GET", `${IPCAM}/key`, token, { ipcam_mac: mac }, { lane }),
+    decodedBy(ipCamSessions),
+  );
 }
 
-/**
- * Opens the camera's live view (`data`: `cmd_ack`, and `ipcam_url`, where the pictures are); the
- * same request keeps it open.
- */
-export function postIpCamVideo(
+function sendIpCamVideo(
   token: string,
   mac: string,
   session: string,
@@ -47,9 +51,19 @@ export function postIpCamVideo(
   return getQuietRequest("POST", `${IPCAM}/video`, token, fields, { lane });
 }
 
-/** Keeps the camera's live view open; the answer says nothing more. */
+/** Opens the camera's live view: its acknowledgement, and where the pictures are. */
+export function postIpCamVideo(
+  token: string,
+  mac: string,
+  session: string,
+  lane: QuietLane,
+): Promise<Outcome<{ cmd_ack: string; ipcam_url: string }>> {
+  return outcomeOf(sendIpCamVideo(token, mac, session, lane), decodedBy(ipCamOpening));
+}
+
+/** Keeps the camera's live view open with the opening's request; the answer says nothing more. */
 export function keepIpCamVideo(token: string, mac: string, session: string, lane: QuietLane): void {
-  keepToken(postIpCamVideo(token, mac, session, lane));
+  keepToken(sendIpCamVideo(token, mac, session, lane));
 }
 
 /** A camera of the GET /ipcam/device list; every field as text, "" when absent. */
@@ -64,16 +78,15 @@ export interface IpCameraRow {
   is_port_forwarding: string;
 }
 
-export function ipCameraRows(data: unknown): IpCameraRow[] {
-  return (
-    listRows(data, (row) => ({
-      ipcam_mac: textField(row, "ipcam_mac"),
-      name: textField(row, "name"),
-      note: textField(row, "note"),
-      zone: textField(row, "zone"),
-      is_port_forwarding: textField(row, "is_port_forwarding"),
-    })) ?? []
-  );
+/** The rows of a camera list; nothing when the data is no list. */
+export function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
+  return listRows(data, (row) => ({
+    ipcam_mac: textField(row, "ipcam_mac"),
+    name: textField(row, "name"),
+    note: textField(row, "note"),
+    zone: textField(row, "zone"),
+    is_port_forwarding: textField(row, "is_port_forwarding"),
+  }));
 }
 
 /** The sessions of a GET /ipcam/key answer's data. */

@@ -1,4 +1,4 @@
-import type { AnswerEnvelope } from "../envelope";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -14,18 +14,22 @@ export interface LearntDevice {
   sid: string;
 }
 
-export function postLearningMode(token: string, mode: "start" | "stop"): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", LEARNING_URL, token, { mode });
+/** Switches learning mode on or off: done only when the answer says so. */
+export function postLearningMode(token: string, mode: "start" | "stop"): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", LEARNING_URL, token, { mode }), byResult);
 }
 
-/** Empties the list of learnt devices; only that it answered counts. */
-export function clearLearntDevices(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", LEARNING_URL, token, { refresh_flag: "1", device_sid: "" });
+/** Empties the list of learnt devices; only that it answered counts, not what. */
+export function clearLearntDevices(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", LEARNING_URL, token, { refresh_flag: "1", device_sid: "" }),
+    byResult,
+  );
 }
 
-/** The learning poll (`data`: the devices learnt since the clear). */
-export function getLearntDevices(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", LEARNING_URL, token);
+/** The learning poll: the devices learnt since the clear; a success without a list learnt none. */
+export function getLearntDevices(token: string): Promise<Outcome<LearntDevice[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", LEARNING_URL, token), decodedBy(learntDevices));
 }
 
 /** The entries of a poll answer's data, in its order; none when the data is no list. */

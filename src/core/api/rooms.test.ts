@@ -9,11 +9,13 @@ describe("room answers", () => {
       { id: "2", name: "kitchen", order: "1" },
       { id: "3", name: "office", order: "2" },
     ]);
-    expect(roomRecords({ b: kitchen, a: { id: "1", name: "lobby", order: "1" } }).map((r) => r.id)).toEqual([
+    expect(roomRecords({ b: kitchen, a: { id: "1", name: "lobby", order: "1" } })?.map((r) => r.id)).toEqual([
       "2",
       "1",
     ]);
-    expect(roomRecords(null)).toEqual([]);
+    expect(roomRecords([])).toEqual([]);
+    // Data of another shape is no list of rooms, not an empty one.
+    for (const data of [null, "rooms", 3]) expect(roomRecords(data)).toBeUndefined();
   });
 
   it("keys a room by word and order, and reads a detail record without devices as empty", () => {
@@ -24,5 +26,6 @@ describe("room answers", () => {
     });
     expect(roomDetail({ name: "kitchen", order: "2" })?.devices).toEqual([]);
     expect(roomDetail("kitchen2")).toBeUndefined();
+    expect(roomDetail({ name: "kitchen", order: "2", devices: "none" })).toBeUndefined();
   });
 });

@@ -1,46 +1,62 @@
 import type { RoomDeviceRow } from "../device-info";
 import { deviceRows, textOf } from "../device-info";
-import type { AnswerEnvelope } from "../envelope";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
+import { type PanelDeviceRow, panelDeviceRows } from "./devices";
 
 // The rooms the service keeps: the list, adding and deleting a room, one room with its devices, and
-// the devices a room is offered and given.
+// the devices a room is offered and given. Every write is done only when its answer says so.
 
 const GROUP = `${Rest_api_url}/group`;
 
-export function getRooms(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${GROUP}/groups`, token);
+/** The rooms, in the service's order; data that is neither a list nor an object of rooms is no reading. */
+export function getRooms(token: string): Promise<Outcome<RoomRecord[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${GROUP}/groups`, token), decodedBy(roomRecords));
 }
 
 /** Adds a room of that word; synchronous. The service gives its id and order. */
-export function putRoom(token: string, word: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", `${GROUP}/groups`, token, { name: word }, false);
+export function putRoom(token: string, word: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("PUT", `${GROUP}/groups`, token, { name: word }, false), byResult);
 }
 
 /** Deletes a room; synchronous. */
-export function deleteRoom(token: string, groupId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("DELETE", `${GROUP}/groups`, token, { group_id: groupId }, false);
-}
-
-/** One room with its devices (`data`: a room detail record). */
-export function getRoomDevices(token: string, groupId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${GROUP}/group_devices`, token, { group_id: groupId });
-}
-
-/** The devices the service offers a room (`data`: panel device rows, `panelDeviceRows`). */
-export function getRoomCandidates(token: string, groupId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${GROUP}/devices`, token, { group_id: groupId });
-}
-
-/** Puts a device, named by its identity, into a room; synchronous. */
-export function postRoomDevice(token: string, groupId: string, deviceId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis(
-    "POST",
-    `${GROUP}/group_devices`,
-    token,
-    { group_id: groupId, device_id: deviceId },
-    false,
+export function deleteRoom(token: string, groupId: string): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("DELETE", `${GROUP}/groups`, token, { group_id: groupId }, false),
+    byResult,
   );
+}
+
+/** One room with its devices. */
+export function getRoomDevices(token: string, groupId: string): Promise<Outcome<RoomDetail>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${GROUP}/group_devices`, token, { group_id: groupId }),
+    decodedBy(roomDetail),
+  );
+}
+
+/** The devices the service offers a room, as panel device rows. */
+export function getRoomCandidates(token: string, groupId: string): Promise<Outcome<PanelDeviceRow[]>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${GROUP}/devices`, token, { group_id: groupId }),
+    decodedBy(panelDeviceRows),
+  );
+}
+
+/** A room's membership of one device, named by its identity, given or taken; synchronous. */
+function heldMembership(
+  method: "POST" | "DELETE",
+  token: string,
+  groupId: string,
+  deviceId: string,
+): Promise<Outcome<unknown>> {
+  const fields = { group_id: groupId, device_id: deviceId };
+  return outcomeOf(getAjaxRequestBis(method, `${GROUP}/group_devices`, token, fields, false), byResult);
+}
+
+/** Puts a device into a room; synchronous. */
+export function postRoomDevice(token: string, groupId: string, deviceId: string): Promise<Outcome<unknown>> {
+  return heldMembership("POST", token, groupId, deviceId);
 }
 
 export interface RoomRecord {
@@ -60,10 +76,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The rooms of the list answer, in its order; `data` may also be an object of them. */
-export function roomRecords(data: unknown): RoomRecord[] {
-  const entries = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [];
-  return entries.filter(isRecord).map((entry) => ({
+/** The rooms of the list answer, in its order; `data` may also be an object of them. Else nothing. */
+export function roomRecords(data: unknown): RoomRecord[] | undefined {
+  const entries = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : undefined;
+  return entries?.filter(isRecord).map((entry) => ({
     id: textOf(entry.id) ?? "",
     name: textOf(entry.name) ?? "",
     order: textOf(entry.order) ?? "",
@@ -76,31 +92,34 @@ export interface RoomDetail {
   devices: RoomDeviceRow[];
 }
 
-/** The room detail record of a room answer; nothing when `data` is no record. */
+/** The room detail record of a room answer; nothing when `data` is no record or its devices no list. */
 export function roomDetail(data: unknown): RoomDetail | undefined {
   if (!isRecord(data)) return undefined;
-  return { key: roomKey(data.name, data.order), devices: deviceRows(data.devices) };
+  const { devices } = data;
+  if (devices !== undefined && devices !== null && !Array.isArray(devices)) return undefined;
+  return { key: roomKey(data.name, data.order), devices: deviceRows(devices) };
 }
 
 /** Moves a device from one room to another (the same room too). */
 export function putRoomMove(
   token: string,
   move: { old_group_id: string; target_group_id: string; device_id: string },
-): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("PUT", `${GROUP}/group_devices`, token, {
-    old_group_id: move.old_group_id,
-    target_group_id: move.target_group_id,
-    device_id: move.device_id,
-  });
+): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("PUT", `${GROUP}/group_devices`, token, {
+      old_group_id: move.old_group_id,
+      target_group_id: move.target_group_id,
+      device_id: move.device_id,
+    }),
+    byResult,
+  );
 }
 
 /** Takes a device out of a room; synchronous. */
-export function deleteRoomDevice(token: string, groupId: string, deviceId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis(
-    "DELETE",
-    `${GROUP}/group_devices`,
-    token,
-    { group_id: groupId, device_id: deviceId },
-    false,
-  );
+export function deleteRoomDevice(
+  token: string,
+  groupId: string,
+  deviceId: string,
+): Promise<Outcome<unknown>> {
+  return heldMembership("DELETE", token, groupId, deviceId);
 }

@@ -1,16 +1,9 @@
-// A filter field over a list: only the entries whose shown text holds what is typed stay visible,
-// whatever the case and the accents ("entree" finds "Entrée").
+// A filter field over a list: only the entries whose shown text contains what is typed stay
+// visible, without regard to case. The text is taken as typed: spaces count, accents too.
 
 type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
 
 const direct: Bind = (target, type, handler) => target.addEventListener(type, handler);
-
-export function foldText(text: string): string {
-  return text
-    .normalize("NFD")
-    .replace(/\p{Diacritic}/gu, "")
-    .toLocaleLowerCase();
-}
 
 export function bindListFilter(
   input: HTMLInputElement,
@@ -18,7 +11,8 @@ export function bindListFilter(
   bind: Bind = direct,
 ): void {
   bind(input, "input", () => {
-    const wanted = foldText(input.value.trim());
-    for (const entry of entries()) entry.hidden = !foldText(entry.textContent ?? "").includes(wanted);
+    const wanted = input.value.toLocaleLowerCase();
+    for (const entry of entries())
+      entry.hidden = !(entry.textContent ?? "").toLocaleLowerCase().includes(wanted);
   });
 }

@@ -1,5 +1,4 @@
 import { sendCameraCommand } from "../../core/device-control";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { tellNotDone } from "../../core/failures";
 import { popup } from "../../platform/ui/popup";
 import type { DeviceFrame } from "./frame";
@@ -9,8 +8,8 @@ import type { DeviceFrame } from "./frame";
 
 /**
  * Tells the camera of `zone` to take a picture or record a clip, with the busy indicator up. A
- * failure takes it down and says so ("996": the camera did not take the command); a success hands
- * the answer's value on, the indicator still up.
+ * refusal, whatever its code, takes it down and says so ("996": the camera did not take the
+ * command); a success hands the answer's value on, the indicator still up.
  */
 export function sendCameraRequest(
   { page, busy, noAnswer }: DeviceFrame,
@@ -25,22 +24,18 @@ export function sendCameraRequest(
     busy.hide();
     return;
   }
-  const failed = (code: string) => {
+  void sent.then((outcome) => {
+    if (outcome.kind === "done") {
+      succeeded(outcome.data);
+      return;
+    }
     busy.hide();
-    if (!page.isActive()) return;
-    if (code === "996") popup.open("error_camera_popup");
-    else tellNotDone(code);
-  };
-  sent.then(
-    (answer) => {
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => succeeded(value), failed);
-    },
-    () => {
-      busy.hide();
-      noAnswer();
-    },
-  );
+    if (outcome.kind === "noAnswer") noAnswer();
+    else if (page.isActive()) {
+      if (outcome.code === "996") popup.open("error_camera_popup");
+      else tellNotDone(outcome.code);
+    }
+  });
 }
 
 /** The capture id of the slot tapped: its picture's alternative text; nothing for an empty slot. */

@@ -73,6 +73,8 @@ describe("the collector's pages", () => {
     storeDeviceInfo("6", CAMERA);
   });
 
+  const hooks = () => ({ alive: () => true, hideBusy: vi.fn(), failed: vi.fn(), read: vi.fn() });
+
   async function collect(marker: NewestClip = {}) {
     const sent = fakeService((request) => {
       const page = Number(new URL(request.url, "http://x").searchParams.get("page_num"));
@@ -80,7 +82,7 @@ describe("the collector's pages", () => {
     });
     const done = vi.fn();
     const capture = new Capture();
-    capture.getCaptures("6", marker, { alive: () => true, hideBusy: vi.fn() }, done);
+    capture.getCaptures("6", marker, hooks(), done);
     await settle();
     return { capture, done, pages: sent.map((request) => request.url.replace("/REST/api/event/", "")) };
   }
@@ -110,15 +112,22 @@ describe("the collector's pages", () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it("keeps the newest clip from one collector to the next, and ends silently on a failure code", async () => {
+  it("keeps the newest clip from one collector to the next, and ends on a refusal, saying so", async () => {
     const marker: NewestClip = {};
     answers = [[row(40), row(39)]];
     expect((await collect(marker)).capture.captureCount).toBe(3);
     expect(marker.lastvid).toBe("40");
-    fakeService(() => ({ result: false, code: "998" }));
-    const done = vi.fn();
-    new Capture().getCaptures("6", marker, { alive: () => true, hideBusy: vi.fn() }, done);
-    await settle();
-    expect(done).not.toHaveBeenCalled();
+    for (const answer of [
+      { result: false, code: "998" },
+      { result: false, code: "123" },
+    ]) {
+      fakeService(() => answer);
+      const done = vi.fn();
+      const seen = hooks();
+      new Capture().getCaptures("6", marker, seen, done);
+      await settle();
+      expect(done).not.toHaveBeenCalled();
+      expect(seen.failed).toHaveBeenCalledOnce();
+    }
   });
 });

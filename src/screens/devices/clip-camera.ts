@@ -1,7 +1,6 @@
-import { type CaptureRecord, captureRecords, getCapturePage } from "../../core/api/events";
+import { type CaptureRecord, getCapturePage } from "../../core/api/events";
 import { CaptureSlots, isOfDevice } from "../../core/camera-slots";
 import { type DeviceInfo, deviceInfo } from "../../core/device-info";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { readToken } from "../../core/store-keys";
 
 // The clip camera's collector: the newest clips of this camera, read page after page from the
@@ -30,10 +29,10 @@ export interface ClipHooks {
   /** Whether the visit's page still exists. */
   alive(): boolean;
   hideBusy(): void;
-}
-
-function ignore(): void {
-  /* no answer: the next rendering reads again */
+  /** A page could not be read: the slots are not this camera's clips. The next rendering reads again. */
+  failed(): void;
+  /** A page was read. */
+  read(): void;
 }
 
 /** One rendering's collector. */
@@ -82,19 +81,19 @@ export class Capture {
     return { done, newClip };
   }
 
-  /** Reads page after page until done, then `done`; a failure code or no answer ends it silently. */
+  /** Reads page after page until done, then `done`; a page not read ends it, with `failed`. */
   getCaptures(zone: string, marker: NewestClip, hooks: ClipHooks, done: () => void): void {
-    getCapturePage(readToken(), this.#pageNum, "self").then((answer) => {
+    void getCapturePage(readToken(), this.#pageNum, "self").then((outcome) => {
       if (!hooks.alive()) return;
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const rows = captureRecords(value);
-        if (!rows) return;
-        const examined = this.examine(rows, deviceInfo(zone), marker);
-        if (examined.newClip) hooks.hideBusy();
-        if (examined.done) done();
-        else this.getCaptures(zone, marker, hooks, done);
-      });
-    }, ignore);
+      if (outcome.kind !== "done") {
+        hooks.failed();
+        return;
+      }
+      hooks.read();
+      const examined = this.examine(outcome.data, deviceInfo(zone), marker);
+      if (examined.newClip) hooks.hideBusy();
+      if (examined.done) done();
+      else this.getCaptures(zone, marker, hooks, done);
+    });
   }
 }

@@ -28,7 +28,7 @@ export default deviceScreen({
   template,
   favouriteRemoved: { before: forgetCaptureKeys },
   script(frame) {
-    const { page, busy, render } = frame;
+    const { page, busy, render, readFailed, readDone } = frame;
     const visit: PictureVisit = { check: false };
     const show = (context: DeviceViewContext, capture: CameraContext["capture"]) => {
       const shown: CameraContext = { ...context, capture };
@@ -61,6 +61,8 @@ export default deviceScreen({
           alive: page.isAlive,
           hideBusy: busy.hide,
           show: (record) => show(context, record),
+          failed: readFailed,
+          read: readDone,
         });
       },
     };

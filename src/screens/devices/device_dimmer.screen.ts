@@ -1,5 +1,5 @@
 import { sendDimmerLevel, sendOnOff } from "../../core/device-control";
-import type { AnswerEnvelope } from "../../core/envelope";
+import type { Outcome } from "../../core/outcome";
 import { enhanceSlider } from "../../platform/ui/widgets";
 import { sliderLevel } from "./device-rules";
 import template from "./dimmer.hbs";
@@ -29,10 +29,10 @@ export default deviceScreen({
       answered();
       noAnswer();
     };
-    const send = (command: Promise<AnswerEnvelope> | undefined) => {
+    const send = (command: Promise<Outcome<unknown>> | undefined) => {
       busy.show();
       // A control whose device the status read did not find sends nothing.
-      if (command) command.then(answered, unanswered);
+      if (command) void command.then((outcome) => (outcome.kind === "noAnswer" ? unanswered() : answered()));
       else answered();
     };
 

@@ -1,6 +1,5 @@
 import { putDeviceRefresh } from "../../core/api/devices";
 import { sendOnOff } from "../../core/device-control";
-import { api_callback_handler } from "../../core/envelope";
 import { readToken } from "../../core/store-keys";
 import { hasPower } from "./device-rules";
 import markup from "./device_plug.html?raw";
@@ -8,10 +7,6 @@ import { deviceScreen } from "./frame";
 import template from "./plug.hbs";
 
 const SWITCH = "#plug_control input";
-
-function ignore(): void {
-  /* the refresh's answer is not read: the next reading shows what the panel did */
-}
 
 export default deviceScreen({
   name: "device_plug",
@@ -30,10 +25,11 @@ export default deviceScreen({
       // The switch shows the panel's state, from the first reading after the panel reported it.
       event.preventDefault();
       const token = readToken();
-      sendOnOff(toggle.getAttribute("zone") ?? "")?.then((answer) => {
-        api_callback_handler(answer);
-        putDeviceRefresh(token).then(api_callback_handler, ignore);
-      }, noAnswer);
+      // The command's answer is not read, nor the refresh's: the next reading shows what the panel did.
+      void sendOnOff(toggle.getAttribute("zone") ?? "")?.then((outcome) => {
+        if (outcome.kind === "noAnswer") noAnswer();
+        else void putDeviceRefresh(token);
+      });
     });
     return {
       rendered(context) {

@@ -29,7 +29,7 @@ export default deviceScreen({
   template,
   favouriteRemoved: "stay",
   script(frame) {
-    const { page, busy, render } = frame;
+    const { page, busy, render, readFailed, readDone } = frame;
     // The record control waits for the collector of the rendering shown.
     let recording = false;
     const show = (context: DeviceViewContext, capture: Capture) => {
@@ -60,7 +60,7 @@ export default deviceScreen({
         capture.getCaptures(
           context.zone ?? "",
           newestClip,
-          { alive: page.isAlive, hideBusy: busy.hide },
+          { alive: page.isAlive, hideBusy: busy.hide, failed: readFailed, read: readDone },
           () => {
             show(context, capture);
             recording = true;

@@ -13,7 +13,7 @@ export default deviceScreen({
   fallbackTitle: "device.video",
   content: "#device-video-content",
   template,
-  script({ page, busy, render }) {
+  script({ page, busy, render, readFailed, readDone }) {
     const view = page.require(".live-view");
     const picture = page.require<HTMLImageElement>("#ipCamImg");
     const ipCam = new IpCam({
@@ -22,6 +22,8 @@ export default deviceScreen({
       unavailable: () => {
         view.dataset.state = "unavailable";
       },
+      listFailed: readFailed,
+      listRead: readDone,
     });
     page.on(picture, "load", () => {
       view.dataset.state = "playing";

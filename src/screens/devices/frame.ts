@@ -5,11 +5,12 @@ import { bindStarTap, showFavouriteFlag } from "../../core/favourite-star";
 import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
-import { decodeUriText } from "../../core/uri-text";
 import { tellUnreachable } from "../../core/failures";
+import { decodeUriText } from "../../core/uri-text";
 import { hasText, setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenDefinition, type ScreenPage, type ScreenScript, screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
+import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 import { openingTitle, renderedTitle, roomTitleKey } from "./device-rules";
 import "./devices.css";
 
@@ -33,6 +34,13 @@ export interface DeviceFrame {
   startPoll(): void;
   /** Tells the user that a command got no answer. */
   noAnswer(): void;
+  /**
+   * Says, above the content, that the screen's own data could not be read; its button reads the
+   * device again, which reads that data again.
+   */
+  readFailed(): void;
+  /** The screen's own data was read: the line goes. */
+  readDone(): void;
   /**
    * The frame's rendering: the template with this context, translated, the title and subtitle,
    * then the screen's `rendered`. Nothing once the visit is no longer shown.
@@ -113,8 +121,15 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     const subtitle = page.require(".subtitle");
     const star = page.require("#favorite-button");
     const content = page.require(options.content);
+    // Outside the content, which every reading replaces.
+    const failures = document.createElement("div");
+    failures.className = "device-read-state";
+    content.before(failures);
     const busy = visitBusy(page);
     let deviceId = "";
+    // Whether a reading came this visit, and whether the line stands for a first read that failed.
+    let readOnce = false;
+    let statusUnread = false;
 
     function render(context: DeviceViewContext): void {
       // A late answer of a visit that was left changes nothing.
@@ -135,8 +150,23 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
 
     function updateView(context: DeviceViewContext): void {
       if (!page.isActive() || own.keepsRendering?.()) return;
+      if (statusUnread) {
+        statusUnread = false;
+        hideReadFailure(failures);
+      }
+      readOnce = true;
       if (own.reading) own.reading(context);
       else render(context);
+    }
+
+    /** A read that fails before any reading came says so; later ones keep the last reading. */
+    function statusFailed(): void {
+      if (readOnce || !page.isActive()) return;
+      statusUnread = true;
+      showReadFailure(failures, readNow);
+    }
+    function readNow(): void {
+      getDeviceStatus(updateView, statusFailed);
     }
 
     // Made at the entry, started at before show.
@@ -159,6 +189,12 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       },
       noAnswer() {
         if (page.isActive()) tellUnreachable();
+      },
+      readFailed() {
+        if (page.isActive()) showReadFailure(failures, readNow);
+      },
+      readDone() {
+        if (page.isActive()) hideReadFailure(failures);
       },
       render,
     };
@@ -196,7 +232,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
           removed: favouriteRemoved,
           noAnswer: frame.noAnswer,
         });
-        getDeviceStatus(updateView);
+        readNow();
         frame.startPoll();
       },
       hide() {

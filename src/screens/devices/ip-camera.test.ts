@@ -60,6 +60,8 @@ describe("the live view of a visit", () => {
   let picture: HTMLImageElement;
   let ipCam: IpCam;
   const unavailable = vi.fn();
+  const listFailed = vi.fn();
+  const listRead = vi.fn();
   const busy = { hide: vi.fn() };
 
   beforeEach(() => {
@@ -76,8 +78,8 @@ describe("the live view of a visit", () => {
     });
     const page = fakePage(`<img id="ipCamImg">`);
     picture = page.require<HTMLImageElement>("#ipCamImg");
-    unavailable.mockClear();
-    ipCam = new IpCam({ page, busy, unavailable });
+    for (const hook of [unavailable, listFailed, listRead]) hook.mockClear();
+    ipCam = new IpCam({ page, busy, unavailable, listFailed, listRead });
     ipCam.setImgId("ipCamImg");
     ipCam.setZone("23");
   });
@@ -142,6 +144,25 @@ describe("the live view of a visit", () => {
     await lookUp();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(road()).toEqual(["GET /ipcam/device"]);
+  });
+
+  it.each([
+    ["refused", { result: false, code: "123", message: "error!" }],
+    ["of another shape", { result: true, code: "000", data: { zone: "23" } }],
+  ])("says a list answer %s was not read, and a later lookup starts the view", async (_label, answer) => {
+    const listed = rows;
+    sent = fakeService((request) => (request.url.includes("/ipcam/device") ? answer : keyAnswer));
+    await lookUp();
+    expect(listFailed).toHaveBeenCalledOnce();
+    expect(road()).toEqual(["GET /ipcam/device"]);
+    sent = fakeService((request) => {
+      if (request.url.includes("/ipcam/key")) return keyAnswer;
+      if (request.method === "POST") return opening;
+      return { result: true, code: "000", data: listed };
+    });
+    await lookUp();
+    expect(listRead).toHaveBeenCalledOnce();
+    expect(picture.getAttribute("src")).toContain("session_id=pic-2");
   });
 
   it("keeps the view alive but asks for no picture when the camera answers another acknowledgement", async () => {

@@ -2,15 +2,11 @@ import {
   getIpCamKey,
   getIpCamList,
   type IpCameraRow,
-  ipCameraRows,
-  ipCamOpening,
-  ipCamSessions,
   keepIpCamVideo,
   postIpCamVideo,
   putIpCamUpdate,
 } from "../../core/api/ipcam";
 import { type DeviceInfo, deviceInfo, storeDeviceInfo } from "../../core/device-info";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { QuietLane } from "../../core/request";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -71,6 +67,10 @@ export interface IpCamScreen {
   busy: { hide(): void };
   /** This camera's live picture cannot be shown here. */
   unavailable(): void;
+  /** The camera list could not be read. */
+  listFailed(): void;
+  /** The camera list was read. */
+  listRead(): void;
 }
 
 /** The live view of one visit. */
@@ -165,25 +165,16 @@ export class IpCam {
     const id = macId(mac);
     // Both requests carry the token of the moment the start began.
     const token = readToken();
-    const unavailable = () => {
-      if (!this.#ended) this.#screen.unavailable();
-    };
-    getIpCamKey(token, mac, this.#lanes.key).then((keyAnswer) => {
+    void (async () => {
+      const keys = await getIpCamKey(token, mac, this.#lanes.key);
+      const opening =
+        keys.kind === "done" && !this.#ended
+          ? await postIpCamVideo(token, mac, keys.data.camera, this.#lanes.opening)
+          : undefined;
       if (this.#ended) return;
-      const keys = api_callback_handler(keyAnswer);
-      checkResultCode(
-        keys,
-        () => {
-          const sessions = ipCamSessions(keys);
-          postIpCamVideo(token, mac, sessions.camera, this.#lanes.opening).then((answer) => {
-            if (this.#ended) return;
-            const value = api_callback_handler(answer);
-            checkResultCode(value, () => this.#opened(mac, id, sessions, ipCamOpening(value)), unavailable);
-          }, unavailable);
-        },
-        unavailable,
-      );
-    }, unavailable);
+      if (keys.kind === "done" && opening?.kind === "done") this.#opened(mac, id, keys.data, opening.data);
+      else this.#screen.unavailable();
+    })();
   }
 
   #opened(
@@ -200,22 +191,22 @@ export class IpCam {
     this.#screen.busy.hide();
   }
 
-  /** Reads the camera list into the device info map, then runs `continuation`. */
+  /**
+   * Reads the camera list into the device info map, then runs `continuation`. A list not read is
+   * said so until a read succeeds; the next status poll reads it again too.
+   */
   getIpCams(continuation: () => void): void {
     if (this.#ended) return;
-    getIpCamList(readToken(), this.#lanes.list).then(
-      (answer) => {
-        if (this.#ended) return;
-        const value = api_callback_handler(answer);
-        checkResultCode(value, () => {
-          for (const row of ipCameraRows(value)) storeDeviceInfo(row.zone, cameraInfo(row));
-          continuation();
-        });
-      },
-      () => {
-        // No answer: the view stays as it is until the next read.
-      },
-    );
+    void getIpCamList(readToken(), this.#lanes.list).then((outcome) => {
+      if (this.#ended) return;
+      if (outcome.kind !== "done") {
+        this.#screen.listFailed();
+        return;
+      }
+      this.#screen.listRead();
+      for (const row of outcome.data) storeDeviceInfo(row.zone, cameraInfo(row));
+      continuation();
+    });
   }
 
   /** Looks the device's zone up in the map: a camera row starts the view once a visit. */

@@ -132,7 +132,7 @@ describe("the change test across updates", () => {
   let latest: unknown;
   let list: unknown[];
   let sent: SentRequest[];
-  const hooks = { alive: () => true, hideBusy: vi.fn(), show: vi.fn() };
+  const hooks = { alive: () => true, hideBusy: vi.fn(), show: vi.fn(), failed: vi.fn(), read: vi.fn() };
   const visit: PictureVisit = { check: false };
 
   beforeEach(() => {
@@ -146,7 +146,7 @@ describe("the change test across updates", () => {
       code: "000",
       data: request.url.includes("capture_latest") ? latest : list,
     }));
-    hooks.show.mockClear();
+    for (const hook of [hooks.show, hooks.failed, hooks.read]) hook.mockClear();
   });
 
   const update = async () => {
@@ -180,4 +180,21 @@ describe("the change test across updates", () => {
     await settle();
     expect(persistent.get(PersistentKey.theLastPhoto)).toBeNull();
   });
+
+  it.each([
+    ["refused", { result: false, code: "123", message: "error!" }],
+    ["of another shape", { result: true, code: "000", data: { id: "20" } }],
+  ])(
+    "says a list answer %s was not read, shows no slots and reads again next time",
+    async (_label, answer) => {
+      sent = fakeService((request) =>
+        request.url.includes("capture_latest") ? { result: true, code: "000", data: latest } : answer,
+      );
+      await update();
+      expect(hooks.failed).toHaveBeenCalledOnce();
+      expect(hooks.show).not.toHaveBeenCalled();
+      expect(persistent.get(PersistentKey.theLastPhoto)).toBeNull();
+      expect(await update()).toEqual(["capture_latest", "capture?page_num=5"]);
+    },
+  );
 });

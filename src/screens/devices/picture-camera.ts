@@ -1,13 +1,6 @@
-import {
-  type CaptureRecord,
-  captureRecords,
-  getCapturePage,
-  getLatestCapture,
-  latestCaptureId,
-} from "../../core/api/events";
+import { type CaptureRecord, getCapturePage, getLatestCapture } from "../../core/api/events";
 import { CaptureSlots, isOfDevice } from "../../core/camera-slots";
 import { type DeviceInfo, deviceInfo } from "../../core/device-info";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 
 // The picture camera's collector: the newest pictures this camera took, and the change test that
@@ -77,10 +70,10 @@ export interface PictureHooks {
   alive(): boolean;
   hideBusy(): void;
   show(record: Readonly<Record<string, string>>): void;
-}
-
-function ignore(): void {
-  /* no answer: a later update asks again */
+  /** The list could not be read: its slots are not this camera's pictures. A later update asks again. */
+  failed(): void;
+  /** The list was read. */
+  read(): void;
 }
 
 /** One update's collector, dropped after it. */
@@ -93,32 +86,27 @@ export class Capture {
    */
   getCaptures(zone: string, visit: PictureVisit, hooks: PictureHooks): void {
     const token = readToken();
-    getLatestCapture(token).then((answer) => {
-      if (!hooks.alive()) return;
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const id = latestCaptureId(value);
-        if (id !== undefined) persistent.set(PersistentKey.lastcapture, id);
-      });
-    }, ignore);
+    void getLatestCapture(token).then((outcome) => {
+      if (hooks.alive() && outcome.kind === "done") persistent.set(PersistentKey.lastcapture, outcome.data);
+    });
     // Compared with what an earlier update's report left, never with this one's.
     const listed = persistent.get(PersistentKey.theLastPhoto);
     if (listed !== null) {
       if (listed === persistent.get(PersistentKey.lastcapture)) return;
       persistent.remove(PersistentKey.theLastPhoto);
     }
-    getCapturePage(token, PAGE_NUM).then((answer) => {
+    void getCapturePage(token, PAGE_NUM).then((outcome) => {
       if (!hooks.alive()) return;
-      const value = api_callback_handler(answer);
-      checkResultCode(value, () => {
-        const rows = captureRecords(value);
-        if (!rows) return;
-        const list = readPictureList(this, rows, deviceInfo(zone), visit);
-        if (list.newest !== undefined) persistent.set(PersistentKey.theLastPhoto, list.newest);
-        if (list.hideBusy) hooks.hideBusy();
-        if (list.shown) hooks.show(list.shown);
-      });
-    }, ignore);
+      if (outcome.kind !== "done") {
+        hooks.failed();
+        return;
+      }
+      hooks.read();
+      const list = readPictureList(this, outcome.data, deviceInfo(zone), visit);
+      if (list.newest !== undefined) persistent.set(PersistentKey.theLastPhoto, list.newest);
+      if (list.hideBusy) hooks.hideBusy();
+      if (list.shown) hooks.show(list.shown);
+    });
   }
 }
 

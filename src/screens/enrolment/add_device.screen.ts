@@ -1,6 +1,6 @@
-import { panelDeviceRows, putDeviceRefresh } from "../../core/api/devices";
+import { putDeviceRefresh } from "../../core/api/devices";
 import { getRoomCandidates, postRoomDevice } from "../../core/api/rooms";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { tellWriteFailure } from "../../core/failures";
 import { getUrlVar } from "../../core/query";
 import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
@@ -8,6 +8,7 @@ import { setTextKey, t } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
+import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 import { candidateRows } from "./candidate-rows";
 import listTemplate from "./devices-list-template.hbs";
 import markup from "./add_device.html?raw";
@@ -16,11 +17,8 @@ import "./enrolment.css";
 // A device the panel knows, put into a room: the devices the service offers the room, read afresh
 // at every arrival (also back from learning a new one), and the one tapped assigned to it.
 
-function ignore(): void {
-  /* the refresh request is not awaited, and a list that does not come leaves the list empty */
-}
-
 function script(page: ScreenPage): ScreenScript {
+  const content = page.require(".add-device-content");
   const list = page.require("#add-device-list");
   // The room details screen encodes both; the room key is a word and an order.
   const id = decodeUriText(getUrlVar("id") ?? "");
@@ -30,20 +28,35 @@ function script(page: ScreenPage): ScreenScript {
     void screens.navigate("room_details", { query, transition: "slide", reverse: true });
   }
 
+  function readCandidates(token: string): void {
+    void getRoomCandidates(token, id).then((outcome) => {
+      if (!page.isActive()) return;
+      if (outcome.kind !== "done") {
+        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        // Not an empty offer: the offer could not be read.
+        list.replaceChildren();
+        showReadFailure(content, () => readCandidates(readToken()));
+        return;
+      }
+      hideReadFailure(content);
+      list.innerHTML = listTemplate({ rows: candidateRows(outcome.data, t) });
+    });
+  }
+
   page.on(page.require(".back-icon"), "click", () => openRoom(`id=${encodeUriText(id)}`));
   page.on(list, "click", (event) => {
     const link = (event.target as Element).closest<HTMLElement>(".add_device_item");
     if (!link) return;
     event.preventDefault();
-    postRoomDevice(readToken(), id, link.dataset.identity ?? "").then((answer) => {
-      checkResultCode(
-        api_callback_handler(answer),
-        () => {
-          if (page.isActive()) openRoom(`id=${encodeUriText(id)}&name=${encodeUriText(roomKey)}`);
-        },
-        () => debugLog.info("Error"),
-      );
-    }, ignore);
+    void postRoomDevice(readToken(), id, link.dataset.identity ?? "").then((outcome) => {
+      if (!page.isActive()) return;
+      if (outcome.kind === "done") {
+        openRoom(`id=${encodeUriText(id)}&name=${encodeUriText(roomKey)}`);
+        return;
+      }
+      debugLog.info("Error");
+      tellWriteFailure(outcome);
+    });
   });
 
   return {
@@ -52,18 +65,8 @@ function script(page: ScreenPage): ScreenScript {
       if (roomKey === "") room.textContent = "";
       else setTextKey(room, `rooms.${roomKey}`);
       const token = readToken();
-      putDeviceRefresh(token).then(api_callback_handler, ignore);
-      getRoomCandidates(token, id).then((answer) => {
-        const value = api_callback_handler(answer);
-        if (!page.isActive()) return;
-        checkResultCode(
-          value,
-          () => {
-            list.innerHTML = listTemplate({ rows: candidateRows(panelDeviceRows(value) ?? [], t) });
-          },
-          (code) => debugLog.info(code),
-        );
-      }, ignore);
+      void putDeviceRefresh(token);
+      readCandidates(token);
       persistent.set(PersistentKey.group_id, id);
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DeviceSettingsRecord, deviceSettingsRecords } from "../../core/api/devices";
+import { type DeviceSettingsRecord, deviceSettingsEntries } from "../../core/api/devices";
 import { fakePage } from "../../platform/testing";
 import {
   applyRecord,
@@ -11,7 +11,7 @@ import {
 import markup from "./edit_device_2.html?raw";
 
 const record = (fields: Partial<DeviceSettingsRecord>): DeviceSettingsRecord => ({
-  ...deviceSettingsRecords([{}])![0]!,
+  ...deviceSettingsEntries([{}])![0]!.record,
   ...fields,
 });
 

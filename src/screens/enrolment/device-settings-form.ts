@@ -1,7 +1,10 @@
 import type { DeviceSettingsChoice, DeviceSettingsRecord } from "../../core/api/devices";
+import { type RoomRecord, roomKey } from "../../core/api/rooms";
 import { device_list_icon_mapping, hasArmingResponses } from "../../core/device-kinds";
+import { translateDom } from "../../platform/i18n";
 import type { ScreenPage } from "../../platform/screens";
 import { fillOptions, type SelectOption } from "../../platform/ui/select-options";
+import roomsTemplate from "./edit-device-rooms-template.hbs";
 
 // The settings form of the device settings editor: its controls, a settings record put into them,
 // and what they hold for the settings write.
@@ -103,4 +106,16 @@ export function readChoice(controls: SettingsControls, record: DeviceSettingsRec
 export function showWithoutRecord(controls: SettingsControls): void {
   for (const select of [controls.bypass, controls.latch, controls.total, controls.partial])
     choose(select, "");
+}
+
+/** The room choices, in the service's order, the room of `chosen` selected. */
+export function showRoomChoices(host: HTMLElement, rooms: readonly RoomRecord[], chosen: string): void {
+  host.innerHTML = roomsTemplate({
+    rooms: rooms.map((room) => ({
+      id: room.id,
+      key: roomKey(room.name, room.order),
+      selected: room.id === chosen,
+    })),
+  });
+  translateDom(host);
 }

@@ -1,33 +1,22 @@
-import {
-  type DeviceNaming,
-  getPanelDevices,
-  learntRowOf,
-  postDeviceName,
-  putDeviceRefresh,
-  putNamedRefresh,
-} from "../../core/api/devices";
 import { nameTooLong } from "../../core/device-name";
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
-import { tellNotDone, tellUnreachable } from "../../core/failures";
+import { tellWriteFailure } from "../../core/failures";
 import { getUrlVar } from "../../core/query";
-import { PersistentKey, persistent, readToken } from "../../core/store-keys";
+import { PersistentKey, persistent } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
-import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
+import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 import "./enrolment.css";
 import markup from "./install2.html?raw";
+import { findLearnt, sendNaming } from "./naming-step";
 
 // The guided installation's end: the device just added is found in the panel's list, named, and
 // the room worked on last opens. The form can be sent before the list has answered.
 
-function ignore(): void {
-  /* the arrival work ends quietly on a failure code or no answer */
-}
-
 function script(page: ScreenPage): ScreenScript {
+  const content = page.require(".naming-content");
   const form = page.require<HTMLFormElement>("#add-device-form");
   const field = page.require<HTMLInputElement>("#devicename");
   const place = {
@@ -39,30 +28,6 @@ function script(page: ScreenPage): ScreenScript {
   // Encoded by the learning step, so that any sid arrives whole.
   const sid = decodeUriText(getUrlVar("sid") ?? "");
   let sending = false;
-
-  /** Runs `next` on a success answer while the screen is shown; `failed` with the code or none. */
-  function onSuccess(
-    request: Promise<AnswerEnvelope>,
-    next: (value: unknown) => void,
-    failed: (code?: string) => void,
-  ): void {
-    request.then(
-      (answer) => {
-        const value = api_callback_handler(answer);
-        if (page.isActive()) checkResultCode(value, () => next(value), failed);
-      },
-      () => {
-        if (page.isActive()) failed();
-      },
-    );
-  }
-
-  function notNamed(code?: string): void {
-    sending = false;
-    spinner.hide();
-    if (code === undefined) tellUnreachable();
-    else tellNotDone(code);
-  }
 
   function openRoom(): void {
     const room = persistent.get(PersistentKey.group_id);
@@ -76,57 +41,48 @@ function script(page: ScreenPage): ScreenScript {
       });
   }
 
-  page.on(page.require(".back-icon"), "click", () => screens.back());
-  page.on(form, "submit", (event) => {
-    event.preventDefault();
-    const name = field.value;
-    if (sending || name === "") return;
-    if (nameTooLong(name)) {
-      popup.open("popup");
+  async function find(): Promise<void> {
+    const found = await findLearnt(sid);
+    if (!page.isActive()) return;
+    // The form keeps what it had; the line says the device was not looked up.
+    if ("kind" in found) {
+      showReadFailure(content, () => void find());
       return;
     }
-    const naming: DeviceNaming = {
+    hideReadFailure(content);
+    place.area.value = found.area;
+    place.zone.value = found.zone;
+    place.device_sid.value = found.device_sid;
+  }
+
+  async function name(text: string): Promise<void> {
+    sending = true;
+    spinner.show();
+    const failure = await sendNaming({
       area: place.area.value,
       zone: place.zone.value,
       device_sid: place.device_sid.value,
-      name,
-    };
-    sending = true;
-    spinner.show();
-    onSuccess(
-      postDeviceName(readToken(), naming),
-      () =>
-        onSuccess(
-          putNamedRefresh(readToken(), naming),
-          () => {
-            sending = false;
-            spinner.hide();
-            openRoom();
-          },
-          notNamed,
-        ),
-      (code) => {
-        if (code !== undefined) debugLog.info(code);
-        notNamed(code);
-      },
-    );
+      name: text,
+    });
+    sending = false;
+    spinner.hide();
+    if (!page.isActive()) return;
+    if (failure) tellWriteFailure(failure);
+    else openRoom();
+  }
+
+  page.on(page.require(".back-icon"), "click", () => screens.back());
+  page.on(form, "submit", (event) => {
+    event.preventDefault();
+    const text = field.value;
+    if (sending || text === "") return;
+    if (nameTooLong(text)) popup.open("popup");
+    else void name(text);
   });
 
   return {
     beforeshow() {
-      onSuccess(
-        putDeviceRefresh(readToken()),
-        () =>
-          void getPanelDevices(readToken()).then((outcome) => {
-            if (outcome.kind !== "done" || !page.isActive()) return;
-            const row = learntRowOf(outcome.data, sid);
-            place.area.value = row?.area ?? "";
-            place.zone.value = row?.no ?? "";
-            // The address, also for a row found by its device_id.
-            place.device_sid.value = row?.address ?? "";
-          }),
-        ignore,
-      );
+      void find();
     },
   };
 }

@@ -1,3 +1,4 @@
+import { tellWriteFailure } from "../../core/failures";
 import { learningFor } from "../../core/learning";
 import { SessionKey, session } from "../../core/store-keys";
 import { t } from "../../platform/i18n";
@@ -52,11 +53,18 @@ function script(page: ScreenPage): ScreenScript {
   page.on(page.require(".confirm-add"), "click", () => {
     popup.close();
     spinner.show();
-    // A failure leaves the indicator to the next poll answer, and the user may try again.
-    learning.add(chosen, () => {
-      spinner.hide();
-      screens.back();
-    });
+    learning.add(
+      chosen,
+      () => {
+        spinner.hide();
+        screens.back();
+      },
+      (failure) => {
+        // The user may confirm again; polling goes on meanwhile.
+        spinner.hide();
+        tellWriteFailure(failure);
+      },
+    );
   });
 
   return {

@@ -1,5 +1,5 @@
 import { putRoom } from "../../core/api/rooms";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
@@ -8,7 +8,6 @@ import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
 import { bindListFilter } from "../../platform/ui/list-filter";
-import { popup } from "../../platform/ui/popup";
 import markup from "./add_room.html?raw";
 import "./rooms.css";
 import { OFFERED_ROOM_WORDS } from "./room-words";
@@ -36,27 +35,22 @@ function script(page: ScreenPage): ScreenScript {
   page.on(page.require(".home-icon"), "click", stopRoomPoll);
   const spinner = visitBusy(page);
 
-  function addRoom(word: string): void {
+  async function addRoom(word: string): Promise<void> {
     spinner.show();
-    const answered = () => tracker.trackEvent("PIECES", "ajouter une pièce");
-    putRoom(readToken(), word).then(
-      (answer) => {
-        answered();
-        spinner.hide();
-        checkResultCode(
-          api_callback_handler(answer),
-          () => {
-            if (page.isActive()) void screens.navigate("rooms");
-          },
-          (code) => debugLog.info(code),
-        );
-      },
-      () => {
-        answered();
-        spinner.hide();
-        if (page.isActive()) popup.open("popupNoAnswer");
-      },
-    );
+    const outcome = await putRoom(readToken(), word);
+    tracker.trackEvent("PIECES", "ajouter une pièce");
+    spinner.hide();
+    if (!page.isActive()) return;
+    if (outcome.kind === "done") {
+      void screens.navigate("rooms");
+    } else if (outcome.kind === "noAnswer") {
+      // The service's list shows whether the room was made: trying again could make a second one.
+      await screens.navigate("rooms");
+      tellOutcomeUnknown();
+    } else {
+      if (outcome.code !== undefined) debugLog.info(outcome.code);
+      tellWriteFailure(outcome);
+    }
   }
 
   page.on<MouseEvent>(list, "click", (event) => {
@@ -64,7 +58,7 @@ function script(page: ScreenPage): ScreenScript {
     if (!link?.dataset.word) return;
     // The link is followed only once the service has the room.
     event.preventDefault();
-    addRoom(link.dataset.word);
+    void addRoom(link.dataset.word);
   });
 
   return {};

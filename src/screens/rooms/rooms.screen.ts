@@ -1,5 +1,4 @@
-import { getRooms, roomRecords } from "../../core/api/rooms";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
+import { getRooms } from "../../core/api/rooms";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
@@ -8,12 +7,14 @@ import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
+import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 import markup from "./rooms.html?raw";
 import "./rooms.css";
 import { transRooms } from "./rooms-grid";
 import roomsTemplate from "./rooms.hbs";
 
 function script(page: ScreenPage): ScreenScript {
+  const content = page.require(".rooms-content");
   const grid = page.require("#rooms-list");
   tracker.trackView("pièces");
   page.on(page.require(".home-icon"), "click", stopRoomPoll);
@@ -21,23 +22,27 @@ function script(page: ScreenPage): ScreenScript {
   const spinner = visitBusy(page);
   const hideBusy = () => clock.setTimeout(spinner.hide, 1);
 
+  function readRooms(): void {
+    clock.setTimeout(spinner.show, 1);
+    void getRooms(readToken()).then((outcome) => {
+      hideBusy();
+      if (!page.isActive()) return;
+      if (outcome.kind !== "done") {
+        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        // Not an empty home: the rooms could not be read.
+        showReadFailure(content, readRooms);
+        return;
+      }
+      hideReadFailure(content);
+      grid.innerHTML = roomsTemplate(transRooms(outcome.data));
+      translateDom(grid);
+    });
+  }
+
   return {
     beforeshow() {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      clock.setTimeout(spinner.show, 1);
-      getRooms(readToken()).then((answer) => {
-        const value = api_callback_handler(answer);
-        hideBusy();
-        if (!page.isActive()) return;
-        checkResultCode(
-          value,
-          () => {
-            grid.innerHTML = roomsTemplate(transRooms(roomRecords(value)));
-            translateDom(grid);
-          },
-          (code) => debugLog.info(code),
-        );
-      }, hideBusy);
+      readRooms();
     },
   };
 }

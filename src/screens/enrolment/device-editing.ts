@@ -1,0 +1,73 @@
+import {
+  type DeviceSettingsChoice,
+  type DeviceSettingsRecord,
+  deletePanelDevice,
+  postDeviceSettings,
+  putDeviceRefresh,
+  putDeviceRefreshPending,
+} from "../../core/api/devices";
+import { deleteRoomDevice, putRoomMove } from "../../core/api/rooms";
+import type { Failure, Outcome } from "../../core/outcome";
+import { readToken } from "../../core/store-keys";
+import { debugLog } from "../../platform/log";
+
+// The settings editor's two roads, each a chain of requests read by the result rule: the save
+// (settings, refresh, room move) and the delete (out of the room, off the panel, refresh).
+
+export interface SaveOrder {
+  record: DeviceSettingsRecord;
+  choice: DeviceSettingsChoice;
+  /** The device key. */
+  key: string;
+  /** The room the editor was opened from, and the room chosen. */
+  from: string;
+  target: string;
+}
+
+function logged<T>(outcome: Outcome<T>): Outcome<T> {
+  if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+  return outcome;
+}
+
+/** Each step only once the one before it succeeded: nothing when all did, else the failure. */
+export async function saveSettings(order: SaveOrder): Promise<Failure | undefined> {
+  const steps = [
+    () => postDeviceSettings(readToken(), order.record, order.choice, order.key),
+    () => putDeviceRefresh(readToken()),
+    // Sent even when the room chosen is the device's own.
+    () =>
+      putRoomMove(readToken(), {
+        old_group_id: order.from,
+        target_group_id: order.target,
+        device_id: order.key,
+      }),
+  ];
+  for (const step of steps) {
+    const outcome = logged(await step());
+    if (outcome.kind !== "done") return outcome;
+  }
+  return undefined;
+}
+
+export interface DeleteOrder {
+  /** The room the editor was opened from. */
+  groupId: string;
+  key: string;
+  /** What the panel delete names the device by. */
+  target: string;
+}
+
+/** Where a delete ended: still in its room, or out of it with what the panel answered. */
+export type DeleteEnd = { kind: "kept"; failure: Failure } | { kind: "removed"; panel: Outcome<unknown> };
+
+/**
+ * Out of the room first (held); only then off the panel and the refresh, which go on whatever
+ * either answers.
+ */
+export async function deleteDevice(order: DeleteOrder): Promise<DeleteEnd> {
+  const out = logged(await deleteRoomDevice(readToken(), order.groupId, order.key));
+  if (out.kind !== "done") return { kind: "kept", failure: out };
+  const panel = logged(await deletePanelDevice(readToken(), order.target));
+  await putDeviceRefreshPending(readToken());
+  return { kind: "removed", panel };
+}

@@ -1,0 +1,108 @@
+import { type DeviceSettingsRecord, panelDeleteTarget } from "../../core/api/devices";
+import { nameTooLong } from "../../core/device-name";
+import { failureTextKey, tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
+import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
+import { encodeUriText } from "../../core/uri-text";
+import { t } from "../../platform/i18n";
+import type { ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import type { VisitBusy } from "../../platform/ui/busy";
+import { popup } from "../../platform/ui/popup";
+import { deleteDevice, saveSettings } from "./device-editing";
+import { readChoice, type SettingsControls } from "./device-settings-form";
+
+// What the settings editor's Validate and Delete do, and where the editor leaves for: the room it
+// was opened from. The device and that room come from the hand-off of the room details screen.
+
+export const handedOff = {
+  deviceKey: () => persistent.get(PersistentKey.device_id) ?? "",
+  openedFrom: () => persistent.get(PersistentKey.group_id) ?? "",
+  name: () => persistent.get(PersistentKey.name) ?? "",
+};
+
+/** What the panel delete would name the device by; "" when that is not known yet. */
+export function deleteTarget(record: DeviceSettingsRecord | undefined): string {
+  return panelDeleteTarget(session.get(SessionKey.gui_cookie), record, handedOff.deviceKey());
+}
+
+/** Back to the room the editor was opened from. */
+export function leaveEditor(name: string): Promise<void> {
+  return screens.navigate("room_details", {
+    query: `id=${encodeUriText(handedOff.openedFrom())}&name=${encodeUriText(name)}`,
+    transition: "flip",
+    reverse: true,
+  });
+}
+
+/** One visit of the editor, as its actions see it. */
+export interface EditorVisit {
+  page: ScreenPage;
+  controls: SettingsControls;
+  spinner: VisitBusy;
+  /** The device's record once one was applied. */
+  record(): DeviceSettingsRecord | undefined;
+  /** Whether a save or a delete runs; while one does, neither starts again. */
+  busy(): boolean;
+  setBusy(busy: boolean): void;
+}
+
+/** Validate: the name checked, a room chosen, then the save; a failure is told and the form kept. */
+export async function validate(visit: EditorVisit): Promise<void> {
+  const { page, controls, spinner } = visit;
+  const record = visit.record();
+  if (visit.busy() || record === undefined) return;
+  if (nameTooLong(controls.name.value)) {
+    popup.open("tresfjlo");
+    return;
+  }
+  const target = page.find<HTMLInputElement>('input[name="edit-device-room"]:checked')?.value ?? "";
+  if (target === "") {
+    popup.open("popupChooseRoom");
+    return;
+  }
+  const choice = readChoice(controls, record);
+  visit.setBusy(true);
+  spinner.show();
+  const failure = await saveSettings({
+    record,
+    choice,
+    key: handedOff.deviceKey(),
+    from: handedOff.openedFrom(),
+    target,
+  });
+  spinner.hide();
+  visit.setBusy(false);
+  if (!page.isActive()) return;
+  // The room shows with an empty name after a save.
+  if (failure) tellWriteFailure(failure);
+  else void leaveEditor("");
+}
+
+/**
+ * The confirmed delete. Still in its room: told, the editor kept. Out of it: the room again, the
+ * panel's refusal told first, and no answer from the panel said to leave its outcome unknown.
+ */
+export async function confirmDelete(visit: EditorVisit): Promise<void> {
+  const { page } = visit;
+  const target = deleteTarget(visit.record());
+  if (visit.busy() || target === "") return;
+  const name = handedOff.name();
+  visit.setBusy(true);
+  const end = await deleteDevice({ groupId: handedOff.openedFrom(), key: handedOff.deviceKey(), target });
+  visit.setBusy(false);
+  if (!page.isActive()) return;
+  if (end.kind === "kept") {
+    tellWriteFailure(end.failure);
+    return;
+  }
+  const { panel } = end;
+  if (panel.kind === "done") {
+    void leaveEditor(name);
+  } else if (panel.kind === "noAnswer") {
+    await leaveEditor(name);
+    tellOutcomeUnknown();
+  } else {
+    page.require(".delete-failed-code").textContent = t(failureTextKey(panel.code));
+    popup.open("popupDeleteFailed", { onClose: () => void leaveEditor(name) });
+  }
+}

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SessionKey, session } from "../../core/store-keys";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService, type SentRequest } from "../../platform/testing";
+import { findLearnt, sendNaming } from "./naming-step";
+
+// The naming step's roads against answers the test gives, one per request.
+
+const OK = { result: true, code: "000", message: "OK!" };
+const ROWS = [
+  { device_id: "", address: "A1", no: "7", area: "1", type: "device_type.pir", name: "" },
+  { device_id: "S2", address: "A2", no: "30", area: "2", type: "device_type.pir", name: "" },
+];
+
+let answers: unknown[];
+let sent: SentRequest[];
+
+beforeEach(() => {
+  useMemoryStores();
+  session.set(SessionKey.api_token, "tok");
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  answers = [];
+  sent = fakeService(() => answers.shift() ?? OK);
+});
+
+const road = () =>
+  sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.body}`.trim());
+
+describe("finding the device just added", () => {
+  it("refreshes, reads the list and takes the address of the row the sid matches by its device_id", async () => {
+    answers = [OK, { ...OK, data: ROWS }];
+    expect(await findLearnt("S2")).toEqual({ area: "2", zone: "30", device_sid: "A2" });
+    expect(road()).toEqual(["PUT /panel/device", "GET /panel/device"]);
+  });
+
+  it("gives empty places when no row matches: the list was read", async () => {
+    answers = [OK, { ...OK, data: ROWS }];
+    expect(await findLearnt("nobody")).toEqual({ area: "", zone: "", device_sid: "" });
+  });
+
+  it.each<[string, unknown[], string[], object]>([
+    ["a refused refresh", [{ result: false, code: "123" }], ["PUT /panel/device"], { kind: "refused" }],
+    [
+      "a refused list",
+      [OK, { result: false, code: "998" }],
+      ["PUT /panel/device", "GET /panel/device"],
+      { kind: "refused" },
+    ],
+    [
+      "a list that is no list",
+      [OK, { ...OK, data: { no: "7" } }],
+      ["PUT /panel/device", "GET /panel/device"],
+      { kind: "refused" },
+    ],
+    ["a refresh with no answer", ["<html>"], ["PUT /panel/device"], { kind: "noAnswer" }],
+  ])("ends at %s with its failure", async (_, given, until, failure) => {
+    answers = given;
+    expect(await findLearnt("A1")).toMatchObject(failure);
+    expect(road()).toEqual(until);
+  });
+});
+
+describe("sending the name", () => {
+  const naming = { area: "1", zone: "7", device_sid: "A1", name: "Hall & co" };
+  const fields = "area=1&zone=7&device_sid=A1&name=Hall+%26+co";
+
+  it("names the device, then refreshes with the same fields", async () => {
+    expect(await sendNaming(naming)).toBeUndefined();
+    expect(road()).toEqual([`POST /panel/device_name ${fields}`, `PUT /panel/device ${fields}`]);
+  });
+
+  it.each<[string, unknown[], number, object]>([
+    [
+      "a refused naming, whatever its code",
+      [{ result: false, code: "123" }],
+      1,
+      { kind: "refused", code: "123" },
+    ],
+    ["a refused refresh", [OK, { result: false, code: "997" }], 2, { kind: "refused", code: "997" }],
+    ["a naming with no answer", ["<html>"], 1, { kind: "noAnswer" }],
+  ])("gives %s as its failure", async (_, given, count, failure) => {
+    answers = given;
+    expect(await sendNaming(naming)).toMatchObject(failure);
+    expect(sent).toHaveLength(count);
+  });
+});

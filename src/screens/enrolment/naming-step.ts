@@ -1,0 +1,40 @@
+import {
+  type DeviceNaming,
+  getPanelDevices,
+  learntRowOf,
+  postDeviceName,
+  putDeviceRefresh,
+  putNamedRefresh,
+} from "../../core/api/devices";
+import type { Failure } from "../../core/outcome";
+import { readToken } from "../../core/store-keys";
+import { debugLog } from "../../platform/log";
+
+// The naming step's two roads: finding the device just added in the panel's list, and sending its
+// name. Each step of a road is sent only once the one before it succeeded.
+
+/** Where the panel holds the device: empty texts until a row matched. */
+export type DevicePlace = Omit<DeviceNaming, "name">;
+
+/**
+ * The refresh, then the panel's list: the place of the first row whose address or `device_id` is
+ * the sid (empty texts when none is), or the failure that ended the road.
+ */
+export async function findLearnt(sid: string): Promise<DevicePlace | Failure> {
+  const refreshed = await putDeviceRefresh(readToken());
+  if (refreshed.kind !== "done") return refreshed;
+  const listed = await getPanelDevices(readToken());
+  if (listed.kind !== "done") return listed;
+  const row = learntRowOf(listed.data, sid);
+  // The address, also for a row found by its device_id.
+  return { area: row?.area ?? "", zone: row?.no ?? "", device_sid: row?.address ?? "" };
+}
+
+/** The naming, then the refresh with the same fields: nothing once both succeeded, else the failure. */
+export async function sendNaming(naming: DeviceNaming): Promise<Failure | undefined> {
+  const named = await postDeviceName(readToken(), naming);
+  if (named.kind === "refused" && named.code !== undefined) debugLog.info(named.code);
+  if (named.kind !== "done") return named;
+  const refreshed = await putNamedRefresh(readToken(), naming);
+  return refreshed.kind === "done" ? undefined : refreshed;
+}

@@ -1,0 +1,117 @@
+import { deleteRoom } from "../../core/api/rooms";
+import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
+import { bindStarTap } from "../../core/favourite-star";
+import { PersistentKey, persistent, readToken } from "../../core/store-keys";
+import { decodeUriText, encodeUriText } from "../../core/uri-text";
+import { debugLog } from "../../platform/log";
+import type { ScreenPage } from "../../platform/screens";
+import { screens } from "../../platform/screens";
+import { tracker } from "../../platform/tracker";
+import { popup } from "../../platform/ui/popup";
+import { type RoomRow, tapKeys } from "./room-rows";
+import { type SwitchRoad, switchTapped } from "./room-switch";
+
+/** The favourite type of a room. */
+export const ROOM_FAVOURITE = "group";
+
+// Where the room's controls lead: a row to its device screen or to the settings editor, a switch
+// to its road, the add link to the devices offered, the star to the room's favourite, and the
+// confirmed delete back to the rooms list.
+
+/** A row tap: a device screen opens with the row handed off; a security row does nothing. */
+export function openRow(row: RoomRow): void {
+  if (!row.screen) return;
+  if (row.withoutReading) {
+    popup.open("popup");
+    return;
+  }
+  const { write, remove } = tapKeys(row);
+  persistent.set(PersistentKey.deviceId, write.deviceId);
+  persistent.set(PersistentKey.roomName, write.roomName);
+  persistent.set(PersistentKey.group_id, write.group_id);
+  if (write.name !== undefined) persistent.set(PersistentKey.name, write.name);
+  if (write.zone !== undefined) persistent.set(PersistentKey.zone, write.zone);
+  for (const key of remove) persistent.remove(PersistentKey[key]);
+  void screens.navigate(row.screen, { transition: "slide" });
+}
+
+/**
+ * A long press: the settings editor, told the device, its room, and the name it hands back (the
+ * screen's `name` parameter decoded; without one, the room key as the add link gives it).
+ */
+export function openEditor(
+  row: RoomRow,
+  nameParameter: string | undefined,
+  roomKey: string | undefined,
+): void {
+  persistent.set(PersistentKey.device_id, row.device_id);
+  const name = nameParameter === undefined ? (roomKey ?? "") : decodeUriText(nameParameter);
+  persistent.set(PersistentKey.name, name);
+  persistent.set(PersistentKey.group_id, row.group_id);
+  void screens.navigate("edit_device_2", { transition: "flip" });
+}
+
+export function openAddDevice(id: string, roomKey: string): void {
+  void screens.navigate("add_device", {
+    query: `id=${encodeUriText(id)}&name=${encodeUriText(roomKey)}`,
+    transition: "slide",
+  });
+}
+
+const BACK_TO_ROOMS = { transition: "pop", reverse: true } as const;
+
+/**
+ * The confirmed delete. Done: the rooms list. Refused: said so, the confirmation closed. No
+ * answer: the rooms list, which shows whether the room went, and a word that it is not known.
+ */
+export async function deleteConfirmed(page: ScreenPage, id: string): Promise<void> {
+  const outcome = await deleteRoom(readToken(), id);
+  if (!page.isActive()) return;
+  if (outcome.kind === "done") {
+    void screens.navigate("rooms", BACK_TO_ROOMS);
+  } else if (outcome.kind === "noAnswer") {
+    await screens.navigate("rooms", BACK_TO_ROOMS);
+    tellOutcomeUnknown();
+  } else {
+    if (outcome.code !== undefined) debugLog.info(outcome.code);
+    popup.close("popupDeleteRoom");
+    tellWriteFailure(outcome);
+  }
+}
+
+/** A tap in a device list: a switch takes the switch road, a row link opens what the row opens. */
+export function rowTapped(
+  event: Event,
+  rowOf: (target: EventTarget | null) => RoomRow | undefined,
+  road: SwitchRoad,
+): void {
+  const target = event.target as Element;
+  if (target.matches("input.ios-switch")) {
+    event.preventDefault();
+    switchTapped(target.getAttribute("zone") ?? "", road);
+    return;
+  }
+  const row = rowOf(target);
+  if (!row) return;
+  event.preventDefault();
+  openRow(row);
+}
+
+/** The room's star: it sets the room's favourite under its key, and clears it for the home screen. */
+export function bindRoomStar(
+  page: ScreenPage,
+  id: string,
+  roomKey: () => string | undefined,
+  noAnswer: () => void,
+): void {
+  bindStarTap(page, page.require("#favorite-button"), {
+    // The room key comes with the first answer; until then a tap changes nothing.
+    target: () => {
+      const key = roomKey();
+      return key === undefined ? undefined : { type: ROOM_FAVOURITE, identification: id, i18n: key };
+    },
+    tapped: () => tracker.trackEvent("DETAIL PIECE", "modifier favori pièce"),
+    removed: () => void screens.navigate("dashboard", { transition: "slide" }),
+    noAnswer,
+  });
+}
