@@ -3,7 +3,7 @@ import { allowNetworkFailures, type Guard } from "./fixtures.ts";
 
 // The ways an answer can go wrong, for tests that walk a read or a write through each of them. A
 // time-out ("hang") is left out: it needs the test's own paused clock to pass 20 s. A dropped
-// connection is armed for a few calls, as the browser resends a cut request: a test that goes on
+// connection is armed for ten calls, as the browser may resend a cut request more than once under load: a test that goes on
 // after the failure clears what is left with `sim.clearFaults()`.
 
 export interface AnswerFault {
@@ -47,7 +47,7 @@ export const NO_ANSWERS: readonly AnswerFault[] = [
     answered: false,
     arm: (sim, guard, method, path) => {
       allowNetworkFailures(guard, path);
-      sim.fault({ method, path, kind: "drop", count: 3 });
+      sim.fault({ method, path, kind: "drop", count: 10 });
     },
   },
 ];
