@@ -4,6 +4,7 @@ import type { ScreenPage } from "../../../platform/screens";
 import type { VisitBusy } from "../../../platform/ui/busy";
 import { tracker } from "../../../platform/tracker";
 import { onSwipe } from "../../../platform/ui/gestures";
+import { hideReadFailure, showReadFailure } from "../../../platform/ui/read-failure";
 import { sidePanel } from "../../../platform/ui/side-panel";
 import "./activity.css";
 import { Badge } from "./badge";
@@ -24,6 +25,7 @@ export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel
       <li class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" data-i18n="activity.all"></a></li>
     </ul>
   </div>
+  <div class="activity-status"></div>
   <div id="filtering" class="filtering"></div>
 </div>`;
 
@@ -47,6 +49,8 @@ export interface ActivityHooks {
 export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity {
   const element = page.require("#panel-activity");
   const list = page.require("#filtering");
+  // Where a list that could not be read says so, between the tabs and the list.
+  const status = page.require(".activity-status");
   const badge = new Badge(() => page.find("#nb_event"));
   // The controller of the current opening.
   let eventPage: EventPage | null = null;
@@ -57,6 +61,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     busy: hooks.busy,
     isOpen: () => panel.isOpen && page.isAlive(),
     draw(context: ListContext, start: number) {
+      hideReadFailure(status);
       const markup = filteringTemplate(context);
       if (start === 0) {
         list.innerHTML = markup;
@@ -73,8 +78,9 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
         eventPage.setStart();
         eventPage.getFilterEvents(eventPage.getFilter());
       }),
+    failed: (retry) => showReadFailure(status, retry),
     allListSent: () => badge.hide(),
-    allListAnswered: (answer) => badge.allListAnswered(answer),
+    allListAnswered: (outcome) => badge.allListAnswered(outcome),
   };
 
   function entries(): Element[] {
@@ -94,6 +100,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     window.scrollTo(0, 0);
     panel.open();
     markTab("all");
+    hideReadFailure(status);
     eventPage = new EventPage(view, loads);
     eventPage.get_all_events();
     addAnimation(entries(), "zoomIn");
@@ -116,6 +123,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     const filter = tab.dataset.filter ?? "";
     markTab(filter);
     list.replaceChildren();
+    hideReadFailure(status);
     // The new list starts at its top, not under the head.
     window.scrollTo(0, 0);
     if (!eventPage || !FILTERS.includes(filter)) return;
