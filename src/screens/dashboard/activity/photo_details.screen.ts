@@ -21,7 +21,8 @@ function script(page: ScreenPage) {
   const container = page.require(".photo-container");
   const trash = page.require("#trash");
   const trashLink = trash.querySelector<HTMLElement>(".delete-room-button")!;
-  const lines = page.require(".capture-lines");
+  // What a read shows: a frame without a picture and blank lines would pass for a capture.
+  const shownByRead = [page.require(".photo-frame"), page.require(".capture-lines")];
   const parts: PhotoParts = {
     container,
     date: page.require(".photo-date"),
@@ -45,14 +46,12 @@ function script(page: ScreenPage) {
       void shownRead(page, page.require(".capture-details"), {
         read: () => getCapture(readToken(), captureId),
         show(capture) {
-          lines.hidden = false;
+          for (const element of shownByRead) element.hidden = false;
           deletable = drawCapture(parts, capture, index);
           if (deletable !== null) trashLink.setAttribute("aria-disabled", "false");
         },
-        // Blank lines and a trash that deletes nothing would pass for a capture.
         failed() {
-          lines.hidden = true;
-          for (const element of parts.singleOnly) element.hidden = true;
+          for (const element of [...shownByRead, ...parts.singleOnly]) element.hidden = true;
         },
       })();
       page.on(trashLink, "click", () => {
