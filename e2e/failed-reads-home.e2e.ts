@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import type { EventRow } from "../server/state.ts";
 import { NO_ANSWERS, readFaults, REFUSALS } from "./answer-faults.ts";
+import { capture, clip } from "./camera-steps.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
 import { notice, openAddress, submitLogin } from "./steps.ts";
@@ -11,22 +11,6 @@ import { notice, openAddress, submitLogin } from "./steps.ts";
 
 const shown = (page: Page) => page.locator(".page.active");
 const readFailure = (scope: Locator) => scope.getByRole("alert").filter({ hasText: "could not be read" });
-
-function capture(id: string, extra: Partial<EventRow>): EventRow {
-  return {
-    id,
-    event_type: "media",
-    user: "",
-    zone: "4",
-    area: "1",
-    name: "Hall camera",
-    event_time: "2014/07/31 12:21:22",
-    time: "2014/07/31 12:21:22",
-    jpg_list: [],
-    video_list: [],
-    ...extra,
-  };
-}
 
 async function openPanel(page: Page): Promise<Locator> {
   await page.getByRole("link", { name: "Activity" }).click();
@@ -47,6 +31,34 @@ interface Read {
   expectData(scope: Locator): Promise<void>;
   /** What must not show while it failed. */
   expectNoData(scope: Locator): Promise<void>;
+}
+
+/** A tab of the activity panel, chosen once the all list is drawn; `kind` is the class of its entries. */
+function tabRead(tab: string, path: string, wrongData: unknown, kind: string): Read {
+  return {
+    name: `the activity panel's ${tab} tab`,
+    method: "GET",
+    path,
+    wrongData,
+    async reach(page, baseUrl) {
+      await logIn(page, baseUrl);
+      const panel = await openPanel(page);
+      await expect(panel.locator(".event-entry").first()).toBeVisible();
+      await panel.getByRole("tab", { name: tab }).click();
+      return panel;
+    },
+    expectData: (scope) => expect(scope.locator(`.event-entry.${kind}`).first()).toBeVisible(),
+    expectNoData: (scope) => expect(scope.locator(".event-entry")).toHaveCount(0),
+  };
+}
+
+/** A capture screen, opened by its address as the list's and the camera screens' links do. */
+function atAddress(address: string, screenId: string): Read["reach"] {
+  return async (page, baseUrl) => {
+    await logIn(page, baseUrl);
+    await openAddress(page, address);
+    return page.locator(`#${screenId}`);
+  };
 }
 
 const READS: Read[] = [
@@ -82,55 +94,15 @@ const READS: Read[] = [
       await expect(scope.locator(".event-entry")).toHaveCount(0);
     },
   },
-  {
-    name: "the activity panel's alarm tab",
-    method: "GET",
-    path: "/event/report",
-    wrongData: { rows: [] },
-    async reach(page, baseUrl) {
-      await logIn(page, baseUrl);
-      const panel = await openPanel(page);
-      await expect(panel.locator(".event-entry").first()).toBeVisible();
-      await panel.getByRole("tab", { name: "Alarms" }).click();
-      return panel;
-    },
-    async expectData(scope) {
-      await expect(scope.locator(".event-entry.cat-alarm").first()).toBeVisible();
-    },
-    async expectNoData(scope) {
-      await expect(scope.locator(".event-entry")).toHaveCount(0);
-    },
-  },
-  {
-    name: "the activity panel's picture tab",
-    method: "GET",
-    path: "/event/capture",
-    wrongData: 7,
-    async reach(page, baseUrl) {
-      await logIn(page, baseUrl);
-      const panel = await openPanel(page);
-      await expect(panel.locator(".event-entry").first()).toBeVisible();
-      await panel.getByRole("tab", { name: "Pictures" }).click();
-      return panel;
-    },
-    async expectData(scope) {
-      await expect(scope.locator(".event-entry.cat-photo").first()).toBeVisible();
-    },
-    async expectNoData(scope) {
-      await expect(scope.locator(".event-entry")).toHaveCount(0);
-    },
-  },
+  tabRead("Alarms", "/event/report", { rows: [] }, "cat-alarm"),
+  tabRead("Pictures", "/event/capture", 7, "cat-photo"),
   {
     name: "photo_details",
     method: "GET",
     path: "/event/capture",
     // A list without the capture: nothing to show, as much as a text would be.
     wrongData: [],
-    async reach(page, baseUrl) {
-      await logIn(page, baseUrl);
-      await openAddress(page, "#photo_details?id=50");
-      return page.locator("#photo_details-page");
-    },
+    reach: atAddress("#photo_details?id=50", "photo_details-page"),
     async expectData(scope) {
       await expect(scope.locator(".photo-container img")).toHaveAttribute("src", "/media/pic-01.jpg");
       await expect(scope.locator(".photo-date")).toHaveText("31/07/2014");
@@ -147,14 +119,10 @@ const READS: Read[] = [
     method: "GET",
     path: "/event/capture",
     wrongData: { id: "51" },
-    async reach(page, baseUrl) {
-      await logIn(page, baseUrl);
-      await openAddress(page, "#video_details?id=51");
-      return page.locator("#video_details-page");
-    },
+    reach: atAddress("#video_details?id=51", "video_details-page"),
     async expectData(scope) {
       await expect(scope.locator("video source")).toHaveAttribute("src", "/media/clip.mp4");
-      await expect(scope.locator(".video-time")).toHaveText("12:21:22");
+      await expect(scope.locator(".video-time")).toHaveText("10:00:04");
     },
     async expectNoData(scope) {
       await expect(scope.locator("video")).toHaveCount(0);
@@ -168,11 +136,7 @@ test.describe("a failed first read says so and reads again", () => {
     for (const fault of readFaults(read.wrongData)) {
       test(`${read.name}, ${fault.name}`, async ({ page, baseUrl, sim, guard }) => {
         sim.setState({
-          history: [
-            capture("51", { video_list: ["/media/clip.mp4"] }),
-            capture("50", { jpg_list: ["/media/pic-01.jpg"] }),
-            { ...capture("49", {}), event_type: "1130", name: "Hall" },
-          ],
+          history: [clip(51), capture(50, 1), capture(49, 0, { event_type: "1130", name: "Hall" })],
         });
         if (!fault.answered) allowNetworkFailures(guard, read.path);
         fault.arm(sim, guard, read.method, read.path);

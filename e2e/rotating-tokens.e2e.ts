@@ -63,7 +63,7 @@ interface Step {
   screen: string;
   method: string;
   path: string;
-  /** The way there up to the screen before, whose own reads are not the one held. */
+  /** The way to the screen before it, whose own reads are not the one held. */
   before?(page: Page): Promise<void>;
   /** Reaches the screen as a user would; the read has been sent once this ends. */
   enter(page: Page): Promise<void>;
@@ -109,45 +109,75 @@ async function expectSessionAlive(page: Page, sim: SimControls, watch: Watch): P
 }
 
 const shown = (page: Page, id: string) => expect(page.locator(`#${id}`)).toBeVisible();
-const tap = (page: Page, screenId: string, selector: string) =>
-  page.locator(`#${screenId} ${selector}`).first().click();
-const home = (page: Page, screenId: string) => tap(page, screenId, ".home-icon");
-const back = (page: Page, screenId: string) => tap(page, screenId, ".back-icon");
+
+/** A way from one screen to another, ending once the other is shown. */
+interface Move {
+  /** What is tapped on the screen shown: a selector within it, "back" or "home"; or the browser's back. */
+  by?: string;
+  /** A screen that only its address opens is opened by typing it. */
+  address?: string;
+  to: string;
+  /** What the screen reached shows once its reads are in. */
+  showing?: string;
+}
+
+async function move(page: Page, { by, address, to, showing }: Move): Promise<void> {
+  if (address !== undefined) await openAddress(page, address);
+  else if (by === "history") await page.goBack();
+  else if (by !== undefined) {
+    const target = by === "back" ? ".back-icon" : by === "home" ? ".home-icon" : by;
+    await page.locator(`.page.active ${target}`).first().click();
+  }
+  await shown(page, to);
+  if (showing !== undefined) await expect(page.locator(`#${to} ${showing}`).first()).toBeVisible();
+}
+
+const moves = async (page: Page, all: readonly Move[]) => {
+  for (const one of all) await move(page, one);
+};
+
+/** A step made of moves: `read` as "METHOD /path"; an address in `by` is typed, as for a screen only an address opens. */
+function hop(
+  screen: string,
+  read: string,
+  into: readonly Move[],
+  out: readonly Move[],
+  before: Move[] = [],
+): Step {
+  const [method, path] = read.split(" ") as [string, string];
+  return {
+    screen,
+    method,
+    path,
+    before: (page) => moves(page, before),
+    enter: (page) => moves(page, into),
+    leave: (page) => moves(page, out),
+  };
+}
+
+const TILE = (href: string) => `a.tile[href="${href}"]`;
+const ROOM = (id: string) => `a.room-tile[href="#room_details?id=${id}"]`;
+const ROW = (name: string) => `.device-row:has-text("${name}") a.hold`;
 
 async function openActivity(page: Page): Promise<void> {
   await page.locator("#btn-activity").click();
   await expect(page.locator("#panel-activity")).toHaveClass(/panel-open/);
 }
 
-/** From a room shown, the screen of one of its device rows. */
-async function openRow(page: Page, row: string, screenId: string): Promise<void> {
-  await page.locator("#room-details-page .device-row", { hasText: row }).locator("a.hold").click();
-  await shown(page, screenId);
-}
-
-async function openRoom(page: Page, id: string): Promise<void> {
-  await page.locator(`#rooms-page a.room-tile[href="#room_details?id=${id}"]`).click();
-  await expect(page.locator("#room-details-page .device-row").first()).toBeVisible();
-}
-
 /** A device screen of a room, left by its back icon while its status read is on its way. */
-function deviceStep(room: string, row: string, screenId: string): Step {
-  return {
-    screen: `${screenId} (${row})`,
-    method: "GET",
-    path: "/panel/device_status",
-    async enter(page) {
-      await openRoom(page, room);
-      await openRow(page, row, screenId);
-    },
-    async leave(page) {
-      await back(page, screenId);
-      await shown(page, "room-details-page");
-      await back(page, "room-details-page");
-      await shown(page, "rooms-page");
-    },
-  };
-}
+const deviceStep = (room: string, row: string, screenId: string): Step =>
+  hop(
+    `${screenId} (${row})`,
+    "GET /panel/device_status",
+    [
+      { by: ROOM(room), to: "room-details-page" },
+      { by: ROW(row), to: screenId },
+    ],
+    [
+      { by: "back", to: "room-details-page" },
+      { by: "back", to: "rooms-page" },
+    ],
+  );
 
 test.describe("rotating tokens, leaving screens while their reads are on the way", () => {
   // Each step waits for an answer held back for LATE_MS.
@@ -159,68 +189,38 @@ test.describe("rotating tokens, leaving screens while their reads are on the way
     sim,
   }) => {
     const watch = await logIn(page, baseUrl, sim);
+    const rooms = { by: TILE("#rooms"), to: "rooms-page" };
+    const homeAgain = { by: "home", to: "dashboard-page" };
     await walk(page, sim, watch, [
-      {
-        screen: "dashboard",
-        method: "GET",
-        path: "/group/favorite",
-        async enter(page) {
-          await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-          await shown(page, "rooms-page");
-          await home(page, "rooms-page");
-          await shown(page, "dashboard-page");
-        },
-        async leave(page) {
-          await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-          await shown(page, "rooms-page");
-          await home(page, "rooms-page");
-          await shown(page, "dashboard-page");
-        },
-      },
-      {
-        screen: "dashboard",
-        method: "GET",
-        path: "/panel/online",
-        async enter(page) {
-          await page.locator('#dashboard-page a.tile[href="#settings"]').click();
-          await shown(page, "settings-page");
-          await home(page, "settings-page");
-          await shown(page, "dashboard-page");
-        },
-        async leave(page) {
-          await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-          await shown(page, "rooms-page");
-        },
-      },
+      hop("dashboard", "GET /group/favorite", [rooms, homeAgain], [rooms, homeAgain]),
+      hop(
+        "dashboard",
+        "GET /panel/online",
+        [{ by: TILE("#settings"), to: "settings-page" }, homeAgain],
+        [rooms],
+      ),
       {
         screen: "the activity panel",
         method: "GET",
         path: "/event/all",
         async enter(page) {
-          await home(page, "rooms-page");
+          await move(page, homeAgain);
           await expect(page.locator("#dashboard-page .mode-tile:visible")).toBeVisible();
           await openActivity(page);
         },
-        async leave(page) {
-          // The phone's back button, as the browser's.
-          await page.goBack();
-          await shown(page, "rooms-page");
-        },
+        // The phone's back button, as the browser's.
+        leave: (page) => move(page, { by: "history", to: "rooms-page" }),
       },
       {
         screen: "photo_details",
         method: "GET",
         path: "/event/capture",
         async enter(page) {
-          await home(page, "rooms-page");
+          await move(page, homeAgain);
           await openActivity(page);
-          await page.locator("#filtering a.media-show").first().click();
-          await shown(page, "photo_details-page");
+          await move(page, { by: "#filtering a.media-show", to: "photo_details-page" });
         },
-        async leave(page) {
-          await back(page, "photo_details-page");
-          await shown(page, "dashboard-page");
-        },
+        leave: (page) => move(page, { by: "back", to: "dashboard-page" }),
       },
     ]);
     // The synchronous mode change, there and back.
@@ -243,61 +243,27 @@ test.describe("rotating tokens, leaving screens while their reads are on the way
     });
     const watch = await logIn(page, baseUrl, sim);
     await expect(page.locator("#favorite-1")).toHaveAttribute("href", /^#device_common/);
+    const rooms = { by: TILE("#rooms"), to: "rooms-page" };
     await walk(page, sim, watch, [
-      {
-        screen: "device_common",
-        method: "GET",
-        path: "/panel/device_status",
-        async enter(page) {
-          await page.locator("#favorite-1").click();
-          await shown(page, "device-common");
-        },
-        async leave(page) {
-          await back(page, "device-common");
-          await shown(page, "dashboard-page");
-        },
-      },
-      {
-        screen: "rooms",
-        method: "GET",
-        path: "/group/groups",
-        async enter(page) {
-          await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-          await shown(page, "rooms-page");
-        },
-        async leave(page) {
-          await home(page, "rooms-page");
-          await shown(page, "dashboard-page");
-          await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-          await expect(page.locator("#rooms-page a.room-tile").first()).toBeVisible();
-        },
-      },
-      {
-        screen: "room_details",
-        method: "GET",
-        path: "/group/group_devices",
-        async enter(page) {
-          await page.locator('#rooms-page a.room-tile[href="#room_details?id=1"]').click();
-          await shown(page, "room-details-page");
-        },
-        async leave(page) {
-          await back(page, "room-details-page");
-          await shown(page, "rooms-page");
-        },
-      },
-      {
-        screen: "room_details (its star)",
-        method: "GET",
-        path: "/group/favorite",
-        async enter(page) {
-          await page.locator('#rooms-page a.room-tile[href="#room_details?id=2"]').click();
-          await shown(page, "room-details-page");
-        },
-        async leave(page) {
-          await back(page, "room-details-page");
-          await shown(page, "rooms-page");
-        },
-      },
+      hop(
+        "device_common",
+        "GET /panel/device_status",
+        [{ by: "#favorite-1", to: "device-common" }],
+        [{ by: "back", to: "dashboard-page" }],
+      ),
+      hop("rooms", "GET /group/groups", [rooms], [{ by: "home", to: "dashboard-page" }, rooms]),
+      hop(
+        "room_details",
+        "GET /group/group_devices",
+        [{ by: ROOM("1"), to: "room-details-page" }],
+        [{ by: "back", to: "rooms-page" }],
+      ),
+      hop(
+        "room_details (its star)",
+        "GET /group/favorite",
+        [{ by: ROOM("2"), to: "room-details-page" }],
+        [{ by: "back", to: "rooms-page" }],
+      ),
       deviceStep("1", "Lamp plug", "plug-page"),
       deviceStep("1", "Dimmer", "dimmer-page"),
       deviceStep("1", "Sofa", "temperature-page"),
@@ -311,187 +277,91 @@ test.describe("rotating tokens, leaving screens while their reads are on the way
 
   test("adding and setting up devices", async ({ page, baseUrl, sim }) => {
     const watch = await logIn(page, baseUrl, sim);
-    await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
-    await shown(page, "rooms-page");
+    await moves(page, [
+      { by: TILE("#rooms"), to: "rooms-page" },
+      { by: ROOM("1"), to: "room-details-page" },
+    ]);
+    const addDevice = { by: ".add-device", to: "add-device-page" };
+    // The guided installation is entered by its address alone.
+    const picker = { address: "#welcome_tutorial", to: "add-device-page1" };
     await walk(page, sim, watch, [
-      {
-        screen: "add_device",
-        method: "GET",
-        path: "/group/devices",
-        async enter(page) {
-          await openRoom(page, "1");
-          await tap(page, "room-details-page", ".add-device");
-          await shown(page, "add-device-page");
-        },
-        async leave(page) {
-          await back(page, "add-device-page");
-          await shown(page, "room-details-page");
-        },
-      },
-      {
-        screen: "learning_device",
-        method: "POST",
-        path: "/panel/learning",
-        async enter(page) {
-          await tap(page, "room-details-page", ".add-device");
-          await tap(page, "add-device-page", ".learn-new");
-          await shown(page, "learning-device-page");
-        },
-        async leave(page) {
-          await back(page, "learning-device-page");
-          await shown(page, "add-device-page");
-          await back(page, "add-device-page");
-          await shown(page, "room-details-page");
-        },
-      },
+      hop("add_device", "GET /group/devices", [addDevice], [{ by: "back", to: "room-details-page" }]),
+      hop(
+        "learning_device",
+        "POST /panel/learning",
+        [addDevice, { by: ".learn-new", to: "learning-device-page" }],
+        [
+          { by: "back", to: "add-device-page" },
+          { by: "back", to: "room-details-page" },
+        ],
+      ),
       {
         screen: "edit_device_2",
         method: "GET",
         path: "/panel/device_property",
         async enter(page) {
           // A long press on a device row: held until the editor shows.
-          const row = page
-            .locator("#room-details-page .device-row", { hasText: "Lamp plug" })
-            .locator("a.hold");
-          await row.hover({ position: { x: 20, y: 10 } });
+          await page.locator(`#room-details-page ${ROW("Lamp plug")}`).hover({ position: { x: 20, y: 10 } });
           await page.mouse.down();
           await shown(page, "edit-device-page");
           await page.mouse.up();
         },
-        async leave(page) {
-          await back(page, "edit-device-page");
-          await shown(page, "room-details-page");
-        },
+        leave: (page) => move(page, { by: "back", to: "room-details-page" }),
       },
-      {
-        screen: "welcome_tutorial",
-        method: "GET",
-        path: "/panel/mode",
-        async enter(page) {
-          // The guided installation is entered by its address alone.
-          await openAddress(page, "#welcome_tutorial");
-          await page.locator('#add-device-page1 .kind-link[data-kind="plug"]').click();
-        },
-        async leave(page) {
-          await back(page, "add-device-page1");
-          await shown(page, "room-details-page");
-        },
-      },
-      {
-        screen: "install1",
-        method: "POST",
-        path: "/panel/learning",
-        async enter(page) {
-          await openAddress(page, "#welcome_tutorial");
-          await page.locator('#add-device-page1 .kind-link[data-kind="plug"]').click();
-          await shown(page, "add-device-page2");
-        },
-        async leave(page) {
-          await back(page, "add-device-page2");
-          await shown(page, "add-device-page1");
-        },
-      },
+      hop(
+        "welcome_tutorial",
+        "GET /panel/mode",
+        [picker, { by: '.kind-link[data-kind="plug"]', to: "add-device-page1" }],
+        [{ by: "back", to: "room-details-page" }],
+      ),
+      hop(
+        "install1",
+        "POST /panel/learning",
+        [picker, { by: '.kind-link[data-kind="plug"]', to: "add-device-page2" }],
+        [{ by: "back", to: "add-device-page1" }],
+      ),
     ]);
     await expectSessionAlive(page, sim, watch);
   });
 
   test("the settings screens", async ({ page, baseUrl, sim }) => {
     const watch = await logIn(page, baseUrl, sim);
-    const settings = async (page: Page) => {
-      await page.locator('#dashboard-page a.tile[href="#settings"]').click();
-      await shown(page, "settings-page");
-    };
-    const menu = async (page: Page, screenId: string, href: string) => {
-      await page.locator(`#${screenId} a[href="${href}"]`).click();
-    };
+    const settings = { by: TILE("#settings"), to: "settings-page" };
+    const account = { by: 'a[href="#user_account"]', to: "user-account-page" };
+    const codes = { by: 'a[href="#user_codes"]', to: "user-codes-page" };
+    const myPanel = { by: 'a[href="#panel_my-panel"]', to: "panel-my-panel-page" };
+    const homeAgain = { by: "home", to: "dashboard-page" };
+    const backTo = (to: string) => [{ by: "back", to }];
     await walk(page, sim, watch, [
-      {
-        screen: "user_codes",
-        method: "GET",
-        path: "/panel/pin_code",
-        async enter(page) {
-          await settings(page);
-          await menu(page, "settings-page", "#user_account");
-          await menu(page, "user-account-page", "#user_codes");
-          await shown(page, "user-codes-page");
-        },
-        async leave(page) {
-          await back(page, "user-codes-page");
-          await shown(page, "user-account-page");
-        },
-      },
-      {
-        screen: "user_codes_2",
-        method: "GET",
-        path: "/panel/pin_code",
-        async before(page) {
-          await menu(page, "user-account-page", "#user_codes");
-          await expect(page.locator("#user-codes-page a.code-row").first()).toBeVisible();
-        },
-        async enter(page) {
-          await page.locator("#user-codes-page a.code-row").first().click();
-          await shown(page, "user-codes-page2");
-        },
-        async leave(page) {
-          await home(page, "user-codes-page2");
-          await shown(page, "dashboard-page");
-        },
-      },
-      {
-        screen: "panel_info",
-        method: "GET",
-        path: "/panel/info",
-        async enter(page) {
-          await settings(page);
-          await menu(page, "settings-page", "#panel_my-panel");
-          await menu(page, "panel-my-panel-page", "#panel_info");
-          await shown(page, "panel-info");
-        },
-        async leave(page) {
-          await back(page, "panel-info");
-          await shown(page, "panel-my-panel-page");
-        },
-      },
-      {
-        screen: "panel_settings",
-        method: "GET",
-        path: "/panel/area",
-        async enter(page) {
-          await menu(page, "panel-my-panel-page", "#panel_settings");
-          await shown(page, "panel-settings-page");
-        },
-        async leave(page) {
-          await back(page, "panel-settings-page");
-          await shown(page, "panel-my-panel-page");
-        },
-      },
-      {
-        screen: "gsm_rssi",
-        method: "GET",
-        path: "/panel/status",
-        async enter(page) {
-          await menu(page, "panel-my-panel-page", "#gsm_rssi");
-          await shown(page, "gsm-rssi-page");
-        },
-        async leave(page) {
-          await home(page, "gsm-rssi-page");
-          await shown(page, "dashboard-page");
-        },
-      },
-      {
-        screen: "email-settings",
-        method: "GET",
-        path: "/user/mail_report",
-        async enter(page) {
-          // Entered by its address alone.
-          await openAddress(page, "#email-settings");
-          await shown(page, "email-settings-page");
-        },
-        async leave(page) {
-          await home(page, "email-settings-page");
-          await shown(page, "dashboard-page");
-        },
-      },
+      hop("user_codes", "GET /panel/pin_code", [settings, account, codes], backTo("user-account-page")),
+      hop(
+        "user_codes_2",
+        "GET /panel/pin_code",
+        [{ by: "a.code-row", to: "user-codes-page2" }],
+        [homeAgain],
+        // The list's own read of the codes goes first.
+        [{ ...codes, showing: "a.code-row" }],
+      ),
+      hop(
+        "panel_info",
+        "GET /panel/info",
+        [settings, myPanel, { by: 'a[href="#panel_info"]', to: "panel-info" }],
+        backTo("panel-my-panel-page"),
+      ),
+      hop(
+        "panel_settings",
+        "GET /panel/area",
+        [{ by: 'a[href="#panel_settings"]', to: "panel-settings-page" }],
+        backTo("panel-my-panel-page"),
+      ),
+      hop("gsm_rssi", "GET /panel/status", [{ by: 'a[href="#gsm_rssi"]', to: "gsm-rssi-page" }], [homeAgain]),
+      // Entered by its address alone.
+      hop(
+        "email-settings",
+        "GET /user/mail_report",
+        [{ address: "#email-settings", to: "email-settings-page" }],
+        [homeAgain],
+      ),
     ]);
     await expectSessionAlive(page, sim, watch);
   });
@@ -500,22 +370,15 @@ test.describe("rotating tokens, leaving screens while their reads are on the way
     // Known to fail: the level change drops the token of an answer that comes once it was left.
     test.fail();
     const watch = await logIn(page, baseUrl, sim);
+    await move(page, { address: "#email-settings", to: "email-settings-page" });
+    await expect(page.locator("#primary-mail")).not.toBeEmpty();
     await walk(page, sim, watch, [
       {
         screen: "email-settings (a level change)",
         method: "POST",
         path: "/user/mail_report",
-        async before(page) {
-          await openAddress(page, "#email-settings");
-          await expect(page.locator("#primary-mail")).not.toBeEmpty();
-        },
-        async enter(page) {
-          await page.locator("#primary-mail-report").selectOption("1");
-        },
-        async leave(page) {
-          await home(page, "email-settings-page");
-          await shown(page, "dashboard-page");
-        },
+        enter: async (page) => void (await page.locator("#primary-mail-report").selectOption("1")),
+        leave: (page) => move(page, { by: "home", to: "dashboard-page" }),
       },
     ]);
     await expectSessionAlive(page, sim, watch);
@@ -525,35 +388,16 @@ test.describe("rotating tokens, leaving screens while their reads are on the way
     // Known to fail: the scenario screens drop the token of an answer that comes once they were left.
     test.fail();
     const watch = await logIn(page, baseUrl, sim);
+    // Entered by its address alone.
+    const list = { address: "#scenario_list", to: "scenario-list-page" };
     await walk(page, sim, watch, [
-      {
-        screen: "scenario_list",
-        method: "GET",
-        path: "/ha/scenes",
-        async enter(page) {
-          // Entered by its address alone.
-          await openAddress(page, "#scenario_list");
-          await shown(page, "scenario-list-page");
-        },
-        async leave(page) {
-          await page.goBack();
-          await shown(page, "dashboard-page");
-        },
-      },
-      {
-        screen: "scenario_device",
-        method: "GET",
-        path: "/ha/scene_device",
-        async enter(page) {
-          await openAddress(page, "#scenario_list");
-          await page.locator("#scenario-list-page .add-scenario").click();
-          await shown(page, "scenario-device-page");
-        },
-        async leave(page) {
-          await back(page, "scenario-device-page");
-          await shown(page, "scenario-list-page");
-        },
-      },
+      hop("scenario_list", "GET /ha/scenes", [list], [{ by: "history", to: "dashboard-page" }]),
+      hop(
+        "scenario_device",
+        "GET /ha/scene_device",
+        [list, { by: ".add-scenario", to: "scenario-device-page" }],
+        [{ by: "back", to: "scenario-list-page" }],
+      ),
     ]);
     await expectSessionAlive(page, sim, watch);
   });
