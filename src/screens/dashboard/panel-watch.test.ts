@@ -38,8 +38,12 @@ describe("the home screen's watch over the panel", () => {
     return { page, watch };
   };
   const tile = (page: ReturnType<typeof fakePage>) =>
-    page.findAll(".mode-tile").filter((element) => !(element as HTMLElement).hidden).map((element) => element.id);
-  const road = () => sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.token}`);
+    page
+      .findAll(".mode-tile")
+      .filter((element) => !(element as HTMLElement).hidden)
+      .map((element) => element.id);
+  const road = () =>
+    sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.token}`);
 
   it("on line: the mode read at once, then the mode and badge polls with the token read at show", async () => {
     const { page, watch } = start();
@@ -53,7 +57,10 @@ describe("the home screen's watch over the panel", () => {
     mode = "arm";
     await vi.advanceTimersByTimeAsync(8_000);
     expect(tile(page)).toEqual(["change-state-arm"]);
-    expect([session.get(SessionKey.selected_mode), session.get(SessionKey.modeCentral)]).toEqual(["arm", "arm"]);
+    expect([session.get(SessionKey.selected_mode), session.get(SessionKey.modeCentral)]).toEqual([
+      "arm",
+      "arm",
+    ]);
     expect(countNewEvents).toHaveBeenCalledTimes(1);
     expect(road()).toEqual(["GET /panel/online t0", "GET /panel/mode t0", "GET /panel/mode t0"]);
     expect(busy.hide).toHaveBeenCalled();
@@ -74,25 +81,28 @@ describe("the home screen's watch over the panel", () => {
   it.each([
     ["off line", ok(false)],
     ["no answer", "not an envelope"],
-  ])("%s: the off-line tile and the re-check every minute, which stops once the panel is back", async (_, answer) => {
-    online = [answer, ok("offline"), ok(true)];
-    const { page } = start();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(tile(page)).toEqual(["change-state-offline"]);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(tile(page)).toEqual(["change-state-offline"]);
-    await vi.advanceTimersByTimeAsync(60_000);
-    // Back on line, the tile follows the panel again.
-    expect(tile(page)).toEqual(["change-state-home"]);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(road().filter((call) => call.includes("online"))).toEqual([
-      "GET /panel/online t0",
-      "POST /panel/online t0",
-      "GET /panel/online t0",
-      "POST /panel/online t0",
-      "GET /panel/online t0",
-    ]);
-  });
+  ])(
+    "%s: the off-line tile and the re-check every minute, which stops once the panel is back",
+    async (_, answer) => {
+      online = [answer, ok("offline"), ok(true)];
+      const { page } = start();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(tile(page)).toEqual(["change-state-offline"]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(tile(page)).toEqual(["change-state-offline"]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      // Back on line, the tile follows the panel again.
+      expect(tile(page)).toEqual(["change-state-home"]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(road().filter((call) => call.includes("online"))).toEqual([
+        "GET /panel/online t0",
+        "POST /panel/online t0",
+        "GET /panel/online t0",
+        "POST /panel/online t0",
+        "GET /panel/online t0",
+      ]);
+    },
+  );
 
   it("a closed activity panel restarts the mode poll only while the panel is on line", async () => {
     const { page, watch } = start();
