@@ -41,7 +41,12 @@ test.describe("looks and access", () => {
   test("the home screen in each mode, off line, and its pop-ups", async ({ page, baseUrl, sim }) => {
     await logInToDashboard(page, baseUrl);
     for (const mode of ["disarm", "arm", "home"]) {
-      await page.evaluate((value) => sessionStorage.setItem("selected_mode", value), mode);
+      // The alarm mode screen shows the mode the home screen read last: the panel is put in it.
+      sim.setMode("1", mode);
+      await page.evaluate(() => sessionStorage.setItem("selected_mode", "null"));
+      await open(page, "#settings", "#settings-page");
+      await open(page, "#dashboard", "#dashboard-page");
+      await expect(page.locator(`#change-state-${mode}`)).toBeVisible();
       await open(page, `#state?panelState=${mode}`, "#state-page");
       await expectAccessible(page, `state, ${mode}`);
       await page.locator(`#state-page-${mode} .state-current`).click();

@@ -75,6 +75,8 @@ test.describe("the request functions in the browser", () => {
     await openApp(page, baseUrl);
     await submitLogin(page, "demo", "demo1234");
     await expect(page).toHaveURL(/#dashboard$/);
+    // The code refresh is not waited for: it may reach the server after the home screen opened.
+    await expect.poll(() => calls(sim.journal(), "PUT", "/panel/pin_code").length).toBe(1);
     const [online] = calls(sim.journal(), "GET", "/panel/online");
     const [pin] = calls(sim.journal(), "PUT", "/panel/pin_code");
     for (const entry of [online!, pin!]) {

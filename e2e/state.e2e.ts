@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
-import { calls, logIn } from "./dashboard-helpers.ts";
-import { busy, notice, quiet } from "./steps.ts";
+import { advance, calls, logIn } from "./dashboard-helpers.ts";
+import { busy, notice, openAddress, quiet } from "./steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
@@ -35,6 +35,8 @@ function views(hits: unknown[]): string[] {
     .filter((hit) => hit.kind === "screenview")
     .map((hit) => hit.screen!);
 }
+
+const REFUSED = { result: false, code: "998", message: "query error!" };
 
 const modePosts = (journal: JournalEntry[]) =>
   calls(journal, "POST", "/panel/mode").map((entry) => entry.body);
@@ -265,7 +267,42 @@ test.describe("alarm mode screen", () => {
     await expect(arm).toHaveClass(/dash-red-open-panel/);
   });
 
-  test.describe("which view panelState shows", () => {
+  test("back, forward and a typed address show the mode the panel is in, not the address's", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const shows = async (mode: string) => {
+      await expect(page.locator("#state-page")).toBeVisible();
+      for (const view of ["arm", "disarm", "home"]) {
+        if (view === mode) await expect(page.locator(`#state-page-${view}`)).toBeVisible();
+        else await expect(page.locator(`#state-page-${view}`)).toBeHidden();
+      }
+    };
+    await openState(page, baseUrl, sim, "disarm");
+    await page.locator("#state-page-disarm #arm").click();
+    await expect(page.locator("#change-state-arm")).toBeVisible();
+    // The entry before is "#state?panelState=disarm": the panel is armed now.
+    await page.goBack();
+    await expect(page).toHaveURL(/#state\?panelState=disarm$/);
+    await shows("arm");
+    await page.goForward();
+    await expect(page.locator("#change-state-arm")).toBeVisible();
+    await page.goBack();
+    await shows("arm");
+    // Disarmed behind the client's back: the home screen's poll reads it, and a typed address
+    // that says armed shows it disarmed.
+    await page.locator("#state-page-arm .state-current").click();
+    await expect(page.locator("#change-state-arm")).toBeVisible();
+    sim.setMode("1", "disarm");
+    await advance(page, sim, 8_000);
+    await expect(page.locator("#change-state-disarm")).toBeVisible();
+    await openAddress(page, "#state?panelState=arm");
+    await shows("disarm");
+    expect(modePosts(sim.journal())).toEqual(["area=1&mode=arm"]);
+  });
+
+  test.describe("which view panelState shows while no mode was read", () => {
     const cases = [
       { query: "", view: "home" },
       { query: "?panelState=arm", view: "arm" },
@@ -273,8 +310,11 @@ test.describe("alarm mode screen", () => {
       { query: "?panelState=bogus", view: null },
     ];
     for (const { query, view } of cases) {
-      test(`"state${query}" shows ${view ?? "no view"}`, async ({ page, baseUrl }) => {
+      test(`"state${query}" shows ${view ?? "no view"}`, async ({ page, baseUrl, sim }) => {
+        // The home screen's mode read is refused, and its poll never runs on the paused clock.
+        sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: REFUSED });
         await logIn(page, baseUrl);
+        await expect.poll(() => calls(sim.journal(), "GET", "/panel/mode")[0]?.status).toBe(200);
         await page.evaluate((hash) => {
           location.hash = hash;
         }, `#state${query}`);

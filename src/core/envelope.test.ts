@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionStore, useMemoryStores } from "../platform/stores";
-import { type AnswerEnvelope, api_callback_handler, checkCommandResult, checkResultCode } from "./envelope";
+import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
 
 /** The handler's value and the branch that checkResultCode takes with it. */
 function road(answer: AnswerEnvelope): { value: unknown; branch: string } {
@@ -84,31 +84,5 @@ describe("the answer envelope", () => {
   it("reads a JSON answer that is no envelope as nothing", () => {
     expect(api_callback_handler(null as unknown as AnswerEnvelope)).toBeUndefined();
     expect(sessionStore.get("api_token")).toBe("old");
-  });
-});
-
-describe("the outcome of a command", () => {
-  beforeEach(() => useMemoryStores());
-
-  it.each<[string, AnswerEnvelope, string]>([
-    ["a success", { result: true, code: "000", data: "x" }, 'success "x"'],
-    ["result true with a failure code in data", { result: true, data: "996" }, 'failure "996"'],
-    ["result false with a code outside the eight", { result: false, code: "022" }, 'failure "022"'],
-    ["result false without a code", { result: false }, "failure undefined"],
-    ["result absent with a number code", { code: 5 }, 'failure "5"'],
-    ["result false with a failure code", { result: false, code: "997", token: "n" }, 'failure "997"'],
-  ])("%s", (_label, answer, outcome) => {
-    let seen = "";
-    checkCommandResult(
-      answer,
-      (value) => (seen = `success ${JSON.stringify(value)}`),
-      (code) => (seen = `failure ${JSON.stringify(code)}`),
-    );
-    expect(seen).toBe(outcome);
-  });
-
-  it("still keeps the token of a failed answer", () => {
-    checkCommandResult({ result: false, code: "022", token: "n" }, vi.fn(), vi.fn());
-    expect(sessionStore.get("api_token")).toBe("n");
   });
 });

@@ -50,26 +50,3 @@ export function checkResultCode(value: unknown, success: () => void, failure?: (
   if (code === undefined) success();
   else failure?.(code);
 }
-
-/** The code of an answer as a text, or nothing when it carries none. */
-function codeText(value: unknown): string | undefined {
-  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
-}
-
-/**
- * For a command whose outcome the user must be told plainly (a mode change, a deletion, a mail
- * sent): an answer whose `result` is not true failed, whatever its code says. The failure gets the
- * answer's code when it has one.
- */
-export function checkCommandResult(
-  answer: AnswerEnvelope,
-  success: (value: unknown) => void,
-  failure: (code: string | undefined) => void,
-): void {
-  const value = api_callback_handler(answer);
-  checkResultCode(
-    value,
-    () => (answer.result === true ? success(value) : failure(codeText(answer.code))),
-    failure,
-  );
-}

@@ -1,6 +1,5 @@
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../envelope";
-import { addressList } from "../event-rows";
-import { decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { addressList, type EventRow, firstCaptureRow } from "../event-rows";
+import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -14,43 +13,28 @@ export const HISTORY_GIVE_UP_MS = 60_000;
 /** The three lists: all rows, alarm reports, captures. */
 export type HistoryList = "all" | "report" | "capture";
 
-export interface HistoryAnswer {
-  envelope: AnswerEnvelope;
-  /** What `api_callback_handler` handed back. */
-  value: unknown;
-}
-
 /**
- * One list read; with `pageNum` N the service answers the newest N x 10 rows. The token is the
- * caller's, read when it sends. It fails when no answer came or it was given up; one that `lane`
- * dropped never settles.
+ * One list read, done with its rows; with `pageNum` N the service answers the newest N x 10 rows.
+ * The token is the caller's, read when it sends. No answer when none came or it was given up; one
+ * that `lane` dropped never settles.
  */
 export function getHistory(
   list: HistoryList,
   token: string,
   pageNum: number | undefined,
   lane?: QuietLane,
-): Promise<HistoryAnswer> {
+): Promise<Outcome<unknown[]>> {
   const fields = pageNum === undefined ? null : { page_num: String(pageNum) };
   const options = lane ? { lane, giveUpMs: HISTORY_GIVE_UP_MS } : { giveUpMs: HISTORY_GIVE_UP_MS };
-  return getQuietRequest("GET", `${Rest_api_url}/event/${list}`, token, fields, options).then((envelope) => ({
-    envelope,
-    value: api_callback_handler(envelope),
-  }));
+  return outcomeOf(
+    getQuietRequest("GET", `${Rest_api_url}/event/${list}`, token, fields, options),
+    decodedBy(historyRows),
+  );
 }
 
-/** The rows of a success answer, or null for an answer whose result is not true. */
-export function answerRows(answer: HistoryAnswer): unknown[] | null {
-  if (answer.envelope.result !== true) return null;
-  return Array.isArray(answer.value) ? answer.value : [];
-}
-
-/** Runs `handle` with the rows of a success answer; every other answer shows nothing. */
-export function withRows(answer: HistoryAnswer, handle: (rows: unknown[]) => void): void {
-  checkResultCode(answer.value, () => {
-    const rows = answerRows(answer);
-    if (rows) handle(rows);
-  });
+/** A list's rows; data that is no list is no reading. */
+function historyRows(data: unknown): unknown[] | undefined {
+  return Array.isArray(data) ? data : undefined;
 }
 
 /** The id of the newest capture of the history; an answer without a capture is no reading. */
@@ -114,11 +98,18 @@ function recordField(row: unknown, name: string): unknown {
   return typeof row === "object" && row !== null ? (row as Record<string, unknown>)[name] : undefined;
 }
 
-/** One capture by its id. */
-export function getCapture(token: string, id: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, { id });
+/** One capture by its id: its first capture row; an answer without one is no reading. */
+export function getCapture(token: string, id: string): Promise<Outcome<EventRow>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, { id }),
+    decodedBy(firstCaptureRow),
+  );
 }
 
-export function deleteCapture(token: string, captureId: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("DELETE", `${Rest_api_url}/event/capture`, token, { capture_id: captureId });
+/** Deletes a capture, by the result rule: it is gone only when the answer says so plainly. */
+export function deleteCapture(token: string, captureId: string): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("DELETE", `${Rest_api_url}/event/capture`, token, { capture_id: captureId }),
+    byResult,
+  );
 }

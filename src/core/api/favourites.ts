@@ -1,5 +1,5 @@
 import type { AnswerEnvelope } from "../envelope";
-import { decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { byFailureCode, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 
 // The forms of the favourites request. The home screen reads the list and cleans it up; the star of
@@ -15,8 +15,12 @@ export interface FavouriteRecord {
 
 const FAVOURITE_URL = `${Rest_api_url}/group/favorite`;
 
-export function getFavouriteList(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", FAVOURITE_URL, token);
+/** The favourites list, done with its entries in the service's order; data that is no list is no reading. */
+export function getFavouriteList(token: string): Promise<Outcome<unknown[]>> {
+  return outcomeOf(
+    getAjaxRequestBis("GET", FAVOURITE_URL, token),
+    decodedBy((data) => (Array.isArray(data) ? data : undefined)),
+  );
 }
 
 /**
@@ -58,12 +62,20 @@ export function postFavourite(
   return getAjaxRequestBis("POST", FAVOURITE_URL, token, fields, false);
 }
 
+// The clean-ups are not read: a failed one is tried again at the next showing of the home screen.
+
 /** Removes the favourites marked with identification "0"; not synchronous. */
-export function cleanUpMarkedFavourites(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { favorite: "0", identification: "0" });
+export function cleanUpMarkedFavourites(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("POST", FAVOURITE_URL, token, { favorite: "0", identification: "0" }),
+    byFailureCode,
+  );
 }
 
 /** Removes a favourite that lost its type; synchronous. */
-export function cleanUpUntypedFavourite(token: string, identification: unknown): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", FAVOURITE_URL, token, { type: "", identification, favorite: "0" }, false);
+export function cleanUpUntypedFavourite(token: string, identification: unknown): Promise<Outcome<unknown>> {
+  return outcomeOf(
+    getAjaxRequestBis("POST", FAVOURITE_URL, token, { type: "", identification, favorite: "0" }, false),
+    byFailureCode,
+  );
 }

@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
 import { fakeService } from "../../platform/testing";
-import { firstMode, getPanelInfo, getPanelMode, isPanelOffline, panelInfoRecord } from "./panel";
+import { SessionKey, session } from "../store-keys";
+import {
+  firstMode,
+  getOnlineAtLogin,
+  getPanelInfo,
+  getPanelMode,
+  getPanelOnline,
+  isPanelOffline,
+  panelInfoRecord,
+  postPanelMode,
+} from "./panel";
 
 describe("on-line answer, read raw", () => {
   it.each([
@@ -72,5 +82,41 @@ describe("the panel reads that screens of several kinds share", () => {
       kind: "done",
       data: { net_version: "TRVK-2", mac: "AA", name: "" },
     });
+  });
+});
+
+describe("the on-line checks and the mode change", () => {
+  beforeEach(() => useMemoryStores());
+
+  it("keeps the token of the home screen's raw on-line answer, which it hands back whole", async () => {
+    const answer = { result: false, code: "998", token: "fresh" };
+    fakeService(() => answer);
+    expect(await getPanelOnline("t")).toEqual(answer);
+    expect(session.get(SessionKey.api_token)).toBe("fresh");
+  });
+
+  it.each([
+    [{ result: true, data: "offline" }, "done", true],
+    [{ result: true, data: false }, "done", false],
+    [{ result: true, data: 0 }, "done", false],
+    [{ result: true }, "done", true],
+    // Only the eight failure codes fail on the login road.
+    [{ result: false, code: "123", data: false }, "done", false],
+    [{ result: false, code: "998" }, "refused", undefined],
+  ])("at login, %j is %s, on line %s", async (answer, kind, online) => {
+    fakeService(() => answer);
+    const outcome = await getOnlineAtLogin("t");
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === "done") expect(outcome.data).toBe(online);
+  });
+
+  it.each([
+    [{ result: true, code: "000" }, "done"],
+    [{ result: false, code: "022" }, "refused"],
+    [{ result: false, code: "996", message: "Fault;" }, "refused"],
+  ])("the mode change %j is %s, with its code and message", async (answer, kind) => {
+    const sent = fakeService(() => answer);
+    expect(await postPanelMode("t", "1", "arm")).toMatchObject({ kind, code: answer.code });
+    expect(sent.map((request) => request.body)).toEqual(["area=1&mode=arm"]);
   });
 });

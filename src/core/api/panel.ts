@@ -1,16 +1,36 @@
-import type { AnswerEnvelope } from "../envelope";
-import { decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { type AnswerEnvelope, api_callback_handler } from "../envelope";
+import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 
 const PANEL = `${Rest_api_url}/panel`;
 
+/**
+ * The home screen's on-line check. Its answer is read raw (`isPanelOffline`), but the token it
+ * carries is kept like any other: a client that dropped it would send a token the service retired.
+ */
 export function getPanelOnline(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/online`, token);
+  return getAjaxRequestBis("GET", `${PANEL}/online`, token).then((answer) => {
+    api_callback_handler(answer);
+    return answer;
+  });
 }
 
-/** Asks the service to look at the panel again; nothing of the answer is read. */
-export function postPanelOnline(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${PANEL}/online`, token);
+/**
+ * The login road's on-line check, by the eight failure codes: whether the panel counts as on line,
+ * which on this road is any `data` but false, null, 0 and "" (the text "offline" included).
+ */
+export function getOnlineAtLogin(token: string): Promise<Outcome<boolean>> {
+  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/online`, token), (answer) => {
+    const outcome = byFailureCode(answer);
+    if (outcome.kind !== "done") return outcome;
+    const { data } = answer;
+    return { ...outcome, data: !(data === false || data === null || data === 0 || data === "") };
+  });
+}
+
+/** Asks the service to look at the panel again; the caller only learns whether it answered. */
+export function postPanelOnline(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/online`, token), byFailureCode);
 }
 
 /**
@@ -37,18 +57,22 @@ export function firstMode(rows: unknown): string | undefined {
   return typeof mode === "string" || typeof mode === "number" ? String(mode) : undefined;
 }
 
-/** The mode change; synchronous, the screen takes no input until it is answered. */
-export function postPanelMode(token: string, area: string, mode: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("POST", `${PANEL}/mode`, token, { area, mode }, false);
+/**
+ * The mode change, by the result rule: the panel is in the new mode only when the answer says so
+ * plainly. Synchronous: the screen takes no input until it is answered.
+ */
+export function postPanelMode(token: string, area: string, mode: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequestBis("POST", `${PANEL}/mode`, token, { area, mode }, false), byResult);
 }
 
-/** Asks the service to read the keypad user codes from the panel again. */
-export function putPinCode(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequest("PUT", `${PANEL}/pin_code`, token);
+/** Asks the service to read the keypad user codes from the panel again; nothing of it is read. */
+export function putPinCode(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequest("PUT", `${PANEL}/pin_code`, token), byFailureCode);
 }
 
-export function getPanelReady(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequest("GET", `${PANEL}/ready`, token);
+/** The readiness request after a login: only its end is waited for, whatever it was. */
+export function getPanelReady(token: string): Promise<Outcome<unknown>> {
+  return outcomeOf(getAjaxRequest("GET", `${PANEL}/ready`, token), byFailureCode);
 }
 
 /** The panel info record; data that is no record is no reading. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NO_ANSWER, type Outcome } from "../../core/outcome";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { persistentStore, useMemoryStores } from "../../platform/stores";
@@ -10,13 +11,15 @@ import markup from "./dashboard.html?raw";
 const cleanUps = vi.hoisted(() => ({
   marked: vi.fn(() => Promise.resolve({})),
   untyped: vi.fn((_token: string, _identification: unknown) => Promise.resolve({})),
+  list: vi.fn((_token: string): Promise<Outcome<unknown[]>> => Promise.resolve(NO_ANSWER)),
 }));
 vi.mock("../../core/api/favourites", () => ({
   cleanUpMarkedFavourites: cleanUps.marked,
   cleanUpUntypedFavourite: cleanUps.untyped,
+  getFavouriteList: cleanUps.list,
 }));
 
-const { bindFavouriteTiles, fillFavouriteTiles } = await import("./favourites-tiles");
+const { bindFavouriteTiles, fillFavouriteTiles, readFavouriteTiles } = await import("./favourites-tiles");
 
 // The tiles are plain links: the platform's link handling opens what the tiles do not take over.
 installLinkHandling();
@@ -39,15 +42,12 @@ describe("favourite tiles", () => {
     const page = fakeDashboard();
     fillFavouriteTiles(
       page,
-      {
-        result: true,
-        data: [
-          { identification: "77", i18n: "Gone" },
-          { type: "device_plug", identification: "0", i18n: "", roomName: "kitchen1" },
-          { type: "device_temperature", identification: "t1", roomName: "lobby1" },
-          { type: "device_plug", identification: "p4", i18n: "Fourth" },
-        ],
-      },
+      [
+        { identification: "77", i18n: "Gone" },
+        { type: "device_plug", identification: "0", i18n: "", roomName: "kitchen1" },
+        { type: "device_temperature", identification: "t1", roomName: "lobby1" },
+        { type: "device_plug", identification: "p4", i18n: "Fourth" },
+      ],
       "tok",
     );
     expect(cleanUps.marked).toHaveBeenCalledTimes(1);
@@ -71,24 +71,29 @@ describe("favourite tiles", () => {
     expect(page.find("#favorite-4")).toBeNull();
   });
 
-  it("leaves the tiles unset on a failure code", async () => {
+  it("a failed list read leaves the tiles unset and says so, and reading again draws them", async () => {
     const page = fakeDashboard();
-    fillFavouriteTiles(
-      page,
-      { result: false, code: "998", data: [{ type: "group", identification: "1", i18n: "kitchen1" }] },
-      "t",
-    );
-    await settle();
+    const host = page.require(".dashboard-content");
+    cleanUps.list.mockResolvedValueOnce({ kind: "refused", code: "123", message: undefined });
+    cleanUps.list.mockResolvedValueOnce({
+      kind: "done",
+      data: [{ type: "group", identification: "1", i18n: "kitchen1" }],
+      code: "000",
+      message: undefined,
+    });
+    await readFavouriteTiles(page, host)();
     expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
+    const line = host.querySelector<HTMLElement>(".read-failure")!;
+    expect(line.hidden).toBe(false);
+    line.querySelector("button")!.click();
+    await settle();
+    expect(tile(page, 1).getAttribute("href")).toBe("#room_details?id=1");
+    expect(line.hidden).toBe(true);
   });
 
   it("keeps each record on its own tile when an entry of the list is no record", async () => {
     const page = fakeDashboard();
-    fillFavouriteTiles(
-      page,
-      { result: true, data: [null, "x", { type: "group", identification: "3", i18n: "kitchen2" }] },
-      "t",
-    );
+    fillFavouriteTiles(page, [null, "x", { type: "group", identification: "3", i18n: "kitchen2" }], "t");
     await settle();
     expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
     expect(tile(page, 2).classList.contains("dash-grey-close")).toBe(true);
@@ -102,14 +107,11 @@ describe("favourite tiles", () => {
     bindFavouriteTiles(page);
     fillFavouriteTiles(
       page,
-      {
-        result: true,
-        data: [
-          { type: "device_plug", identification: "a&b", i18n: "R&D 100%", roomName: "office1" },
-          { type: "group", identification: "3", i18n: "kitchen2" },
-          { type: "sprinkler", identification: "s1", i18n: "Lawn" },
-        ],
-      },
+      [
+        { type: "device_plug", identification: "a&b", i18n: "R&D 100%", roomName: "office1" },
+        { type: "group", identification: "3", i18n: "kitchen2" },
+        { type: "sprinkler", identification: "s1", i18n: "Lawn" },
+      ],
       "t",
     );
     await settle();

@@ -1,10 +1,11 @@
-import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "../../core/envelope";
-import { PersistentKey, persistent } from "../../core/store-keys";
 import {
   cleanUpMarkedFavourites,
   cleanUpUntypedFavourite,
   type FavouriteRecord,
+  getFavouriteList,
 } from "../../core/api/favourites";
+import { shownRead } from "../../core/shown-read";
+import { PersistentKey, persistent, readToken } from "../../core/store-keys";
 import { setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
 import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_icon } from "./favourites";
@@ -14,10 +15,6 @@ import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_ic
 // screen with its one parameter; an empty target opens nothing.
 
 export const FAVOURITE_TILES = 3;
-
-function ignore(): void {
-  /* the clean-up answers are not read; a failed one is tried again at the next show */
-}
 
 function tile(page: ScreenPage, index: number): HTMLAnchorElement | null {
   return page.find<HTMLAnchorElement>(`#favorite-${index + 1}`);
@@ -59,9 +56,15 @@ function isRecord(value: unknown): value is FavouriteRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-async function drawFavourites(page: ScreenPage, list: readonly unknown[], token: string): Promise<void> {
+/** Fills the tiles from the list read, cleaning up the broken favourites on the way. */
+export async function fillFavouriteTiles(
+  page: ScreenPage,
+  list: readonly unknown[],
+  token: string,
+): Promise<void> {
+  // The clean-up answers are not read; a failed one is tried again at the next show.
   for (const record of list) {
-    if (isRecord(record) && record.identification === "0") cleanUpMarkedFavourites(token).catch(ignore);
+    if (isRecord(record) && record.identification === "0") void cleanUpMarkedFavourites(token);
   }
   // By list index: a malformed entry takes its tile's place and leaves it unset.
   for (const [index, record] of list.entries()) {
@@ -69,7 +72,7 @@ async function drawFavourites(page: ScreenPage, list: readonly unknown[], token:
     const i18n = record.i18n === "" ? EMPTY_LABEL : record.i18n;
     if (record.type === undefined || record.type === null) {
       // Synchronous: the records after it are drawn once it is answered.
-      await cleanUpUntypedFavourite(token, record.identification).catch(ignore);
+      await cleanUpUntypedFavourite(token, record.identification);
       continue;
     }
     const element = index < FAVOURITE_TILES && page.isAlive() ? tile(page, index) : null;
@@ -77,11 +80,18 @@ async function drawFavourites(page: ScreenPage, list: readonly unknown[], token:
   }
 }
 
-/** Fills the tiles from the answer of the list request. */
-export function fillFavouriteTiles(page: ScreenPage, answer: AnswerEnvelope, token: string): void {
-  const value = api_callback_handler(answer);
-  checkResultCode(value, () => {
-    if (Array.isArray(value)) void drawFavourites(page, value, token);
+/**
+ * Reads the list and fills the tiles; a failed read leaves them unset and says so on `host`, since
+ * unset tiles alone would pass for a home without favourites. The function returned reads.
+ */
+export function readFavouriteTiles(page: ScreenPage, host: HTMLElement): () => Promise<void> {
+  let token = "";
+  return shownRead(page, host, {
+    read: () => {
+      token = readToken();
+      return getFavouriteList(token);
+    },
+    show: (list) => void fillFavouriteTiles(page, list, token),
   });
 }
 

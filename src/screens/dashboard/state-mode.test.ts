@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readPanelState } from "./state-mode";
+import { readPanelState, shownMode } from "./state-mode";
 
 describe("current mode from the screen address", () => {
   it.each([
@@ -14,5 +14,17 @@ describe("current mode from the screen address", () => {
     ["state?panelState=home?x", "home?x"],
   ])("%j -> %j", (address, mode) => {
     expect(readPanelState(address)).toBe(mode);
+  });
+});
+
+describe("the mode shown", () => {
+  it.each<[string | undefined, string, string]>([
+    [undefined, "state?panelState=arm", "arm"],
+    ["disarm", "state?panelState=arm", "disarm"],
+    ["arm", "state", "arm"],
+    // A mode read that is none of the three matches no view, as an odd address does.
+    ["party", "state?panelState=home", "party"],
+  ])("read %j, address %j -> %j", (latest, address, mode) => {
+    expect(shownMode(latest, address)).toBe(mode);
   });
 });

@@ -14,6 +14,15 @@ export function readPanelState(address: string): string {
   return address.slice(cut + 1).replace("panelState=", "");
 }
 
+/**
+ * The mode the screen shows: the latest one this run read from the panel or set on it, so that a
+ * back, a forward or a typed address never shows a mode the panel is not in; `panelState` serves
+ * only while none is known.
+ */
+export function shownMode(latest: string | undefined, address: string): string {
+  return latest ?? readPanelState(address);
+}
+
 export function isAlarmMode(text: string): text is AlarmMode {
   return (ALARM_MODES as readonly string[]).includes(text);
 }

@@ -1,6 +1,5 @@
-import { mailAddress, postForgottenPassword } from "../../core/api/register";
-import { checkCommandResult } from "../../core/envelope";
-import { tellNotDone, tellUnreachable } from "../../core/failures";
+import { postForgottenPassword } from "../../core/api/register";
+import { tellFailure } from "../../core/failures";
 import { encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -22,35 +21,27 @@ function script(page: ScreenPage) {
 
   bind(form, "submit", (event) => {
     event.preventDefault();
-    if (!validator.validate()) return;
-    busy.show();
-    postForgottenPassword(userid.value).then(
-      (answer) => {
-        busy.hide();
-        const unknownAccount = answer.code === "001";
-        if (unknownAccount && page.isActive()) popup.open("passwd_popup");
-        // No mail went out unless the answer says so plainly.
-        checkCommandResult(
-          answer,
-          (value) => {
-            if (!page.isActive()) return;
-            // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
-            void screens.navigate("forgot-password_modal", {
-              transition: "slideup",
-              query: `email=${encodeUriText(mailAddress(value))}`,
-            });
-          },
-          (code) => {
-            if (!unknownAccount && page.isActive()) tellNotDone(code);
-          },
-        );
-      },
-      () => {
-        busy.hide();
-        if (page.isActive()) tellUnreachable();
-      },
-    );
+    if (validator.validate()) void send();
   });
+
+  async function send(): Promise<void> {
+    busy.show();
+    const outcome = await postForgottenPassword(userid.value);
+    busy.hide();
+    if (!page.isActive()) return;
+    if (outcome.kind === "done") {
+      // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
+      void screens.navigate("forgot-password_modal", {
+        transition: "slideup",
+        query: `email=${encodeUriText(outcome.data)}`,
+      });
+    } else if (outcome.kind === "refused" && outcome.code === "001") {
+      popup.open("passwd_popup");
+    } else {
+      // No mail went out unless the answer says so plainly.
+      tellFailure(outcome);
+    }
+  }
   bind(
     page.require(".back-icon"),
     "click",

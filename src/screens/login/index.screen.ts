@@ -47,7 +47,7 @@ function script(page: ScreenPage) {
     fillRemembered();
     void filled().then(() => connect(form));
   }
-  page.on(page.require("#loginbutton"), "click", () => connect(form));
+  page.on(page.require("#loginbutton"), "click", () => void connect(form));
   page.on(page.require("#login-form"), "submit", (event) => event.preventDefault());
   bindCheck(
     remember,

@@ -1,40 +1,15 @@
 import { postPanelRegistration } from "../../core/api/register";
-import { api_callback_handler, checkResultCode } from "../../core/envelope";
 import { tellUnreachable } from "../../core/failures";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { settings } from "../../platform/settings";
 import { popup } from "../../platform/ui/popup";
-import { email, equalTo, formValidator, number, required } from "../../platform/validation";
+import { formValidator } from "../../platform/validation";
 import "./auth.css";
 import markup from "./signup.html?raw";
 import "./signup.css";
-import { failureVerdict, successVerdict, type Verdict } from "./signup-verdict";
-
-// The fields in the order the server reads them.
-const FIELDS = [
-  "dealer",
-  "panel_type",
-  "name",
-  "id",
-  "mail",
-  "passwd",
-  "passwd_confirm",
-  "phone",
-  "mac",
-  "iCheck",
-];
-
-const RULES = {
-  name: [required],
-  id: [required],
-  mail: [required, email],
-  passwd: [required],
-  passwd_confirm: [required, equalTo("passwd")],
-  phone: [required, number],
-  mac: [required],
-};
+import { RULES, registrationFields, type Verdict, verdictOf } from "./registration";
 
 function script(page: ScreenPage) {
   const form = page.require<HTMLFormElement>("#signup-form");
@@ -61,33 +36,19 @@ function script(page: ScreenPage) {
     popup.open(verdict.popup);
   };
 
-  const register = () => {
-    const body: Record<string, string> = {};
-    for (const name of FIELDS) {
-      const element = form.elements.namedItem(name) as HTMLInputElement | null;
-      body[name] = element?.value ?? "";
-    }
-    postPanelRegistration(body).then(
-      (answer) => {
-        const value = api_callback_handler(answer);
-        checkResultCode(
-          value,
-          () => show(successVerdict(answer)),
-          (code) => show(failureVerdict(code)),
-        );
-      },
-      // No answer: the form keeps its content, and the user may send it again.
-      () => {
-        if (page.isActive()) tellUnreachable();
-      },
-    );
+  const register = async () => {
+    const outcome = await postPanelRegistration(registrationFields(form));
+    // No answer: the form keeps its content, and the user may send it again.
+    if (outcome.kind === "noAnswer") {
+      if (page.isActive()) tellUnreachable();
+    } else show(verdictOf(outcome));
   };
 
   bind(form, "submit", (event) => {
     event.preventDefault();
     if (!validator.validate()) return;
     if (!agree.checked) return;
-    register();
+    void register();
   });
   bind(
     page.require(".back-icon"),

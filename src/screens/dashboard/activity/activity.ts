@@ -3,6 +3,7 @@ import type { ScreenPage } from "../../../platform/screens";
 import type { VisitBusy } from "../../../platform/ui/busy";
 import { tracker } from "../../../platform/tracker";
 import { onSwipe } from "../../../platform/ui/gestures";
+import { hideReadFailure, showReadFailure } from "../../../platform/ui/read-failure";
 import { sidePanel } from "../../../platform/ui/side-panel";
 import "./activity.css";
 import { Badge } from "./badge";
@@ -24,6 +25,7 @@ export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel
       <span class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" aria-controls="filtering" data-i18n="activity.all"></a></span>
     </div>
   </div>
+  <div class="activity-status"></div>
   <div id="filtering" class="filtering" role="tabpanel" aria-labelledby="activity-title"></div>
 </div>`;
 
@@ -48,6 +50,8 @@ export interface ActivityHooks {
 export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity {
   const element = page.require("#panel-activity");
   const list = page.require("#filtering");
+  // Where a list that could not be read says so, between the tabs and the list.
+  const status = page.require(".activity-status");
   const badge = new Badge(() => page.find("#nb_event"));
   // The controller of the current opening.
   let eventPage: EventPage | null = null;
@@ -58,6 +62,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     busy: hooks.busy,
     isOpen: () => panel.isOpen && page.isAlive(),
     draw(context: ListContext, start: number) {
+      hideReadFailure(status);
       // A first page without entries says so; a later page takes that line away.
       if (start === 0 && context.events.length === 0) drawEntries(list, EMPTY_LINE, 0);
       else {
@@ -72,8 +77,9 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
         eventPage.setStart();
         eventPage.getFilterEvents(eventPage.getFilter());
       }),
+    failed: (retry) => showReadFailure(status, retry),
     allListSent: () => badge.hide(),
-    allListAnswered: (answer) => badge.allListAnswered(answer),
+    allListAnswered: (outcome) => badge.allListAnswered(outcome),
   };
 
   function entries(): Element[] {
@@ -93,6 +99,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     window.scrollTo(0, 0);
     panel.open();
     markTab("all");
+    hideReadFailure(status);
     eventPage = new EventPage(view, loads);
     eventPage.get_all_events();
     addAnimation(entries(), "zoomIn");
@@ -115,6 +122,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     const filter = tab.dataset.filter ?? "";
     markTab(filter);
     list.replaceChildren();
+    hideReadFailure(status);
     // The new list starts at its top, not under the head.
     window.scrollTo(0, 0);
     if (!eventPage || !FILTERS.includes(filter)) return;

@@ -1,4 +1,5 @@
-import { answerRows, getHistory, type HistoryAnswer } from "../../../core/api/events";
+import { getHistory } from "../../../core/api/events";
+import type { Done, Refused } from "../../../core/outcome";
 import { QuietLane } from "../../../core/request";
 import { PersistentKey, persistent, readToken } from "../../../core/store-keys";
 
@@ -60,30 +61,24 @@ export class Badge {
 
   /** The badge counter, run by the dashboard's timers. */
   count(isAlive: () => boolean): void {
-    getHistory("all", readToken(), undefined, counts).then(
-      (answer) => {
-        const rows = answerRows(answer);
-        if (!rows) return;
-        const text = badgeText(rows, persistent.get(PersistentKey.last_time));
-        if (text === null || !isAlive()) return;
-        const badge = this.find();
-        if (badge) {
-          badge.textContent = text;
-          badge.hidden = false;
-        }
-        persistent.set(PersistentKey.nb_events, text);
-      },
-      () => {
-        // No answer: the badge keeps its count until the next one.
-      },
-    );
+    void getHistory("all", readToken(), undefined, counts).then((outcome) => {
+      // A failed count keeps the badge as it is until the next one.
+      if (outcome.kind !== "done") return;
+      const text = badgeText(outcome.data, persistent.get(PersistentKey.last_time));
+      if (text === null || !isAlive()) return;
+      const badge = this.find();
+      if (badge) {
+        badge.textContent = text;
+        badge.hidden = false;
+      }
+      persistent.set(PersistentKey.nb_events, text);
+    });
   }
 
   /** Bookkeeping of each all-list answer: everything up to its newest row counts as seen. */
-  allListAnswered(answer: HistoryAnswer): void {
+  allListAnswered(answer: Done<unknown[]> | Refused): void {
     persistent.remove(PersistentKey.nb_events);
-    const rows = answerRows(answer);
-    const newest = rows && rows.length > 0 ? rowId(rows[0]) : undefined;
+    const newest = answer.kind === "done" ? rowId(answer.data[0]) : undefined;
     if (newest !== undefined) persistent.set(PersistentKey.last_time, newest);
   }
 }

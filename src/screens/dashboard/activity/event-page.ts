@@ -1,6 +1,7 @@
-import { getHistory, type HistoryAnswer, type HistoryList, withRows } from "../../../core/api/events";
-import type { QuietLane } from "../../../core/request";
+import { getHistory, type HistoryList } from "../../../core/api/events";
 import type { ActivityEntry } from "../../../core/event-rows";
+import type { Done, Refused } from "../../../core/outcome";
+import type { QuietLane } from "../../../core/request";
 import { readToken } from "../../../core/store-keys";
 import { t } from "../../../platform/i18n";
 import type { VisitBusy } from "../../../platform/ui/busy";
@@ -23,9 +24,11 @@ export interface EventListView {
   draw(context: ListContext, start: number): void;
   /** Scroll loading, armed after every drawing but the alarm list's. */
   armScrollLoading(): void;
+  /** A load failed: the list shown is not the history, and `retry` loads it again. */
+  failed(retry: () => void): void;
   /** Badge bookkeeping of the all list: when its request leaves, and with its answer. */
   allListSent(): void;
-  allListAnswered(answer: HistoryAnswer): void;
+  allListAnswered(answer: Done<unknown[]> | Refused): void;
 }
 
 interface PagingPair {
@@ -95,28 +98,25 @@ export class EventPage {
     list: HistoryList,
     pageNum: number,
     handle: (rows: unknown[]) => void,
-    raw?: (answer: HistoryAnswer) => void,
+    answered?: (answer: Done<unknown[]> | Refused) => void,
   ): void {
     const generation = this.#generation;
-    getHistory(list, readToken(), pageNum, this.lane).then(
-      (answer) => {
-        raw?.(answer);
-        if (generation !== this.#generation) return;
-        let listed = false;
-        withRows(answer, (rows) => {
-          listed = true;
-          handle(rows);
-        });
-        // A refused widening must not leave up the indicator of the page parsed before it.
-        if (!listed) this.view.busy.hide();
-      },
-      // Scroll loading was disarmed for this load: arm it again so that the next scroll retries.
-      () => {
-        this.view.busy.hide();
-        if (generation === this.#generation && this.view.isOpen() && this.#filter !== "alarm")
-          this.view.armScrollLoading();
-      },
-    );
+    const filter = this.#filter;
+    void getHistory(list, readToken(), pageNum, this.lane).then((outcome) => {
+      if (outcome.kind !== "noAnswer") answered?.(outcome);
+      if (generation !== this.#generation) return;
+      if (outcome.kind === "done") {
+        handle(outcome.data);
+        return;
+      }
+      // A refused widening must not leave up the indicator of the page parsed before it.
+      this.view.busy.hide();
+      if (!this.view.isOpen()) return;
+      // Never an empty or short list in place of the history: said so, with a way to load again.
+      this.view.failed(() => this.getFilterEvents(filter));
+      // Scroll loading was disarmed for this load: armed again, so that the next scroll retries too.
+      if (filter !== "alarm") this.view.armScrollLoading();
+    });
   }
 
   /** Loads the all list: at most ten widenings of its window for this load. */

@@ -1,8 +1,8 @@
 import { getCapture } from "../../../core/api/events";
-import { api_callback_handler, checkResultCode } from "../../../core/envelope";
-import { addressList, firstCaptureRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
-import { readToken } from "../../../core/store-keys";
+import { addressList, type EventRow, mediaAddress, timeOfDayOf, transdate } from "../../../core/event-rows";
 import { getUrlVar } from "../../../core/query";
+import { shownRead } from "../../../core/shown-read";
+import { readToken } from "../../../core/store-keys";
 import { decodeUriText } from "../../../core/uri-text";
 import type { ScreenDefinition, ScreenPage } from "../../../platform/screens";
 import { translateDom } from "../../../platform/i18n";
@@ -27,9 +27,10 @@ function player(clip: string): HTMLVideoElement {
 }
 
 function script(page: ScreenPage) {
-  function showCapture(data: unknown): void {
-    const capture = firstCaptureRow(data);
-    if (!capture) return;
+  const lines = page.require(".capture-lines");
+
+  function showCapture(capture: EventRow): void {
+    lines.hidden = false;
     const clip = mediaAddress(addressList(capture.video_list)[0]);
     if (clip !== undefined) page.require(".video-container").replaceChildren(player(clip));
     // Both lines come from `time`, the date line with the whole text.
@@ -42,14 +43,14 @@ function script(page: ScreenPage) {
     beforeshow() {
       // Links encode the capture id, as every screen address does: decoded once here.
       const id = decodeUriText(getUrlVar("id") ?? "");
-      getCapture(readToken(), id).then(
-        (answer) => {
-          if (!page.isAlive()) return;
-          const value = api_callback_handler(answer);
-          checkResultCode(value, () => showCapture(value));
+      void shownRead(page, page.require(".capture-details"), {
+        read: () => getCapture(readToken(), id),
+        show: showCapture,
+        // Blank date and time lines would pass for a capture.
+        failed: () => {
+          lines.hidden = true;
         },
-        () => {},
-      );
+      })();
       page.on(page.require(".back-icon"), "click", () => screens.back());
     },
   };

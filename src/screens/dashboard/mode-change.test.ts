@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failureTextKey } from "../../core/failures";
+import { forgetAlarmMode, latestAlarmMode } from "../../core/alarm-mode";
+import { SessionKey, session } from "../../core/store-keys";
+import { screens } from "../../platform/screens";
+import { useMemoryStores } from "../../platform/stores";
+import { fakePage, fakeService, settle } from "../../platform/testing";
+import { tracker } from "../../platform/tracker";
+import { popup } from "../../platform/ui/popup";
+import { asksConfirmation, bindModeChange } from "./mode-change";
+import markup from "./state.html?raw";
+
+describe("a refusal that asks for confirmation", () => {
+  it.each([
+    ["996", "Fault;", true],
+    ["001", "Fault;", true],
+    ["022", "Fault;", false],
+    [undefined, "Fault;", false],
+    ["996", "Fault; ", false],
+    ["996", "Busy;", false],
+  ])("code %j, message %j: %s", (code, message, asks) => {
+    expect(asksConfirmation({ kind: "refused", code, message })).toBe(asks);
+  });
+});
+
+describe("the mode change road", () => {
+  let answers: unknown[];
+  let navigate: ReturnType<typeof vi.spyOn>;
+
+  function openView(view: string) {
+    const page = fakePage(markup, "state");
+    page.require(`#state-page-${view}`).hidden = false;
+    vi.spyOn(screens, "active").mockReturnValue(page);
+    bindModeChange(page);
+    return page;
+  }
+
+  beforeEach(() => {
+    useMemoryStores();
+    forgetAlarmMode();
+    popup.close();
+    session.set(SessionKey.api_token, "tok");
+    session.set(SessionKey.selected_mode, "null");
+    navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
+    vi.spyOn(tracker, "trackEvent").mockImplementation(() => {});
+    answers = [];
+  });
+  afterEach(() => popup.close());
+
+  const service = () => fakeService(() => answers.shift() ?? { result: true, code: "000" });
+
+  it("sets the mode only on a plain success, and the home screen and this screen then know it", async () => {
+    const sent = service();
+    const page = openView("disarm");
+    page.require("#state-page-disarm #arm").click();
+    await settle();
+    expect(sent.map((request) => `${request.method} ${request.url} ${request.body}`)).toEqual([
+      "POST /REST/api/panel/mode area=1&mode=arm",
+    ]);
+    expect(session.get(SessionKey.selected_mode)).toBe("arm");
+    expect(latestAlarmMode()).toBe("arm");
+    expect(navigate).toHaveBeenCalledWith("dashboard", { transition: "flip" });
+  });
+
+  it.each([
+    { result: false, code: "123", message: "error!" },
+    { result: false, code: "996", message: "Busy;" },
+    // Fault; without a failure code is no fault confirmation.
+    { result: false, code: "555", message: "Fault;" },
+  ])("%j shows the error pop-up and changes nothing", async (answer) => {
+    answers = [answer];
+    service();
+    const page = openView("disarm");
+    const arm = page.require("#state-page-disarm #arm");
+    arm.click();
+    await settle();
+    expect(popup.isOpen("popupStateError")).toBe(true);
+    expect(page.require("#popupStateError .errorcode").getAttribute("data-i18n-key")).toBe(
+      failureTextKey(answer.code),
+    );
+    expect(arm.className).toContain("state-grey-open");
+    popup.close();
+    expect(arm.className).toContain("dash-red-open-panel");
+    expect(session.get(SessionKey.selected_mode)).toBe("null");
+    expect(latestAlarmMode()).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('resends the kept mode at each confirmation after "Fault;", and a second refusal says nothing', async () => {
+    answers = [
+      { result: false, code: "996", message: "Fault;" },
+      { result: false, code: "996", message: "Fault;" },
+      { result: true, code: "000" },
+    ];
+    const sent = service();
+    const page = openView("home");
+    page.require("#state-page-home #arm").click();
+    await settle();
+    expect(popup.isOpen("popupState")).toBe(true);
+    page.require("#confirmState").click();
+    await settle();
+    expect(popup.isOpen("popupState")).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    page.require("#confirmState").click();
+    await settle();
+    expect(sent.map((request) => request.body)).toEqual([
+      "area=1&mode=arm",
+      "area=1&mode=arm",
+      "area=1&mode=arm",
+    ]);
+    expect(latestAlarmMode()).toBe("arm");
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});

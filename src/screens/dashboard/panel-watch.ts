@@ -1,0 +1,162 @@
+import { getPanelMode, getPanelOnline, isPanelOffline, postPanelOnline } from "../../core/api/panel";
+import { noteAlarmMode } from "../../core/alarm-mode";
+import { Polling, Polling2 } from "../../core/polling";
+import { readToken, SessionKey, session } from "../../core/store-keys";
+import { clock } from "../../platform/clock";
+import type { ScreenPage } from "../../platform/screens";
+import type { VisitBusy } from "../../platform/ui/busy";
+import { MODE_FORMS, modeForm } from "./panel-status";
+
+// The home screen's watch over the panel: the on-line check at each showing, the mode tile, and the
+// three pollers (the mode, the new-events badge, the off-line re-check).
+
+interface PollParameter {
+  /** The session token read when the screen was about to show. */
+  token: string;
+}
+
+export interface PanelWatchHooks {
+  busy: VisitBusy;
+  /** The badge counter. */
+  countNewEvents(): void;
+}
+
+export interface PanelWatch {
+  /** At before-show: the pollers made with the token read now, and the on-line check sent. */
+  start(): void;
+  /** At before-hide: every poller stopped and dropped. */
+  stop(): void;
+  /** The activity panel closed: the mode poll stops, and starts again while the panel is on line. */
+  panelClosed(): void;
+}
+
+export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch {
+  let poll_mode: Polling<PollParameter> | undefined;
+  let poll_history: Polling<PollParameter> | undefined;
+  let poll_online: Polling2<PollParameter> | undefined;
+  let parameter: PollParameter = { token: "" };
+  // What the last on-line reading of this visit said; nothing until the first one.
+  let online: boolean | undefined;
+  let modePolling = false;
+  let historyPolling = false;
+
+  function switchState(mode: string): void {
+    const shown = modeForm(mode);
+    for (const form of MODE_FORMS) {
+      const element = page.find(`#change-state-${form}`);
+      if (element) element.hidden = form !== shown;
+    }
+  }
+
+  function stopModePoll(): void {
+    poll_mode?.stop();
+    poll_mode = undefined;
+    modePolling = false;
+  }
+
+  function startModePoll(): void {
+    if (modePolling) return;
+    poll_mode ??= new Polling(get_mode_polling, parameter);
+    poll_mode.start();
+    modePolling = true;
+  }
+
+  async function get_mode_polling(param: PollParameter): Promise<void> {
+    const outcome = await getPanelMode(param.token);
+    if (outcome.kind !== "done") return;
+    const mode = outcome.data;
+    // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
+    session.set(SessionKey.selected_mode, mode);
+    session.set(SessionKey.modeCentral, mode);
+    noteAlarmMode(mode);
+    switchState(mode);
+  }
+
+  async function showModeAtShow(token: string): Promise<void> {
+    const selected = session.get(SessionKey.selected_mode);
+    if (selected !== null && selected !== "null") {
+      session.set(SessionKey.modeCentral, selected);
+      switchState(selected);
+      return;
+    }
+    const outcome = await getPanelMode(token);
+    if (outcome.kind !== "done") return;
+    // This read writes neither key, but the alarm mode screen shows what it found.
+    noteAlarmMode(outcome.data);
+    switchState(outcome.data);
+  }
+
+  function goOffline(): void {
+    online = false;
+    switchState("offline");
+    stopModePoll();
+  }
+
+  /** The panel is on line: the mode shown at once, and both polls running. */
+  function goOnline(token: string): void {
+    online = true;
+    startModePoll();
+    if (!historyPolling) {
+      poll_history?.start();
+      historyPolling = true;
+    }
+    void showModeAtShow(token);
+  }
+
+  async function post_panel_online(): Promise<void> {
+    const posted = await postPanelOnline(readToken());
+    // A POST without an answer ends this run; one answered after the screen was left ends it too,
+    // the poller being gone with the screen.
+    if (posted.kind === "noAnswer" || !page.isActive()) return;
+    const answer = await getPanelOnline(readToken()).catch(() => undefined);
+    if (answer === undefined || !page.isActive()) return;
+    if (isPanelOffline(answer)) {
+      goOffline();
+    } else {
+      // Back on line: the re-check ends and the tile follows the panel again.
+      poll_online?.stop();
+      goOnline(readToken());
+    }
+  }
+
+  /** The on-line check's answer, or none: nothing then says the panel is there, so it is re-checked. */
+  function onlineRead(answer: unknown, token: string): void {
+    // Left before the answer came: its pollers must not start for a screen no longer shown.
+    if (!page.isActive()) return;
+    if (answer !== undefined && !isPanelOffline(answer)) {
+      goOnline(token);
+    } else {
+      goOffline();
+      poll_online?.start();
+    }
+    clock.setTimeout(() => hooks.busy.hide(), 1);
+  }
+
+  return {
+    start() {
+      const token = readToken();
+      parameter = { token };
+      poll_mode = new Polling(get_mode_polling, parameter);
+      poll_history = new Polling(() => hooks.countNewEvents(), parameter);
+      poll_online = new Polling2(post_panel_online, parameter);
+      clock.setTimeout(() => hooks.busy.show(), 1);
+      getPanelOnline(token).then(
+        (answer) => onlineRead(answer, token),
+        () => onlineRead(undefined, token),
+      );
+    },
+    stop() {
+      stopModePoll();
+      poll_history?.stop();
+      poll_history = undefined;
+      historyPolling = false;
+      poll_online?.stop();
+      poll_online = undefined;
+    },
+    panelClosed() {
+      stopModePoll();
+      // The tile must go on following the panel while the screen stays shown.
+      if (online === true && page.isActive()) startModePoll();
+    },
+  };
+}
