@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakePage } from "../platform/testing";
+import type { VisitBusy } from "../platform/ui/busy";
 import { NO_ANSWER, type Outcome } from "./outcome";
-import { shownRead } from "./shown-read";
+import { busyWhile, shownRead } from "./shown-read";
 
 const done = (data: string): Outcome<string> => ({ kind: "done", data, code: "000", message: undefined });
 
@@ -35,5 +36,32 @@ describe("a read and what it shows", () => {
     await shownRead(page, page.root, { read: () => Promise.resolve(done("late")), show })();
     expect(show).not.toHaveBeenCalled();
     expect(page.root.querySelector(".read-failure")).toBeNull();
+  });
+
+  it("shows only the latest read, whichever answers first", async () => {
+    const page = fakePage('<section class="host"></section>');
+    const host = page.require(".host");
+    const pending: Array<(outcome: Outcome<string>) => void> = [];
+    const show = vi.fn();
+    const read = shownRead(page, host, {
+      read: () => new Promise<Outcome<string>>((resolve) => pending.push(resolve)),
+      show,
+    });
+    const first = read();
+    const second = read();
+    pending[1]!(done("new"));
+    pending[0]!(NO_ANSWER);
+    await Promise.all([first, second]);
+    expect(show.mock.calls).toEqual([["new"]]);
+    expect(host.querySelector(".read-failure")).toBeNull();
+  });
+});
+
+describe("a read under the busy indicator", () => {
+  it("shows it while the read is on its way and takes it down whatever came", async () => {
+    const shown: string[] = [];
+    const busy: VisitBusy = { show: () => shown.push("show"), hide: () => shown.push("hide") };
+    await expect(busyWhile(busy, () => Promise.resolve(NO_ANSWER))()).resolves.toBe(NO_ANSWER);
+    expect(shown).toEqual(["show", "hide"]);
   });
 });

@@ -1,9 +1,11 @@
 import type { ScreenPage } from "../platform/screens";
+import type { VisitBusy } from "../platform/ui/busy";
 import { hideReadFailure, showReadFailure } from "../platform/ui/read-failure";
 import type { Outcome } from "./outcome";
 
 // A screen's read and what it shows: the data while the visit lives, or the line saying it could
-// not be read, whose button reads again. A failed read never shows as data.
+// not be read, whose button reads again. A failed read never shows as data, and only the latest
+// read of the visit is shown: a retry's answer is never overwritten by an older one.
 
 export interface ShownRead<T> {
   /** Sends the read; its data goes to `show`. */
@@ -15,9 +17,12 @@ export interface ShownRead<T> {
 
 /** The read of `road` with its line on `host`; the function returned reads (again). */
 export function shownRead<T>(page: ScreenPage, host: HTMLElement, road: ShownRead<T>): () => Promise<void> {
+  let latest = 0;
   const run = async (): Promise<void> => {
+    latest += 1;
+    const attempt = latest;
     const outcome = await road.read();
-    if (!page.isAlive()) return;
+    if (attempt !== latest || !page.isAlive()) return;
     if (outcome.kind === "done") {
       hideReadFailure(host);
       road.show(outcome.data);
@@ -27,4 +32,14 @@ export function shownRead<T>(page: ScreenPage, host: HTMLElement, road: ShownRea
     }
   };
   return run;
+}
+
+/** A read with the busy indicator up until it answered, whatever the answer. */
+export function busyWhile<T>(busy: VisitBusy, read: () => Promise<Outcome<T>>): () => Promise<Outcome<T>> {
+  return async () => {
+    busy.show();
+    const outcome = await read();
+    busy.hide();
+    return outcome;
+  };
 }

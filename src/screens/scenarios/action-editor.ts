@@ -1,3 +1,4 @@
+import { tellWriteFailure } from "../../core/failures";
 import { getScene, getSceneDevices, getScenes, postSceneActions } from "../../core/api/scenes";
 import { takesCommands } from "../../core/device-kinds";
 import { keepRuleText, mayCreateScene, newSceneNumber, scenarioFamily } from "../../core/scenario/flow";
@@ -15,7 +16,7 @@ import { fillOptions } from "../../platform/ui/select-options";
 import { formValidator, required } from "../../platform/validation";
 import { ActionChoices, creationRows, type DeviceRow, editRows } from "./action-rows";
 import deviceRows from "./device-rows.hbs";
-import { readFailed, showingFamily, tellWriteFailure } from "./visit";
+import { readFailed, showingFamily } from "./visit";
 
 // One visit of the action editor: the reads that list the devices (creating) or the scene's actions
 // (editing), the rows and their command selects, and the save that leads to the rule editor.

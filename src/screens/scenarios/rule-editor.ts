@@ -1,6 +1,6 @@
 import { getPanelDevices } from "../../core/api/devices";
 import { deleteScene, getScene, postSceneRules, type SceneRecord } from "../../core/api/scenes";
-import { failureTextKey } from "../../core/failures";
+import { failureTextKey, tellWriteFailure } from "../../core/failures";
 import { resendActions } from "../../core/scenario/action-text";
 import { keptRuleText, sceneToRead, scenarioFamily } from "../../core/scenario/flow";
 import type { ScenarioFamily } from "../../core/scenario/options";
@@ -31,7 +31,7 @@ import {
   setUpControls,
   temperatureOptions,
 } from "./rule-controls";
-import { readFailed, showingFamily, tellWriteFailure } from "./visit";
+import { readFailed, showingFamily } from "./visit";
 
 // One visit of the rule editor: the rule form filled from the kept rule text, the reads of the
 // family and the scene, the inputs each choice shows, the save and the delete of a scene without

@@ -1,3 +1,4 @@
+import { tellWriteFailure } from "../../core/failures";
 import { deleteScene, getScenes, scenesOfReread } from "../../core/api/scenes";
 import type { FamilyKind } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
@@ -22,7 +23,7 @@ import {
 } from "./list-drawing";
 import sceneChoices from "./scene-choices.hbs";
 import sceneEntries from "./scene-entries.hbs";
-import { readFailed, showingFamily, tellWriteFailure } from "./visit";
+import { readFailed, showingFamily } from "./visit";
 
 // One visit of the scenario list: its reads, its two drawings, the add limit and the delete.
 

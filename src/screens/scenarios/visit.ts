@@ -1,6 +1,5 @@
 import { getPanelInfo } from "../../core/api/panel";
-import { tellFailure, tellOutcomeUnknown } from "../../core/failures";
-import type { Failure, Outcome } from "../../core/outcome";
+import type { Outcome } from "../../core/outcome";
 import { type FamilyKind, familyKind, takePanelFamily } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import type { VisitBusy } from "../../platform/ui/busy";
@@ -20,10 +19,4 @@ export async function showingFamily(): Promise<Outcome<FamilyKind>> {
 export function readFailed(busy: VisitBusy, host: HTMLElement, retry: () => void): void {
   busy.hide();
   showReadFailure(host, retry);
-}
-
-/** A save or a delete that did not go through: refused, or no answer, so its outcome is not known. */
-export function tellWriteFailure(failure: Failure): void {
-  if (failure.kind === "noAnswer") tellOutcomeUnknown();
-  else tellFailure(failure);
 }

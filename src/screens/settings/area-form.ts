@@ -16,8 +16,8 @@ import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { AREA_CHOICES, AREA_SELECTS, type AreaChoice, INITIAL_CHOICE, unlistedChoice } from "./area-settings";
-import { shownRead } from "./shown-read";
-import { tellWriteFailure } from "./write-failure";
+import { shownRead } from "../../core/shown-read";
+import { tellWriteFailure } from "../../core/failures";
 
 // The area settings form: its selects, the read (a refresh from the panel, then the list) and the
 // write of the whole record (POST, then PUT).
@@ -108,7 +108,7 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
   };
 
   return {
-    read: shownRead(page, page.require(".content"), read, show),
+    read: shownRead(page, page.require(".content"), { read: read, show: show }),
     async write() {
       if (writing || kept === undefined) return;
       const shown = {} as Record<ShownAreaSetting, string>;
@@ -118,7 +118,7 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
       const written = await writeAreaRecord(areaWriteFields(shown, kept));
       writing = false;
       looks();
-      if (written.kind !== "done") tellWriteFailure(page, written);
+      if (written.kind !== "done" && page.isActive()) tellWriteFailure(written);
       else if (page.isActive())
         void screens.navigate("panel_my-panel", { transition: "slide", reverse: true });
     },

@@ -10,7 +10,7 @@ import { readToken, SessionKey, session } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
 import { shownPrimaryLevel } from "./email-reports";
-import { tellWriteFailure } from "./write-failure";
+import { tellWriteFailure } from "../../core/failures";
 
 // The e-mail report screens' roads: the two reads of the list screen and the changes of both
 // screens, each told when it did not go through.
@@ -43,7 +43,7 @@ export async function sendReportChange(
   const sent = await postMailReport(readToken(), change);
   for (const control of controls) control.disabled = false;
   busy.hide();
-  if (sent.kind !== "done") tellWriteFailure(page, sent);
+  if (sent.kind !== "done" && page.isActive()) tellWriteFailure(sent);
   return sent.kind === "done";
 }
 

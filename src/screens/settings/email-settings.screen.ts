@@ -7,7 +7,7 @@ import { editAddress } from "./email-reports";
 import markup from "./email-settings.html?raw";
 import "./email-settings.css";
 import listTemplate from "./extra_email_report_settings_tpl.hbs";
-import { busyWhile, shownRead } from "./shown-read";
+import { busyWhile, shownRead } from "../../core/shown-read";
 
 function script(page: ScreenPage): ScreenScript {
   const busy = visitBusy(page);
@@ -17,13 +17,17 @@ function script(page: ScreenPage): ScreenScript {
   const list = page.require("#extra_mail_list");
   const level = primaryLevel(page, busy, select);
 
-  const read = shownRead(page, page.require(".content"), busyWhile(busy, readReports), (reports) => {
-    level.show(reports.primary.send_email_report);
-    address.textContent = reports.primary.mail_address;
-    primary.hidden = false;
-    const rows = reports.others.map((row) => ({ ...row, href: editAddress(row) }));
-    list.innerHTML = listTemplate({ extra_mail: rows });
-    translateDom(list);
+  const readShown = busyWhile(busy, readReports);
+  const read = shownRead(page, page.require(".content"), {
+    read: readShown,
+    show: (reports) => {
+      level.show(reports.primary.send_email_report);
+      address.textContent = reports.primary.mail_address;
+      primary.hidden = false;
+      const rows = reports.others.map((row) => ({ ...row, href: editAddress(row) }));
+      list.innerHTML = listTemplate({ extra_mail: rows });
+      translateDom(list);
+    },
   });
 
   page.on(select, "change", () => void level.change());

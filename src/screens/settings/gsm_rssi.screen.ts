@@ -5,7 +5,7 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { visitBusy } from "../../platform/ui/busy";
 import markup from "./gsm_rssi.html?raw";
 import "./gsm_rssi.css";
-import { busyWhile, shownRead } from "./shown-read";
+import { busyWhile, shownRead } from "../../core/shown-read";
 import { SIGNAL_CLASSES, signalClass } from "./signal";
 
 function script(page: ScreenPage): ScreenScript {
@@ -27,12 +27,10 @@ function script(page: ScreenPage): ScreenScript {
     setTextKey(state, "panel.actif");
   }
 
-  const read = shownRead(
-    page,
-    page.require(".content"),
-    busyWhile(busy, () => getPanelStatus(readToken())),
-    showLevel,
-  );
+  const read = shownRead(page, page.require(".content"), {
+    read: busyWhile(busy, () => getPanelStatus(readToken())),
+    show: showLevel,
+  });
 
   return {
     beforeshow() {

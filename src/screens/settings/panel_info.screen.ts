@@ -2,22 +2,20 @@ import { getPanelInfo, type PanelInfo } from "../../core/api/panel";
 import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import markup from "./panel_info.html?raw";
-import { shownRead } from "./shown-read";
+import { shownRead } from "../../core/shown-read";
 
 const SHOWN: ReadonlyArray<keyof PanelInfo> = ["net_version", "rf51_version", "zb_version"];
 
 function script(page: ScreenPage): ScreenScript {
   const values = SHOWN.map((field) => [field, page.require(`#${field}`)] as const);
   const list = page.require(".panel-info-list");
-  const read = shownRead(
-    page,
-    page.require(".content"),
-    () => getPanelInfo(readToken()),
-    (info) => {
+  const read = shownRead(page, page.require(".content"), {
+    read: () => getPanelInfo(readToken()),
+    show: (info) => {
       for (const [field, element] of values) element.textContent = info[field];
       list.hidden = false;
     },
-  );
+  });
   return {
     beforeshow: () => void read(),
   };

@@ -8,7 +8,7 @@ import { popup } from "../../platform/ui/popup";
 import { readInstallerCode } from "./installer-code";
 import markup from "./settings.html?raw";
 import "./settings.css";
-import { busyWhile, shownRead } from "./shown-read";
+import { busyWhile, shownRead } from "../../core/shown-read";
 
 function script(page: ScreenPage): ScreenScript {
   // Answers that come after the screen was left leave the indicator alone.
@@ -16,11 +16,15 @@ function script(page: ScreenPage): ScreenScript {
   stopRoomPollAtHomeIcons();
   const code = page.require(".installer-code");
 
-  const getCode = shownRead(page, page.require(".content"), busyWhile(busy, readInstallerCode), (value) => {
-    if (!page.isActive()) return;
-    // Replaced, never added to: a second code of the same showing leaves only the latest.
-    code.textContent = value;
-    popup.open("code_popup");
+  const readCode = busyWhile(busy, readInstallerCode);
+  const getCode = shownRead(page, page.require(".content"), {
+    read: readCode,
+    show: (value) => {
+      if (!page.isActive()) return;
+      // Replaced, never added to: a second code of the same showing leaves only the latest.
+      code.textContent = value;
+      popup.open("code_popup");
+    },
   });
 
   async function sendConfiguration(): Promise<void> {

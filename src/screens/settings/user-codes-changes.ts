@@ -8,7 +8,7 @@ import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
-import { shownRead } from "./shown-read";
+import { shownRead } from "../../core/shown-read";
 import {
   ANALYTICS_ACTIONS,
   ANALYTICS_CATEGORY,
@@ -19,7 +19,7 @@ import {
   searchCodes,
   slotFor,
 } from "./user-codes-editor";
-import { tellWriteFailure } from "./write-failure";
+import { tellWriteFailure } from "../../core/failures";
 
 // The keypad code editor's roads: the reads a save waits for, the save and the delete, each ending
 // where the service's answers lead.
@@ -94,8 +94,9 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
     busy.hide();
     if (saved.kind !== "done") {
       const taken = saved.kind === "refused" ? TAKEN_POPUPS[saved.code ?? ""] : undefined;
-      if (taken === undefined) tellWriteFailure(page, saved);
-      else if (page.isActive()) popup.open(taken);
+      if (!page.isActive()) return;
+      if (taken === undefined) tellWriteFailure(saved);
+      else popup.open(taken);
       return;
     }
     // A refresh that fails leaves the user here: the code stands on the panel all the same.
@@ -109,7 +110,7 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
     const deleted = await deleteCode(readToken(), area, id);
     busy.hide();
     if (deleted.kind !== "done") {
-      tellWriteFailure(page, deleted);
+      if (page.isActive()) tellWriteFailure(deleted);
       return;
     }
     const refreshed = await refreshCodes(readToken());
@@ -120,9 +121,12 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
   }
 
   return {
-    read: shownRead(page, parts.content, readCodeSlots, (read) => {
-      slots = read;
-      looks();
+    read: shownRead(page, parts.content, {
+      read: readCodeSlots,
+      show: (read) => {
+        slots = read;
+        looks();
+      },
     }),
     async save(form) {
       if (running || slots === undefined) return;

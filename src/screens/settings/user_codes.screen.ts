@@ -4,7 +4,7 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
 import "./codes.css";
-import { shownRead } from "./shown-read";
+import { shownRead } from "../../core/shown-read";
 import { type CodeEntry, readCodeEntries, SCREEN_VIEW } from "./user-codes-list";
 import template from "./user-codes-template.hbs";
 import markup from "./user_codes.html?raw";
@@ -16,20 +16,18 @@ function script(page: ScreenPage): ScreenScript {
   // Both from a timer, so that the indicator comes after the screen is drawn.
   const spin = (on: boolean) => clock.setTimeout(on ? busy.show : busy.hide, 1);
 
-  const read = shownRead(
-    page,
-    page.require(".content"),
-    async () => {
+  const read = shownRead(page, page.require(".content"), {
+    read: async () => {
       spin(true);
       const entries = await readCodeEntries();
       spin(false);
       return entries;
     },
-    (entries: CodeEntry[]) => {
+    show: (entries: CodeEntry[]) => {
       list.innerHTML = template({ entries });
       translateDom(list);
     },
-  );
+  });
 
   return {
     beforeshow() {
