@@ -25,9 +25,12 @@ export interface DeviceKind {
   armingResponses?: true;
 }
 
+/** The temperature screen: a room row without a reading opens a pop-up instead, and hands on no zone. */
+export const TEMPERATURE_SCREEN = "device_temperature";
+
 const plug: RoomRoute = { screen: "device_plug", switch: true };
 const dimmer: RoomRoute = { screen: "device_dimmer", switch: true };
-const temperature: RoomRoute = { screen: "device_temperature", switch: false };
+const temperature: RoomRoute = { screen: TEMPERATURE_SCREEN, switch: false };
 const camera: RoomRoute = { screen: "device_camera", switch: false };
 const clipCamera: RoomRoute = { screen: "device_video2", switch: false };
 

@@ -7,7 +7,8 @@ import {
   statusRowInfo,
   textOf,
 } from "./device-info";
-import { PersistentKey, persistent, readToken } from "./store-keys";
+import { handedDeviceId } from "./handoffs";
+import { readToken } from "./store-keys";
 
 // The status reader of every device screen: the live state of the one device the last screen
 // opening handed off, kept as its device info and handed to the screen's renderer.
@@ -61,7 +62,7 @@ export function deviceViewContext(row: DeviceStatusRow | undefined, info?: Devic
  */
 export function getDeviceStatus(callback?: (context: DeviceViewContext) => void, failed?: () => void): void {
   const token = readToken();
-  const deviceId = persistent.get(PersistentKey.deviceId) ?? "";
+  const deviceId = handedDeviceId();
   void getDeviceStatusList(token).then((outcome) => {
     // No answer: the request layer took the busy indicator down already.
     if (outcome.kind !== "done") {

@@ -1,14 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { sessionStore, useMemoryStores } from "../../platform/stores";
+import { describe, expect, it } from "vitest";
 import { familyKind } from "../panel-family";
-import {
-  keepRuleText,
-  keptRuleText,
-  mayCreateScene,
-  newSceneNumber,
-  sceneToRead,
-  scenarioFamily,
-} from "./flow";
+import { mayCreateScene, newSceneNumber, sceneToRead, scenarioFamily } from "./flow";
 
 describe("scene numbers", () => {
   it.each([
@@ -40,17 +32,5 @@ describe("creating a scene", () => {
     ["other", [], false],
   ] as const)("on %s with %j: %s", (family, scenes, allowed) => {
     expect(mayCreateScene(family, scenes)).toBe(allowed);
-  });
-});
-
-describe("the rule text handed to the rule editor", () => {
-  beforeEach(() => useMemoryStores());
-
-  it("stays in the session store under scenarioRules", () => {
-    expect(keptRuleText()).toBeUndefined();
-    keepRuleText("a1.alarm==5");
-    expect(sessionStore.get("scenarioRules")).toBe("a1.alarm==5");
-    keepRuleText("");
-    expect(keptRuleText()).toBe("");
   });
 });

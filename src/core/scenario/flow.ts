@@ -1,9 +1,7 @@
 import type { FamilyKind } from "../panel-family";
-import { SessionKey, session } from "../store-keys";
 import type { ScenarioFamily } from "./options";
 
-// How scenes are numbered per panel family, when one may be created, and the rule text the action
-// editor hands to the rule editor.
+// How scenes are numbered per panel family, and when one may be created.
 
 /** The family's scenario format, or nothing on a panel of another family (the editors send nothing). */
 export function scenarioFamily(kind: FamilyKind): ScenarioFamily | undefined {
@@ -32,14 +30,4 @@ export function mayCreateScene(family: FamilyKind, scenes: readonly { action: st
   if (family === "XQ") return scenes.length === 0;
   if (family === "TRV") return scenes.length === 0 || scenes[0]?.action === "";
   return false;
-}
-
-/** The action editor keeps the edited scene's rule text for the rule editor. */
-export function keepRuleText(cond: string): void {
-  session.set(SessionKey.scenarioRules, cond);
-}
-
-/** The rule text the action editor kept; nothing when it kept none (the form then stays as it opens). */
-export function keptRuleText(): string | undefined {
-  return session.get(SessionKey.scenarioRules) ?? undefined;
 }

@@ -4,8 +4,9 @@ import {
   type FavouriteRecord,
   getFavouriteList,
 } from "../../core/api/favourites";
+import { handOffFavouriteDevice } from "../../core/handoffs";
 import { shownRead } from "../../core/shown-read";
-import { PersistentKey, persistent, readToken } from "../../core/store-keys";
+import { readToken } from "../../core/store-keys";
 import { setTextKey, translateDom } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
 import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_icon } from "./favourites";
@@ -95,7 +96,7 @@ export function readFavouriteTiles(page: ScreenPage, host: HTMLElement): () => P
   });
 }
 
-/** A device tile writes its hand-off keys and opens its screen without parameters. */
+/** A device tile hands its device on and opens its screen without parameters. */
 export function bindFavouriteTiles(page: ScreenPage): void {
   for (let index = 0; index < FAVOURITE_TILES; index += 1) {
     const element = tile(page, index);
@@ -104,9 +105,7 @@ export function bindFavouriteTiles(page: ScreenPage): void {
       const handoff = readFavouriteHandoff(element.getAttribute("href")?.slice(1) ?? "");
       if (!handoff) return;
       event.preventDefault();
-      persistent.set(PersistentKey.deviceId, handoff.deviceId);
-      persistent.set(PersistentKey.name, handoff.name);
-      persistent.set(PersistentKey.roomName, handoff.roomName);
+      handOffFavouriteDevice(handoff);
       void screens.navigate(handoff.screen, { transition: "slide" });
     });
   }

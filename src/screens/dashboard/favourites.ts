@@ -1,4 +1,5 @@
 import { DEFAULT_FAVOURITE_ICON, favouriteKind } from "../../core/device-kinds";
+import type { DeviceHandoff } from "../../core/handoffs";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
 
 // What a favourite points at: its target screen, its icon and its tile label.
@@ -51,12 +52,9 @@ export function favouriteLabel(name: string): string {
   return characters.length >= LABEL_LENGTH ? `${characters.slice(0, LABEL_LENGTH).join("")}.` : name;
 }
 
-/** The hand-off of a device tile: its screen opens without parameters and reads these keys. */
-export interface FavouriteHandoff {
+/** The hand-off of a device tile: its screen opens without parameters and reads the device. */
+export interface FavouriteHandoff extends DeviceHandoff {
   screen: string;
-  deviceId: string;
-  name: string;
-  roomName: string;
 }
 
 function parameterValue(piece: string | undefined): string {

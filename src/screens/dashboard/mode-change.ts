@@ -3,7 +3,8 @@ import { noteAlarmMode } from "../../core/alarm-mode";
 import { failureCode } from "../../core/envelope";
 import { failureTextKey, tellUnreachable } from "../../core/failures";
 import type { Refused } from "../../core/outcome";
-import { readToken, SessionKey, session } from "../../core/store-keys";
+import { handOffSelectedMode } from "../../core/handoffs";
+import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import { setTextKey } from "../../platform/i18n";
 import { type ScreenPage, screens } from "../../platform/screens";
@@ -23,7 +24,7 @@ export function asksConfirmation(refused: Refused): boolean {
 
 /** The panel is in `mode` now: the home screen shows it without asking. */
 function changed(mode: string): void {
-  session.set(SessionKey.selected_mode, mode);
+  handOffSelectedMode(mode);
   noteAlarmMode(mode);
   void screens.navigate("dashboard", { transition: "flip" });
 }

@@ -1,7 +1,8 @@
 import { getPanelMode, getPanelOnline, isPanelOffline, postPanelOnline } from "../../core/api/panel";
 import { noteAlarmMode } from "../../core/alarm-mode";
 import { Polling, Polling2 } from "../../core/polling";
-import { readToken, SessionKey, session } from "../../core/store-keys";
+import { handOffModeCentral, handOffSelectedMode, selectedMode } from "../../core/handoffs";
+import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
@@ -66,16 +67,16 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     if (outcome.kind !== "done") return;
     const mode = outcome.data;
     // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
-    session.set(SessionKey.selected_mode, mode);
-    session.set(SessionKey.modeCentral, mode);
+    handOffSelectedMode(mode);
+    handOffModeCentral(mode);
     noteAlarmMode(mode);
     switchState(mode);
   }
 
   async function showModeAtShow(token: string): Promise<void> {
-    const selected = session.get(SessionKey.selected_mode);
-    if (selected !== null && selected !== "null") {
-      session.set(SessionKey.modeCentral, selected);
+    const selected = selectedMode();
+    if (selected !== undefined) {
+      handOffModeCentral(selected);
       switchState(selected);
       return;
     }

@@ -2,9 +2,16 @@ import { getFavouriteFlag } from "../../core/api/favourites";
 import { DEVICE_PAGE_CLASS, installDevicePageRule } from "../../core/device-page";
 import { type DeviceViewContext, getDeviceStatus } from "../../core/device-status";
 import { bindStarTap, showFavouriteFlag } from "../../core/favourite-star";
+import {
+  handedDeviceId,
+  handedDeviceName,
+  handedRoomKey,
+  handOffQueriedDevice,
+  roomWorkedOn,
+} from "../../core/handoffs";
 import { Polling } from "../../core/polling";
 import { getUrlVar } from "../../core/query";
-import { PersistentKey, persistent, readToken } from "../../core/store-keys";
+import { readToken } from "../../core/store-keys";
 import { tellUnreachable } from "../../core/failures";
 import { decodeUriText } from "../../core/uri-text";
 import { hasText, setTextKey, translateDom } from "../../platform/i18n";
@@ -74,7 +81,7 @@ interface ScreenOptions {
   /** The element the template is rendered into. */
   content: string;
   template: (context: DeviceViewContext) => string;
-  /** The flag read also sends the persistent "group_id". */
+  /** The flag read also sends the room worked on ("group_id"). */
   flagWithRoom?: true;
   /**
    * After the favourite was removed: by default the application starts again at the home screen,
@@ -85,18 +92,18 @@ interface ScreenOptions {
 }
 
 /**
- * Where the device comes from. "store": the persistent "deviceId", "name" and "roomName", with the
- * title's key for a device without a usable name. "query": the `deviceId` parameter (URI-encoded by
+ * Where the device comes from. "store": the device handed on, its name and room, with the title's
+ * key for a device without a usable name. "query": the `deviceId` parameter (URI-encoded by
  * its opener) taken into "deviceId"; no name, no room, and the screen sets its own title.
  */
 export type DeviceScreenOptions = ScreenOptions &
   ({ handoff: "store"; fallbackTitle: string } | { handoff: "query" });
 
 function readDeviceId(handoff: "store" | "query"): string {
-  if (handoff === "store") return persistent.get(PersistentKey.deviceId) ?? "";
+  if (handoff === "store") return handedDeviceId();
   const id = decodeUriText(getUrlVar("deviceId") ?? "");
-  // The status read follows this key: it must name this device before the first read.
-  persistent.set(PersistentKey.deviceId, id);
+  // The status read follows the hand-off: it must name this device before the first read.
+  handOffQueriedDevice(id);
   return id;
 }
 
@@ -137,11 +144,11 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       content.innerHTML = options.template(context);
       translateDom(content);
       if (fallbackTitle !== undefined) {
-        const room = roomTitleKey(persistent.get(PersistentKey.roomName));
+        const room = roomTitleKey(handedRoomKey());
         // The room key comes from the hand-off: looked up whole, shown as text.
         if (room && hasText(room)) setTextKey(subtitle, room);
         else setText(subtitle, "");
-        const shown = renderedTitle(persistent.get(PersistentKey.name), fallbackTitle);
+        const shown = renderedTitle(handedDeviceName(), fallbackTitle);
         if ("key" in shown) setKey(title, shown.key);
         else setText(title, shown.text);
       }
@@ -217,14 +224,14 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
       beforeshow() {
         own.beforeshow?.();
         deviceId = readDeviceId(options.handoff);
-        const groupId = options.flagWithRoom ? persistent.get(PersistentKey.group_id) : undefined;
+        const groupId = options.flagWithRoom ? roomWorkedOn() : undefined;
         showFavouriteFlag(
           page,
           star,
           getFavouriteFlag(readToken(), options.favouriteType, deviceId, groupId),
         );
         if (fallbackTitle !== undefined) {
-          const name = openingTitle(persistent.get(PersistentKey.name));
+          const name = openingTitle(handedDeviceName());
           if (name !== undefined) setText(title, name);
         }
         bindStarTap(page, star, {

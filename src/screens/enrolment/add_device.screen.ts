@@ -1,8 +1,9 @@
 import { putDeviceRefresh } from "../../core/api/devices";
 import { getRoomCandidates, postRoomDevice } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
+import { handOffRoomWorkedOn } from "../../core/handoffs";
 import { getUrlVar } from "../../core/query";
-import { PersistentKey, persistent, readToken } from "../../core/store-keys";
+import { readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
 import { setTextKey, t } from "../../platform/i18n";
 import { debugLog } from "../../platform/log";
@@ -67,7 +68,7 @@ function script(page: ScreenPage): ScreenScript {
       const token = readToken();
       void putDeviceRefresh(token);
       readCandidates(token);
-      persistent.set(PersistentKey.group_id, id);
+      handOffRoomWorkedOn(id);
     },
   };
 }

@@ -1,19 +1,13 @@
 import type { DeviceSettingsRecord } from "../../core/api/devices";
 import { installDevicePageRule } from "../../core/device-page";
+import { editorHandoff } from "../../core/handoffs";
 import { setTextKey, t } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { bindListFilter } from "../../platform/ui/list-filter";
 import { popup } from "../../platform/ui/popup";
 import { applyRecord, settingsControls, showRoomChoices, showWithoutRecord } from "./device-settings-form";
-import {
-  confirmDelete,
-  deleteTarget,
-  type EditorVisit,
-  handedOff,
-  leaveEditor,
-  validate,
-} from "./editor-actions";
+import { confirmDelete, deleteTarget, type EditorVisit, leaveEditor, validate } from "./editor-actions";
 import { readEditor } from "./editor-reads";
 import markup from "./edit_device_2.html?raw";
 import "./edit-device.css";
@@ -47,7 +41,7 @@ function script(page: ScreenPage): ScreenScript {
     },
   };
 
-  page.on(page.require(".back-icon"), "click", () => void leaveEditor(handedOff.name()));
+  page.on(page.require(".back-icon"), "click", () => void leaveEditor(editorHandoff.name()));
   page.on(page.require("#edit-device-form"), "submit", (event) => event.preventDefault());
   bindListFilter(
     page.require<HTMLInputElement>("#edit-device-filter"),
@@ -57,10 +51,10 @@ function script(page: ScreenPage): ScreenScript {
 
   return {
     show() {
-      controls.key.textContent = handedOff.deviceKey();
-      readEditor(page, handedOff.deviceKey(), {
+      controls.key.textContent = editorHandoff.deviceKey();
+      readEditor(page, editorHandoff.deviceKey(), {
         rooms(rooms) {
-          if (rooms) showRoomChoices(page.require("#edit-device-rooms"), rooms, handedOff.openedFrom());
+          if (rooms) showRoomChoices(page.require("#edit-device-rooms"), rooms, editorHandoff.openedFrom());
           if (bound) return;
           bound = true;
           page.on(trash, "click", () => popup.open("popupDeleteDevice"));

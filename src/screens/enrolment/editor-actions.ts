@@ -1,7 +1,8 @@
 import { type DeviceSettingsRecord, panelDeleteTarget } from "../../core/api/devices";
 import { nameTooLong } from "../../core/device-name";
 import { failureTextKey, tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
-import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
+import { editorHandoff } from "../../core/handoffs";
+import { SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
 import { t } from "../../platform/i18n";
 import type { ScreenPage } from "../../platform/screens";
@@ -14,21 +15,15 @@ import { readChoice, type SettingsControls } from "./device-settings-form";
 // What the settings editor's Validate and Delete do, and where the editor leaves for: the room it
 // was opened from. The device and that room come from the hand-off of the room details screen.
 
-export const handedOff = {
-  deviceKey: () => persistent.get(PersistentKey.device_id) ?? "",
-  openedFrom: () => persistent.get(PersistentKey.group_id) ?? "",
-  name: () => persistent.get(PersistentKey.name) ?? "",
-};
-
 /** What the panel delete would name the device by; "" when that is not known yet. */
 export function deleteTarget(record: DeviceSettingsRecord | undefined): string {
-  return panelDeleteTarget(session.get(SessionKey.gui_cookie), record, handedOff.deviceKey());
+  return panelDeleteTarget(session.get(SessionKey.gui_cookie), record, editorHandoff.deviceKey());
 }
 
 /** Back to the room the editor was opened from. */
 export function leaveEditor(name: string): Promise<void> {
   return screens.navigate("room_details", {
-    query: `id=${encodeUriText(handedOff.openedFrom())}&name=${encodeUriText(name)}`,
+    query: `id=${encodeUriText(editorHandoff.openedFrom())}&name=${encodeUriText(name)}`,
     transition: "flip",
     reverse: true,
   });
@@ -66,8 +61,8 @@ export async function validate(visit: EditorVisit): Promise<void> {
   const failure = await saveSettings({
     record,
     choice,
-    key: handedOff.deviceKey(),
-    from: handedOff.openedFrom(),
+    key: editorHandoff.deviceKey(),
+    from: editorHandoff.openedFrom(),
     target,
   });
   spinner.hide();
@@ -86,9 +81,13 @@ export async function confirmDelete(visit: EditorVisit): Promise<void> {
   const { page } = visit;
   const target = deleteTarget(visit.record());
   if (visit.busy() || target === "") return;
-  const name = handedOff.name();
+  const name = editorHandoff.name();
   visit.setBusy(true);
-  const end = await deleteDevice({ groupId: handedOff.openedFrom(), key: handedOff.deviceKey(), target });
+  const end = await deleteDevice({
+    groupId: editorHandoff.openedFrom(),
+    key: editorHandoff.deviceKey(),
+    target,
+  });
   visit.setBusy(false);
   if (!page.isActive()) return;
   if (end.kind === "kept") {

@@ -1,7 +1,7 @@
 import { nameTooLong } from "../../core/device-name";
 import { tellWriteFailure } from "../../core/failures";
+import { roomWorkedOn } from "../../core/handoffs";
 import { getUrlVar } from "../../core/query";
-import { PersistentKey, persistent } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -30,7 +30,7 @@ function script(page: ScreenPage): ScreenScript {
   let sending = false;
 
   function openRoom(): void {
-    const room = persistent.get(PersistentKey.group_id);
+    const room = roomWorkedOn();
     // No room worked on yet: the rooms list, where the user can place the device.
     if (room === null) void screens.navigate("rooms", { transition: "slide", reverse: true });
     else

@@ -1,6 +1,6 @@
 import { tellWriteFailure } from "../../core/failures";
 import { learningFor } from "../../core/learning";
-import { SessionKey, session } from "../../core/store-keys";
+import { modeCentral } from "../../core/handoffs";
 import { t } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -69,7 +69,7 @@ function script(page: ScreenPage): ScreenScript {
 
   return {
     show() {
-      if (session.get(SessionKey.modeCentral) === ARMED) {
+      if (modeCentral() === ARMED) {
         showInstead(".learning-refused");
         popup.open("popupWrongMode");
         return;

@@ -2,6 +2,7 @@ import { postLogin } from "../../core/api/auth";
 import { getOnlineAtLogin, getPanelReady, putPinCode } from "../../core/api/panel";
 import { forgetAlarmMode } from "../../core/alarm-mode";
 import { tellUnreachable } from "../../core/failures";
+import { clearSelectedMode } from "../../core/handoffs";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { credentials } from "../../platform/credentials";
 import { screens } from "../../platform/screens";
@@ -53,7 +54,7 @@ export async function connect(form: LoginForm): Promise<void> {
     return;
   }
   const { token, firstLogin, xmlVersion } = login.data;
-  session.set(SessionKey.selected_mode, "null");
+  clearSelectedMode();
   // Whatever mode the last session learnt belongs to its panel.
   forgetAlarmMode();
   if (persistent.get(PersistentKey.rememberme) === "true") {

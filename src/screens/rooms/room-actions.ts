@@ -1,14 +1,15 @@
 import { deleteRoom } from "../../core/api/rooms";
 import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { bindStarTap } from "../../core/favourite-star";
-import { PersistentKey, persistent, readToken } from "../../core/store-keys";
-import { decodeUriText, encodeUriText } from "../../core/uri-text";
+import { handOffRoomRow, handOffToEditor } from "../../core/handoffs";
+import { readToken } from "../../core/store-keys";
+import { encodeUriText } from "../../core/uri-text";
 import { debugLog } from "../../platform/log";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
-import { type RoomRow, tapKeys } from "./room-rows";
+import type { RoomRow } from "./room-rows";
 import { type SwitchRoad, switchTapped } from "./room-switch";
 
 /** The favourite type of a room. */
@@ -25,29 +26,17 @@ export function openRow(row: RoomRow): void {
     popup.open("popup");
     return;
   }
-  const { write, remove } = tapKeys(row);
-  persistent.set(PersistentKey.deviceId, write.deviceId);
-  persistent.set(PersistentKey.roomName, write.roomName);
-  persistent.set(PersistentKey.group_id, write.group_id);
-  if (write.name !== undefined) persistent.set(PersistentKey.name, write.name);
-  if (write.zone !== undefined) persistent.set(PersistentKey.zone, write.zone);
-  for (const key of remove) persistent.remove(PersistentKey[key]);
+  handOffRoomRow(row.handoff, row.screen);
   void screens.navigate(row.screen, { transition: "slide" });
 }
 
-/**
- * A long press: the settings editor, told the device, its room, and the name it hands back (the
- * screen's `name` parameter decoded; without one, the room key as the add link gives it).
- */
+/** A long press: the settings editor, handed the row's device and room and the name it hands back. */
 export function openEditor(
   row: RoomRow,
   nameParameter: string | undefined,
   roomKey: string | undefined,
 ): void {
-  persistent.set(PersistentKey.device_id, row.device_id);
-  const name = nameParameter === undefined ? (roomKey ?? "") : decodeUriText(nameParameter);
-  persistent.set(PersistentKey.name, name);
-  persistent.set(PersistentKey.group_id, row.group_id);
+  handOffToEditor({ device_id: row.device_id, group_id: row.group_id, nameParameter, roomKey });
   void screens.navigate("edit_device_2", { transition: "flip" });
 }
 

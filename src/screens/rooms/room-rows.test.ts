@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RoomDeviceRow } from "../../core/device-info";
 import { deviceInfo } from "../../core/device-info";
-import {
-  buildRoomRow,
-  cutName,
-  displayName,
-  readOut,
-  readRoomRows,
-  tapKeys,
-  temperatureText,
-} from "./room-rows";
+import { buildRoomRow, cutName, displayName, readOut, readRoomRows, temperatureText } from "./room-rows";
 
 const context = { roomKey: "livingroom1", groupId: "1", text: (key: string) => `text of ${key}` };
 const row = (fields: RoomDeviceRow) =>
@@ -101,19 +93,20 @@ describe("a room row", () => {
     expect(row({ type: "device_type.room_sensor", status_humi: "40" }).withoutReading).toBe(false);
   });
 
-  it("hands on its identity, room and name; an unnamed row removes the earlier name and zone", () => {
+  it("hands on its identity and room, and its name and zone only when it has a name", () => {
     const named = row({ type: "device_type.dimmer", name: "Living room lamp", device_id: "" });
-    expect(tapKeys(named)).toEqual({
-      write: { deviceId: "a1", roomName: "livingroom1", group_id: "1", name: "Living room lamp", zone: "4" },
-      remove: [],
+    expect(named.handoff).toEqual({
+      deviceId: "a1",
+      roomName: "livingroom1",
+      group_id: "1",
+      name: "Living room lamp",
+      zone: "4",
     });
-    expect(tapKeys(row({ type: "device_type.dimmer", name: "" }))).toEqual({
-      write: { deviceId: "d1", roomName: "livingroom1", group_id: "1" },
-      remove: ["name", "zone"],
+    expect(row({ type: "device_type.dimmer", name: "" }).handoff).toEqual({
+      deviceId: "d1",
+      roomName: "livingroom1",
+      group_id: "1",
     });
-    const sensor = row({ type: "device_type.temperature_sensor", name: "Nursery", status_temp: "19" });
-    expect(tapKeys(sensor).write.zone).toBeUndefined();
-    expect(tapKeys(sensor).remove).toEqual(["zone"]);
     expect([named.device_id, named.group_id]).toEqual(["a1", "1"]);
   });
 });

@@ -7,13 +7,13 @@ import {
   SWITCH_ON,
   textOf,
 } from "../../core/device-info";
-import { device_list_icon_mapping, roomRoute } from "../../core/device-kinds";
+import { device_list_icon_mapping, roomRoute, TEMPERATURE_SCREEN } from "../../core/device-kinds";
+import type { RowHandoff } from "../../core/handoffs";
 
 // What a room's device row shows and where it leads: its read-out, its name, its list, its switch,
 // its status icons and the keys its tap hands to the device screen.
 
 const NAME_LENGTH = 10;
-const TEMPERATURE_SCREEN = "device_temperature";
 
 /** The fields of the row template. */
 export interface RowView {
@@ -41,15 +41,6 @@ export interface RowView {
   dcOpen: boolean;
   dcClose: boolean;
   zone: string;
-}
-
-/** The persistent keys a row tap writes; "name" and "zone" only for a named device. */
-export interface RowHandoff {
-  deviceId: string;
-  roomName: string;
-  group_id: string;
-  name?: string;
-  zone?: string;
 }
 
 export interface RoomRow {
@@ -188,15 +179,4 @@ export function readRoomRows(devices: readonly RoomDeviceRow[], room: RoomContex
     keepDeviceInfo(row, roomRowInfo(row));
     return buildRoomRow(row, index, room);
   });
-}
-
-/** The keys a tap writes, and those it must remove so that no earlier device's value stays behind. */
-export function tapKeys(row: RoomRow): { write: RowHandoff; remove: Array<"name" | "zone"> } {
-  const write: RowHandoff = { ...row.handoff };
-  // The temperature screen is never told a zone.
-  if (row.screen === TEMPERATURE_SCREEN) delete write.zone;
-  const remove: Array<"name" | "zone"> = [];
-  if (write.name === undefined) remove.push("name");
-  if (write.zone === undefined) remove.push("zone");
-  return { write, remove };
 }

@@ -1,7 +1,8 @@
 import { tellWriteFailure } from "../../core/failures";
 import { getScene, getSceneDevices, getScenes, postSceneActions } from "../../core/api/scenes";
 import { takesCommands } from "../../core/device-kinds";
-import { keepRuleText, mayCreateScene, newSceneNumber, scenarioFamily } from "../../core/scenario/flow";
+import { keepRuleText } from "../../core/handoffs";
+import { mayCreateScene, newSceneNumber, scenarioFamily } from "../../core/scenario/flow";
 import { commandChoices, type ScenarioFamily } from "../../core/scenario/options";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";

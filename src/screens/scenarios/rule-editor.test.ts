@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { keepRuleText } from "../../core/scenario/flow";
+import { keepRuleText } from "../../core/handoffs";
 import { useMemoryStores } from "../../platform/stores";
 import { fakePage, settle } from "../../platform/testing";
 import { busy } from "../../platform/ui/busy";

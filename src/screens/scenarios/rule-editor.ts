@@ -2,7 +2,8 @@ import { getPanelDevices } from "../../core/api/devices";
 import { deleteScene, getScene, postSceneRules, type SceneRecord } from "../../core/api/scenes";
 import { failureTextKey, tellWriteFailure } from "../../core/failures";
 import { resendActions } from "../../core/scenario/action-text";
-import { keptRuleText, sceneToRead, scenarioFamily } from "../../core/scenario/flow";
+import { keptRuleText } from "../../core/handoffs";
+import { sceneToRead, scenarioFamily } from "../../core/scenario/flow";
 import type { ScenarioFamily } from "../../core/scenario/options";
 import {
   CONDITION_CONTAINERS,
