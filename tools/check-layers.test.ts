@@ -26,6 +26,11 @@ describe("layer check", () => {
     ["a store key as text", file("src/screens/rooms/x.ts", 'persistent.get("deviceId");')],
     ["a platform store key as text", file("src/core/x.ts", "sessionStore.set('api_token', t);")],
     [
+      "a hand-off key outside the hand-off module",
+      file("src/screens/rooms/x.ts", "persistent.set(PersistentKey.group_id, id);"),
+    ],
+    ["a session hand-off key in core", file("src/core/x.ts", "session.get(SessionKey.modeCentral);")],
+    [
       "a service path in a screen",
       file("src/screens/rooms/x.ts", "const url = `$" + "{base}/group/groups`;"),
     ],
@@ -61,8 +66,13 @@ describe("layer check", () => {
     ["core importing platform", file("src/core/x.ts", 'import { d } from "../platform/stores";')],
     [
       "a store key by its constant",
-      file("src/screens/rooms/x.ts", "persistent.get(PersistentKey.deviceId);"),
+      file("src/screens/rooms/x.ts", "persistent.get(PersistentKey.rememberme);"),
     ],
+    [
+      "a hand-off key in the hand-off module",
+      file("src/core/handoffs.ts", "persistent.get(PersistentKey.zone);"),
+    ],
+    ["a hand-off key in a test", file("src/screens/rooms/x.test.ts", "persistent.get(PersistentKey.name);")],
     [
       "a service path in core",
       file("src/core/api/rooms.ts", "const url = `$" + "{Rest_api_url}/group/groups`;"),

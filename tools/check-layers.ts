@@ -4,7 +4,8 @@ import { fileURLToPath } from "node:url";
 
 // The rules of the code's layout that the compiler cannot see: screens -> core -> platform and never
 // back; no screen folder imports another; store keys are written only in src/core/store-keys.ts and
-// the browser's storage is reached only through src/platform/stores.ts; a screen (script or markup)
+// the browser's storage is reached only through src/platform/stores.ts; the keys by which one screen
+// hands data to the next are reached only through src/core/handoffs.ts; a screen (script or markup)
 // never writes a service path or the service's base (the requests live in src/core/api/); core and
 // screens never reach the globals that Biome denies them (timers, network, storage) through
 // `window.`, which Biome cannot see.
@@ -31,6 +32,9 @@ const IMPORT =
   /(?:^|[\s;])(?:import|export)\s[^"';]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|^\s*import\s*["']([^"']+)["']/gm;
 const STORE_KEY = /\b(?:session|persistent|sessionStore|persistentStore)\.(?:get|set|remove)\(\s*["'`]/;
 const STORAGE_KEY = /\b(?:localStorage|sessionStorage)\.(?:getItem|setItem|removeItem)\(\s*["'`]/;
+const HANDOFF_KEY =
+  /\b(?:PersistentKey\.(?:deviceId|name|roomName|zone|group_id|device_id)|SessionKey\.(?:selected_mode|modeCentral|scenarioRules))\b/;
+const HANDOFFS = "src/core/handoffs.ts";
 const SERVICE_PATH = /(?:["'`}]|\w)\/(?:panel|group|event|auth|register|ha|ipcam|user)\//;
 const SERVICE_BASE = /\/REST\//;
 
@@ -101,6 +105,10 @@ export function layerProblems(files: readonly SourceFile[]): string[] {
       if (STORAGE_KEY.test(line))
         problems.push(
           `${at}: the browser's storage reached directly (use the stores of src/core/store-keys.ts)`,
+        );
+      if (HANDOFF_KEY.test(line) && path !== HANDOFFS)
+        problems.push(
+          `${at}: a hand-off between screens outside ${HANDOFFS} (hand it on through that module)`,
         );
       if ((layer === "core" || layer === "screens") && WINDOW_GLOBAL.test(line))
         problems.push(

@@ -8,13 +8,13 @@ export const SessionKey = {
   api_token: "api_token",
   /** The login answer's `xml_version`; "2" makes the device settings editor delete by zone. */
   gui_cookie: "gui_cookie",
-  /** The mode a mode change set, shown by the home screen without asking; the text "null" for none. */
+  /** The mode a change set, which the home screen shows without asking; "null" for none (handoffs.ts). */
   selected_mode: "selected_mode",
-  /** The mode the home screen's poll read last; the learning screen refuses to start on "arm". */
+  /** The mode the home screen saw last; the learning screen refuses to start on "arm" (handoffs.ts). */
   modeCentral: "modeCentral",
-  /** The e-mail report level chosen. */
+  /** The e-mail report level read or chosen; written for the system, read by nothing of ours. */
   MID: "MID",
-  /** The rule text of the scenario being edited. */
+  /** The rule text of the scenario being edited (handoffs.ts). */
   scenarioRules: "scenarioRules",
 } as const;
 
@@ -25,22 +25,22 @@ export const PersistentKey = {
   session: "session",
   /** "true" when the user asked to be remembered. */
   rememberme: "rememberme",
-  room: "room",
   /** The newest history id seen by the activity list. */
   last_time: "last_time",
   /** The new-events badge text. */
   nb_events: "nb_events",
-  needRefresh: "needRefresh",
-  // Hand-offs to the device screens.
+  // The hand-offs to the device screens and the settings editor, written and read in handoffs.ts.
   deviceId: "deviceId",
   name: "name",
   roomName: "roomName",
   zone: "zone",
   group_id: "group_id",
-  lastcapture: "lastcapture",
-  theLastPhoto: "theLastPhoto",
   /** The device the settings editor edits. */
   device_id: "device_id",
+  /** The picture camera's change test: the newest capture's id as the service last reported it. */
+  lastcapture: "lastcapture",
+  /** The picture camera's change test: the newest capture's id when the list was last read. */
+  theLastPhoto: "theLastPhoto",
 } as const;
 
 export type SessionKey = (typeof SessionKey)[keyof typeof SessionKey];
