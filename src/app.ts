@@ -1,6 +1,7 @@
 import { installStartup } from "./core/startup";
 import { screens } from "./platform/screens";
 import { installLinkHandling } from "./platform/ui/links";
+import { installPopups } from "./platform/ui/popup";
 
 // The application, from the login screen on. It loads beside the entry (the built index.html
 // names it with the login screen), while the entry's request for the texts is on its way.
@@ -8,6 +9,7 @@ import { installLinkHandling } from "./platform/ui/links";
 function run(): void {
   installStartup();
   installLinkHandling();
+  installPopups();
   const root = document.getElementById("screens")!;
   void screens
     .start(

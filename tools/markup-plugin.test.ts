@@ -65,11 +65,8 @@ describe("the header bar partial", () => {
 });
 
 describe("the module of a screen's markup", () => {
-  it("loads the star's toggle with the markup of a screen that shows a star, and only then", () => {
-    const starred = screenMarkupModule('{{> bar back="room.back" title="room.title" star="room.star"}}');
-    const plain = screenMarkupModule('{{> bar back="room.back" title="room.title"}}');
-    expect(starred.startsWith('import "/src/core/favourite-star.ts";\n')).toBe(true);
-    expect(plain).not.toContain("favourite-star");
-    expect(plain.startsWith("export default ")).toBe(true);
+  it("is the rendered text alone, a starred screen's too: importing it runs nothing", () => {
+    const source = '{{> bar back="room.back" title="room.title" star="room.star"}}';
+    expect(screenMarkupModule(source)).toBe(`export default ${JSON.stringify(renderScreenMarkup(source))};`);
   });
 });

@@ -28,17 +28,9 @@ export function renderScreenMarkup(source: string, file = "markup"): string {
   }
 }
 
-// The core's star toggle binds itself to every screen load once it is loaded: it comes with the
-// markup of every screen that shows a star, so that a screen without one never pays for it and a
-// starred screen never lacks it.
-const STAR = /\bfavorite-inactive\b/;
-const STAR_MODULE = "/src/core/favourite-star.ts";
-
-/** The module of a screen's markup: its text, and the star's toggle when it shows a star. */
+/** The module of a screen's markup: its text alone, so that importing it changes nothing. */
 export function screenMarkupModule(source: string, file = "markup"): string {
-  const markup = renderScreenMarkup(source, file);
-  const star = STAR.test(markup) ? `import ${JSON.stringify(STAR_MODULE)};\n` : "";
-  return `${star}export default ${JSON.stringify(markup)};`;
+  return `export default ${JSON.stringify(renderScreenMarkup(source, file))};`;
 }
 
 export function screenMarkup(): Plugin {

@@ -3,7 +3,8 @@ import { useMemoryStores } from "../platform/stores";
 import { fakePage, fakeService, settle } from "../platform/testing";
 import { getFavouriteFlag } from "./api/favourites";
 import type { Outcome } from "./outcome";
-import { bindFavouriteStars, bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";
+import { bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";
+import { bindFavouriteStars } from "./startup";
 import { SessionKey, session } from "./store-keys";
 
 const STAR = '<button id="favorite-button" class="favorite-inactive" data-status="inactive"></button>';

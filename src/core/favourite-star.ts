@@ -1,38 +1,16 @@
 import { debugLog } from "../platform/log";
-import { type ScreenPage, screens } from "../platform/screens";
+import type { ScreenPage } from "../platform/screens";
 import { type FavouriteTarget, postFavourite } from "./api/favourites";
 import { api_callback_handler, checkResultCode } from "./envelope";
 import type { Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
-// The favourite star of the room and device screens. It flips at the tap, before the server
-// answers; the screen's own star road runs after the flip and sets the look from the answer.
+// The favourite star road of the room and device screens. The start-up step's toggle flips the star
+// at the tap, before the server answers; the road runs after the flip and sets the look from the
+// answer.
 
-const bound = new WeakSet<Element>();
 /** Stars a tap has set or cleared: the service's answer to that tap is newer than any flag read. */
 const changedByTap = new WeakSet<Element>();
-
-function flip(star: Element): void {
-  star.classList.toggle("favorite-inactive");
-  star.classList.toggle("favorite-active");
-}
-
-/**
- * Binds the toggle to the stars of the screen being loaded. Only that screen's: a screen kept in
- * the cache already has its toggle, and a second one would flip its star twice per tap.
- */
-export function bindFavouriteStars(page: ScreenPage): void {
-  for (const star of page.findAll(".favorite-inactive")) {
-    if (bound.has(star)) continue;
-    bound.add(star);
-    page.on(star, "click", () => flip(star));
-  }
-}
-
-// Bound at every screen load from the first load of a screen that shows a star on: the markup of
-// such a screen loads this module (tools/markup-plugin.ts) before its script runs, and no screen
-// loaded earlier shows one.
-screens.onLoad(bindFavouriteStars);
 
 /** Shows the star on or off, with the status its next tap reads. */
 export function setStar(star: HTMLElement, active: boolean): void {

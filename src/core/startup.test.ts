@@ -31,15 +31,8 @@ const loaders: Record<string, ScreenLoader> = {
   index: async () => ({ default: definition("index", "login-page", "<p>login</p>", "run") }),
   dashboard: async () => ({ default: definition("dashboard", "dashboard-page", "<p>home</p>") }),
   rooms: async () => ({ default: definition("rooms", "rooms-page", "<p>rooms</p>") }),
-  // The starred screens load the star's module, as the room and device screens do.
-  room_details: async () => {
-    await import("./favourite-star");
-    return { default: definition("room_details", "room-details-page", STAR, "cache") };
-  },
-  plug: async () => {
-    await import("./favourite-star");
-    return { default: definition("plug", "device-page", STAR) };
-  },
+  room_details: async () => ({ default: definition("room_details", "room-details-page", STAR, "cache") }),
+  plug: async () => ({ default: definition("plug", "device-page", STAR) }),
   signup: async () => ({
     default: { ...definition("signup", "signup-page", "<p>sign up</p>"), withoutSession: true },
   }),

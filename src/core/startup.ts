@@ -11,6 +11,7 @@ let loaded = false;
 let bridgeReady = false;
 const readyWaiters: Array<() => void> = [];
 const nextLoadWaiters = new Set<() => void>();
+const boundStars = new WeakSet<Element>();
 
 /** Starts the translations and translates `root` once they are loaded. */
 export function init_translations(root: ParentNode = document): void {
@@ -55,12 +56,31 @@ export function onNextScreenLoad(fn: () => void): void {
   nextLoadWaiters.add(fn);
 }
 
+function flip(star: Element): void {
+  star.classList.toggle("favorite-inactive");
+  star.classList.toggle("favorite-active");
+}
+
+/**
+ * Binds the favourite star toggle to the stars of the screen being loaded: a tap flips the star at
+ * once, before the screen's own handler. Only that screen's: a screen kept in the cache already has
+ * its toggle, and a second one would flip its star twice per tap.
+ */
+export function bindFavouriteStars(page: ScreenPage): void {
+  for (const star of page.findAll(".favorite-inactive")) {
+    if (boundStars.has(star)) continue;
+    boundStars.add(star);
+    page.on(star, "click", () => flip(star));
+  }
+}
+
 function startupStep(page: ScreenPage): void {
   const waiting = [...nextLoadWaiters];
   nextLoadWaiters.clear();
   for (const fn of waiting) fn();
   // The first load translates the whole document; later ones their new page (the others already are).
   init_translations(loaded ? page.root : document);
+  bindFavouriteStars(page);
   if (!loaded) {
     bridge.onReady(onBridgeReady);
     loaded = true;
@@ -71,9 +91,7 @@ let installed = false;
 
 /**
  * Binds the start-up step to every screen load. The template helpers are registered by the
- * template runtime (core/templates.ts) and the star toggle by its own module
- * (core/favourite-star.ts, which every starred screen's markup loads), each as it is first
- * loaded: the first screen needs neither.
+ * template runtime (core/templates.ts) as it is first loaded: the first screen needs none.
  */
 export function installStartup(): void {
   if (installed) return;

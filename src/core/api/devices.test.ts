@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { inputHold } from "../../platform/hold";
 import { fakeService } from "../../platform/testing";
 import { setFetch } from "../../platform/transport";
@@ -173,8 +173,8 @@ describe("the delete chain's requests", () => {
       return new Response(JSON.stringify({ result: true, code: "000", message: "OK!" }));
     });
     await deleteRoomDevice("tok", "3", "A 1");
-    // The hold ends just after the held answer's continuations.
-    await new Promise((resolve) => window.setTimeout(resolve, 0));
+    // The hold ends in a task of its own, just after the held answer's continuations.
+    await vi.waitFor(() => expect(inputHold.active).toBe(false));
     await deletePanelDevice("tok", "12");
     await putDeviceRefreshPending("tok");
     await putRoomMove("tok", { old_group_id: "1", target_group_id: "1", device_id: "D" });

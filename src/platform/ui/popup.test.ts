@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { screens } from "../screens";
-import { popup } from "./popup";
+import { installPopups, popup } from "./popup";
 
 const markup = `
   <button id="opener">Open</button>
@@ -20,6 +20,7 @@ const pressEscape = () =>
 
 describe("pop-ups", () => {
   beforeAll(async () => {
+    installPopups();
     const root = document.createElement("main");
     document.body.appendChild(root);
     await screens.start(

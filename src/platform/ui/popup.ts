@@ -85,9 +85,6 @@ export const popup = {
   },
 };
 
-// A screen change closes whatever pop-up was open on the screen left.
-screens.onChange(() => popup.close());
-
 const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
 
 /** The controls of a pop-up that Tab goes through, in order. */
@@ -112,41 +109,29 @@ function keepFocusIn(element: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
-document.addEventListener(
-  "keydown",
-  (event) => {
-    if (!current) return;
-    if (event.key === "Tab") keepFocusIn(current, event);
-    // Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own
-    // close request, which would close a pop-up that must stay.
-    if (event.key !== "Escape") return;
-    event.preventDefault();
-    if (dismissible(current)) popup.close();
-  },
-  { capture: true },
-);
+function onKey(event: KeyboardEvent): void {
+  if (!current) return;
+  if (event.key === "Tab") keepFocusIn(current, event);
+  // Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own close
+  // request, which would close a pop-up that must stay.
+  if (event.key !== "Escape") return;
+  event.preventDefault();
+  if (dismissible(current)) popup.close();
+}
 
-// Another close request (a system back gesture) is treated like Escape.
-document.addEventListener(
-  "cancel",
-  (event) => {
-    if (event.target !== current || !current) return;
-    event.preventDefault();
-    if (dismissible(current)) popup.close();
-  },
-  { capture: true },
-);
+/** Another close request (a system back gesture) is treated like Escape. */
+function onCancel(event: Event): void {
+  if (event.target !== current || !current) return;
+  event.preventDefault();
+  if (dismissible(current)) popup.close();
+}
 
-// A dialog closed some other way still ends its opening.
-document.addEventListener(
-  "close",
-  (event) => {
-    if (event.target === current) popup.close();
-  },
-  { capture: true },
-);
+/** A dialog closed some other way still ends its opening. */
+function onDialogClosed(event: Event): void {
+  if (event.target === current) popup.close();
+}
 
-document.addEventListener("click", (event) => {
+function onClick(event: MouseEvent): void {
   if (!current) return;
   const target = event.target as Element | null;
   // A control marked data-popup-close inside the open pop-up closes it.
@@ -157,4 +142,18 @@ document.addEventListener("click", (event) => {
     return;
   }
   if (outside(current, event) && dismissible(current)) popup.close();
-});
+}
+
+let installed = false;
+
+/** Binds the page-wide handling of pop-ups, once a run; start-up calls it. */
+export function installPopups(): void {
+  if (installed) return;
+  installed = true;
+  // A screen change closes whatever pop-up was open on the screen left.
+  screens.onChange(() => popup.close());
+  document.addEventListener("keydown", onKey, { capture: true });
+  document.addEventListener("cancel", onCancel, { capture: true });
+  document.addEventListener("close", onDialogClosed, { capture: true });
+  document.addEventListener("click", onClick);
+}

@@ -23,10 +23,10 @@ import {
 import { type PollParameter, roomReading } from "./room-reading";
 import type { SwitchRoad } from "./room-switch";
 
-// A long press on a row must reach the row, not the platform's link menu: off for the whole run.
-document.documentElement.style.setProperty("-webkit-touch-callout", "none");
-
 function script(page: ScreenPage): ScreenScript {
+  // A long press on a row must reach the row, not the platform's link menu: off from the first
+  // visit on, for the whole run.
+  document.documentElement.style.setProperty("-webkit-touch-callout", "none");
   stopRoomPoll();
   // The room's id as the opener wrote it: a favourite tile encodes it, the rooms list too.
   const id = decodeUriText(getUrlVar("id") ?? "");
