@@ -8,7 +8,8 @@ export type DeepPartial<T> = T extends readonly unknown[]
 
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** An object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from "./merge.ts";
 import type { SimState } from "./state.ts";
 
 // What the routes rely on in the state: a control that would break them is refused with the reason.
@@ -10,10 +11,6 @@ const POLICIES = ["fixed", "rotating", "retiring"];
 const OUTCOMES = ["auto", "ok", "022", "023", "011", "fail"];
 
 type Check = (value: unknown, where: string) => string | null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const text: Check = (value, where) => (typeof value === "string" ? null : `${where} must be a text`);
 const flag: Check = (value, where) => (typeof value === "boolean" ? null : `${where} must be true or false`);

@@ -1,3 +1,5 @@
+import { isRecord } from "./api/fields";
+
 // The device rows the service sends, and the device info record: what the run knows of each device,
 // kept in memory under its zone number in one map shared by every screen. The controls send their
 // commands with it; the status read and the room read write it.
@@ -41,13 +43,9 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-export function isDeviceRow(value: unknown): value is DeviceRow {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The records of a list answer; anything else in it is no device. */
 export function deviceRows(data: unknown): DeviceRow[] {
-  return Array.isArray(data) ? data.filter(isDeviceRow) : [];
+  return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
 /** `device_id` when it is a non-empty text, else `address`. */

@@ -2,6 +2,7 @@ import { debugLog } from "../platform/log";
 import { settings } from "../platform/settings";
 import { type HttpMethod, type HttpOutcome, type HttpRequest, send } from "../platform/transport";
 import { busy } from "../platform/ui/busy";
+import { isRecord } from "./api/fields";
 import { type AnswerEnvelope, failureCode } from "./envelope";
 import { endSession, sessionEpoch } from "./session";
 import { encodeUriText } from "./uri-text";
@@ -27,10 +28,6 @@ function fieldText(value: unknown): string {
     return String(value);
   // Nothing sends nested records; should one come, it goes as JSON rather than "[object Object]".
   return JSON.stringify(value) ?? "";
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The form encoding of HTML forms, with lists as repeated "name[]" fields. */

@@ -1,6 +1,11 @@
 // Reading answer records: every field of a record travels as text, and a field that is missing or
 // not text reads as the empty text.
 
+/** A record of named fields: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 function text(value: unknown): string {
   if (typeof value === "string") return value;
   return typeof value === "number" ? String(value) : "";

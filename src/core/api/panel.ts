@@ -1,6 +1,7 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
+import { isRecord } from "./fields";
 
 const PANEL = `${Rest_api_url}/panel`;
 
@@ -79,9 +80,7 @@ export function getPanelReady(token: string): Promise<Outcome<unknown>> {
 export function getPanelInfo(token: string): Promise<Outcome<PanelInfo>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${PANEL}/info`, token),
-    decodedBy((data) =>
-      typeof data === "object" && data !== null && !Array.isArray(data) ? panelInfoRecord(data) : undefined,
-    ),
+    decodedBy((data) => (isRecord(data) ? panelInfoRecord(data) : undefined)),
   );
 }
 

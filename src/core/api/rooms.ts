@@ -3,6 +3,7 @@ import { deviceRows, textOf } from "../device-info";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 import { type PanelDeviceRow, panelDeviceRows } from "./devices";
+import { isRecord } from "./fields";
 
 // The rooms the service keeps: the list, adding and deleting a room, one room with its devices, and
 // the devices a room is offered and given. Every write is done only when its answer says so.
@@ -70,10 +71,6 @@ export interface RoomRecord {
 /** "kitchen2": the room word followed by its order, the key of its name in the room texts. */
 export function roomKey(name: unknown, order: unknown): string {
   return `${textOf(name) ?? ""}${textOf(order) ?? ""}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The rooms of the list answer, in its order; `data` may also be an object of them. Else nothing. */

@@ -1,6 +1,6 @@
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { isRecord, listRows, textField } from "./fields";
 
 // The scene requests of the scenario screens and the decoders of their answers. Every answer is
 // read by the result rule: a save or a delete the service did not carry out is a failure, whatever
@@ -100,7 +100,7 @@ export function sceneRecords(data: unknown): SceneRecord[] | undefined {
 
 /** The scene of a GET /ha/scene answer's data; nothing when the data is no record. */
 export function sceneRecord(data: unknown): SceneRecord | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? sceneOf(data) : undefined;
+  return isRecord(data) ? sceneOf(data) : undefined;
 }
 
 /** The rows of a GET /ha/scene_device answer's data; nothing when the data is no list. */

@@ -1,7 +1,7 @@
 import { settings } from "../../platform/settings";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { isRecord, listRows, textField } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -10,9 +10,7 @@ const PANEL = `${Rest_api_url}/panel`;
 const USER = `${Rest_api_url}/user`;
 
 function record(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isRecord(data) ? data : undefined;
 }
 
 /** A field as text: numbers travel as their decimal text; anything else is absent. */

@@ -4,6 +4,7 @@ import {
   type FavouriteRecord,
   getFavouriteList,
 } from "../../core/api/favourites";
+import { isRecord } from "../../core/api/fields";
 import { handOffFavouriteDevice } from "../../core/handoffs";
 import { shownRead } from "../../core/shown-read";
 import { readToken } from "../../core/store-keys";
@@ -51,10 +52,6 @@ function drawTile(element: HTMLAnchorElement, record: FavouriteRecord, i18n: unk
   element.querySelector(".icon-favorite")?.classList.replace("icon-favorite", type_icon(record.type));
   const label = element.querySelector<HTMLElement>(".tile-label");
   if (label) setLabel(label, record.type, i18n);
-}
-
-function isRecord(value: unknown): value is FavouriteRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Fills the tiles from the list read, cleaning up the broken favourites on the way. */

@@ -1,7 +1,7 @@
+import { isRecord } from "../../../core/api/fields";
 import {
   type ActivityEntry,
   addressList,
-  type EventRow,
   isCaptureRow,
   type Thumbnail,
   VIDEO_THUMBNAIL,
@@ -14,10 +14,6 @@ const TEST_REPORT = "1602";
 
 function isBurglary(code: string): boolean {
   return /^113\d$/.test(code);
-}
-
-function isRow(value: unknown): value is EventRow {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function thumbnails(
@@ -50,7 +46,7 @@ export function parseRows(
   const entries: ActivityEntry[] = [];
   for (const row of rows.slice(start)) {
     // What is no record has nothing to show; it still counts as a row for the paging.
-    if (!isRow(row) || row.event_type === TEST_REPORT) continue;
+    if (!isRecord(row) || row.event_type === TEST_REPORT) continue;
     let entry: ActivityEntry;
     let listed = true;
     if (!isCaptureRow(row)) {
