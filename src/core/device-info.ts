@@ -34,7 +34,7 @@ export interface RoomDeviceRow extends DeviceRow {
 }
 
 export const SWITCH_ON = "device_status.on";
-export const SWITCH_OFF = "device_status.off";
+const SWITCH_OFF = "device_status.off";
 
 /** A text or a number as text; anything else (null, absent, a record) as null. */
 export function textOf(value: unknown): string | null {

@@ -8,7 +8,7 @@ import type { FamilyKind } from "./panel-family";
 // favourite opens its own, security kinds have a screen only from a favourite, and a scenario row
 // shows a room sensor with the thermostat icon. Lookups are by the whole text, exact case.
 
-export const DEFAULT_DEVICE_ICON = "icon-networksignal";
+const DEFAULT_DEVICE_ICON = "icon-networksignal";
 
 /** What a room row of a kind is: a device screen in the automation list, or a security row. */
 export interface RoomRoute {
@@ -74,7 +74,7 @@ export const DEVICE_KINDS: ReadonlyMap<string, DeviceKind> = new Map<string, Dev
   ["device_type.remote_keypad", { icon: DEFAULT_DEVICE_ICON }],
 ]);
 
-export function deviceKind(code: unknown): DeviceKind | undefined {
+function deviceKind(code: unknown): DeviceKind | undefined {
   return typeof code === "string" ? DEVICE_KINDS.get(code) : undefined;
 }
 
@@ -135,7 +135,7 @@ export interface FavouriteKind {
 
 export const DEFAULT_FAVOURITE_ICON = "icon-favorite";
 
-export const FAVOURITE_KINDS: ReadonlyMap<string, FavouriteKind> = new Map<string, FavouriteKind>([
+const FAVOURITE_KINDS: ReadonlyMap<string, FavouriteKind> = new Map<string, FavouriteKind>([
   ["group", { screen: "room_details", parameters: "id", icon: "icon-rooms" }],
   ["device_common", { screen: "device_common", parameters: "deviceId", icon: DEFAULT_FAVOURITE_ICON }],
   ["device_dimmer", { screen: "device_dimmer", parameters: "device", icon: "icon-light_white" }],

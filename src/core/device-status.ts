@@ -38,7 +38,7 @@ export function findDeviceRow(
 }
 
 /** The context of the device's row and its info; with no row, only an empty state and switch. */
-export function deviceViewContext(row: DeviceStatusRow | undefined, info?: DeviceInfo): DeviceViewContext {
+function deviceViewContext(row: DeviceStatusRow | undefined, info?: DeviceInfo): DeviceViewContext {
   if (!row || !info) return { states: "", checked: "" };
   const context: DeviceViewContext = {
     zone: info.zone,

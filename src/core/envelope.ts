@@ -11,7 +11,7 @@ export interface AnswerEnvelope {
 }
 
 /** The result codes that take a screen's failure branch; every other value succeeds. */
-export const FAILURE_CODES: readonly string[] = ["999", "998", "997", "996", "012", "011", "010", "001"];
+const FAILURE_CODES: readonly string[] = ["999", "998", "997", "996", "012", "011", "010", "001"];
 
 function isEnvelope(answer: unknown): answer is AnswerEnvelope {
   return typeof answer === "object" && answer !== null;

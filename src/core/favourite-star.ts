@@ -13,7 +13,7 @@ import { readToken } from "./store-keys";
 const changedByTap = new WeakSet<Element>();
 
 /** Shows the star on or off, with the status its next tap reads. */
-export function setStar(star: HTMLElement, active: boolean): void {
+function setStar(star: HTMLElement, active: boolean): void {
   star.classList.toggle("favorite-active", active);
   star.classList.toggle("favorite-inactive", !active);
   star.dataset.status = active ? "active" : "inactive";

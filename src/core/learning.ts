@@ -11,9 +11,9 @@ import { readToken } from "./store-keys";
 
 export type { LearntDevice };
 
-export const POLL_PERIOD_MS = 2500;
+const POLL_PERIOD_MS = 2500;
 /** How long a screen waits after a successful add before it moves on. */
-export const MOVE_ON_MS = 1000;
+const MOVE_ON_MS = 1000;
 
 /** What one visit of a learning screen does with the protocol's events. */
 export interface LearningVisit {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { familyKind, panelFamily, param, takePanelFamily, topCodeSlot } from "./panel-family";
+import { familyKind, param, takePanelFamily, topCodeSlot } from "./panel-family";
 
 describe("panel family", () => {
   it.each([
@@ -13,13 +13,13 @@ describe("panel family", () => {
     ["", "", "other"],
     ["TRV-1", "TRV", "other"],
   ])("%j is family %j (%s)", (version, family, kind) => {
-    expect(panelFamily(version)).toBe(family);
-    expect(familyKind(panelFamily(version))).toBe(kind);
+    expect(takePanelFamily(version)).toBe(family);
+    expect(familyKind(takePanelFamily(version))).toBe(kind);
   });
 
   it("reads a missing or non-text version as the empty family", () => {
-    expect(panelFamily(undefined)).toBe("");
-    expect(panelFamily(12)).toBe("");
+    expect(takePanelFamily(undefined)).toBe("");
+    expect(takePanelFamily(12)).toBe("");
   });
 
   it("keeps every part of the latest read in param", () => {

@@ -14,11 +14,6 @@ function versionText(netVersion: unknown): string {
   return typeof netVersion === "string" ? netVersion : "";
 }
 
-/** The text of `net_version` before its first "-" (the whole text when it holds none). */
-export function panelFamily(netVersion: unknown): string {
-  return versionText(netVersion).split("-")[0] ?? "";
-}
-
 /** Compared whole and with case; "TRVN" and "TRVK" always alike. */
 export function familyKind(family: string): FamilyKind {
   if (family === "XQ") return "XQ";
@@ -26,7 +21,10 @@ export function familyKind(family: string): FamilyKind {
   return "other";
 }
 
-/** Overwrites `param` from a panel info record's `net_version` and gives back the family. */
+/**
+ * Overwrites `param` from a panel info record's `net_version` and gives back the family: the text
+ * before its first "-" (the whole text when it holds none).
+ */
 export function takePanelFamily(netVersion: unknown): string {
   param = versionText(netVersion).split("-");
   return param[0] ?? "";

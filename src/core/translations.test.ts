@@ -5,7 +5,7 @@ import { localeGroups, resolvedTexts } from "../platform/testing-texts";
 import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";
 
-const useLanguage = (language: Language) => useTexts(language, resolvedTexts(language));
+const useLanguage = (language: Language) => useTexts(resolvedTexts(language));
 
 describe("the translation chain", () => {
   const element = (key: string) => {

@@ -106,7 +106,7 @@ describe("one resolved file a language", () => {
   });
 
   it.each(LANGUAGES)("reads, in %s, every key as the old loading did", (language) => {
-    useTexts(language, resolvedTexts(language));
+    useTexts(resolvedTexts(language));
     const instance = old.get(language)!;
     const keys = [...allKeys, ...oddKeys];
     expect(keys.length).toBeGreaterThan(1000);
@@ -120,7 +120,7 @@ describe("one resolved file a language", () => {
   });
 
   it("shows every key as itself when the file gave nothing", () => {
-    useTexts("fr-FR", "not a file");
+    useTexts("not a file");
     expect([t("errorcode.title"), hasText("errorcode.title")]).toEqual(["errorcode.title", false]);
   });
 });

@@ -10,7 +10,6 @@ export { chooseLanguage, FALLBACK_LANGUAGE, LANGUAGES, type Language };
 type Group = Record<string, unknown>;
 
 let texts: Record<string, unknown> = {};
-let language: Language = FALLBACK_LANGUAGE;
 let started: Promise<void> | null = null;
 
 function isGroup(value: unknown): value is Group {
@@ -32,8 +31,7 @@ function textOf(key: string): string | undefined {
 }
 
 /** Sets the texts as a loaded file would (seam for the tests). */
-export function useTexts(chosen: Language, file: unknown): void {
-  language = chosen;
+export function useTexts(file: unknown): void {
   texts = isGroup(file) ? file : {};
 }
 
@@ -41,17 +39,16 @@ export function useTexts(chosen: Language, file: unknown): void {
  * Loads the texts of `chosen` once per run; later calls get the same promise. A file that cannot
  * be loaded or read contributes no texts: every key is then shown as itself.
  */
-export function startTranslations(chosen: Language): Promise<void> {
+function startTranslations(chosen: Language): Promise<void> {
   if (!started) {
     // Screen readers and the browser's own texts (hyphenation, the date picker) follow the page's language.
     document.documentElement.lang = chosen;
-    language = chosen;
     const url = new URL(`locales/${chosen}/translation.json`, document.baseURI);
     started = fetch(url, { credentials: "omit" })
       .then((response) => (response.ok ? response.json() : {}))
       .then(
-        (file: unknown) => useTexts(chosen, file),
-        () => useTexts(chosen, {}),
+        (file: unknown) => useTexts(file),
+        () => useTexts({}),
       );
   }
   return started;
@@ -69,10 +66,6 @@ export function t(key: string): string {
 
 export function hasText(key: string): boolean {
   return textOf(key) !== undefined;
-}
-
-export function currentLanguage(): Language {
-  return language;
 }
 
 /** A text shown again as it stands changes nothing: no layout for a screen drawn again unchanged. */

@@ -44,7 +44,6 @@ function wrap(get: () => TextStore) {
 
 export const sessionStore = wrap(() => sessionBacking);
 export const persistentStore = wrap(() => persistentBacking);
-export type Store = typeof sessionStore;
 
 /** Test seam: fresh in-memory stores. */
 export function useMemoryStores(): void {

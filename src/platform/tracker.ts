@@ -16,7 +16,7 @@ export type TrackerHit =
   | ({ kind: "event"; category: string; action: string } & TrackerSetup);
 
 let setup: TrackerSetup | null = null;
-let collector = settings.trackerUrl;
+const collector = settings.trackerUrl;
 // Hits made before the set-up (the automatic login runs before the bridge is ready) wait for it.
 const early: Array<(values: TrackerSetup) => TrackerHit> = [];
 const EARLY_LIMIT = 50;
@@ -56,8 +56,3 @@ export const tracker = {
     record((values) => ({ kind: "event", category, action, ...values }));
   },
 };
-
-/** Test seam. */
-export function setCollector(url: string): void {
-  collector = url;
-}

@@ -8,7 +8,7 @@ import { listRows, textField } from "./fields";
 // ordinary road.
 
 /** A history read that has not answered by then is given up, so that it cannot hold a connection. */
-export const HISTORY_GIVE_UP_MS = 60_000;
+const HISTORY_GIVE_UP_MS = 60_000;
 
 /** The three lists: all rows, alarm reports, captures. */
 export type HistoryList = "all" | "report" | "capture";
@@ -46,7 +46,7 @@ export function getLatestCapture(token: string): Promise<Outcome<string>> {
 }
 
 /** The id of the capture a GET /event/capture_latest answer holds; nothing when it holds none. */
-export function latestCaptureId(data: unknown): string | undefined {
+function latestCaptureId(data: unknown): string | undefined {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
   return textField(data, "id");
 }

@@ -79,7 +79,7 @@ export interface IpCameraRow {
 }
 
 /** The rows of a camera list; nothing when the data is no list. */
-export function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
+function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
   return listRows(data, (row) => ({
     ipcam_mac: textField(row, "ipcam_mac"),
     name: textField(row, "name"),
@@ -90,11 +90,11 @@ export function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
 }
 
 /** The sessions of a GET /ipcam/key answer's data. */
-export function ipCamSessions(data: unknown): { camera: string; picture: string } {
+function ipCamSessions(data: unknown): { camera: string; picture: string } {
   return { camera: textField(data, "id_1"), picture: textField(data, "id_2") };
 }
 
 /** What the opening POST /ipcam/video answered. */
-export function ipCamOpening(data: unknown): { cmd_ack: string; ipcam_url: string } {
+function ipCamOpening(data: unknown): { cmd_ack: string; ipcam_url: string } {
   return { cmd_ack: textField(data, "cmd_ack"), ipcam_url: textField(data, "ipcam_url") };
 }

@@ -33,6 +33,6 @@ export function getLearntDevices(token: string): Promise<Outcome<LearntDevice[]>
 }
 
 /** The entries of a poll answer's data, in its order; none when the data is no list. */
-export function learntDevices(data: unknown): LearntDevice[] {
+function learntDevices(data: unknown): LearntDevice[] {
   return listRows(data, (row) => ({ type: textField(row, "type"), sid: textField(row, "sid") })) ?? [];
 }

@@ -34,7 +34,7 @@ const time = fc
 const degrees = fc.integer({ min: DEGREES.min, max: DEGREES.max });
 
 /** A zone as the server may give it: one to four digits. */
-export const zoneText = fc.stringMatching(/^\d{1,4}$/);
+const zoneText = fc.stringMatching(/^\d{1,4}$/);
 
 /** Any form the rule editor can submit: every time of the chosen schedule set, a device chosen. */
 export const ruleForm: fc.Arbitrary<RuleForm> = fc.record({

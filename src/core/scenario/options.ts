@@ -134,7 +134,7 @@ export interface Command {
 }
 
 /** The first option of every command select: no command, the bare prefix. */
-export const NO_COMMAND: Choice<""> = { value: "", key: "scenario.select", frFR: "Aucune action" };
+const NO_COMMAND: Choice<""> = { value: "", key: "scenario.select", frFR: "Aucune action" };
 
 function command(
   kind: CommandKind,

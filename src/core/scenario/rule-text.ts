@@ -120,7 +120,7 @@ const TEMPERATURE_CONDITIONS: readonly ConditionValue[] = [
 ];
 
 /** Whether a condition works on a temperature device. */
-export function isTemperatureCondition(condition: ConditionValue): boolean {
+function isTemperatureCondition(condition: ConditionValue): boolean {
   return TEMPERATURE_CONDITIONS.includes(condition);
 }
 

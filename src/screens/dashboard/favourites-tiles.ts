@@ -16,7 +16,7 @@ import { EMPTY_LABEL, favouriteLabel, readFavouriteHandoff, type_change, type_ic
 // tile is a plain link: unset, it opens the notice pop-up; a room or a security device opens its
 // screen with its one parameter; an empty target opens nothing.
 
-export const FAVOURITE_TILES = 3;
+const FAVOURITE_TILES = 3;
 
 function tile(page: ScreenPage, index: number): HTMLAnchorElement | null {
   return page.find<HTMLAnchorElement>(`#favorite-${index + 1}`);

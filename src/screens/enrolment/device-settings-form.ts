@@ -10,14 +10,14 @@ import roomsTemplate from "./edit-device-rooms-template.hbs";
 // and what they hold for the settings write.
 
 /** The arming responses the editor offers, in this order; a record may hold others. */
-export const RESPONSE_OPTIONS: readonly SelectOption[] = [
+const RESPONSE_OPTIONS: readonly SelectOption[] = [
   { value: "0", key: "edit-device.noResponse" },
   { value: "1", key: "edit-device.tempo" },
   { value: "5", key: "edit-device.intrusion" },
   { value: "4", key: "edit-device.mixte" },
 ];
 
-export const SWITCH_OPTIONS: readonly SelectOption[] = [
+const SWITCH_OPTIONS: readonly SelectOption[] = [
   { value: "0", key: "edit-device.off" },
   { value: "1", key: "edit-device.on" },
 ];

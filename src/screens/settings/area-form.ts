@@ -23,13 +23,13 @@ import { tellWriteFailure } from "../../core/failures";
 // write of the whole record (POST, then PUT).
 
 /** Area 1's settings as the panel holds them now: asked of the panel first, then read. */
-export async function readAreaRecord(): Promise<Outcome<AreaRecord>> {
+async function readAreaRecord(): Promise<Outcome<AreaRecord>> {
   const refreshed = await refreshPanelArea(readToken());
   return refreshed.kind === "done" ? getPanelArea(readToken()) : refreshed;
 }
 
 /** The write: the PUT goes only once the POST succeeded, with the same fields. */
-export async function writeAreaRecord(fields: Record<string, string>): Promise<Outcome<unknown>> {
+async function writeAreaRecord(fields: Record<string, string>): Promise<Outcome<unknown>> {
   const posted = await postPanelArea(readToken(), fields);
   return posted.kind === "done" ? putPanelArea(readToken(), fields) : posted;
 }

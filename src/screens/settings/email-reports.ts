@@ -4,7 +4,7 @@ import { decodeUriText, encodeUriText } from "../../core/uri-text";
 // The e-mail report screens' rules: the levels the primary select offers, the address of a further
 // address's edit screen and what that screen reads back from it.
 
-export const PRIMARY_LEVELS: readonly string[] = ["3", "1", "0"];
+const PRIMARY_LEVELS: readonly string[] = ["3", "1", "0"];
 
 /** The select shows a level it offers, else its first option; the session key keeps the level read. */
 export function shownPrimaryLevel(level: string): string {

@@ -31,7 +31,7 @@ export interface CodeSlots {
 }
 
 /** This showing's panel family, then the codes, and where a new code would go. */
-export async function readCodeSlots(): Promise<Outcome<CodeSlots>> {
+async function readCodeSlots(): Promise<Outcome<CodeSlots>> {
   const info = await getPanelInfo(readToken());
   if (info.kind !== "done") return info;
   const family = takePanelFamily(info.data.net_version);
