@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from "vitest";
+import { screens } from "./platform/screens";
+import { loaders } from "./screen-table";
+
+// A screen acts on the page only from its script, which the runtime runs at a visit: loading its
+// module (all it imports included) binds nothing, registers nothing with the runtime and changes no
+// element or style, whichever screen is loaded first.
+
+describe("loading every screen's module", () => {
+  it("changes nothing on the page", async () => {
+    const page = () => [document.documentElement.getAttribute("style"), document.body.innerHTML];
+    const before = page();
+    // The document and the window may not take their listeners from EventTarget's prototype.
+    const listens = [EventTarget.prototype, document, window].map((target) =>
+      vi.spyOn(target, "addEventListener"),
+    );
+    const styles = vi.spyOn(CSSStyleDeclaration.prototype, "setProperty");
+    const hooks = [vi.spyOn(screens, "onLoad"), vi.spyOn(screens, "onChange")];
+    const names = Object.keys(loaders);
+    expect(names.length).toBeGreaterThan(50);
+    for (const name of names) await loaders[name]!();
+    for (const listen of listens) expect(listen).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    for (const hook of hooks) expect(hook).not.toHaveBeenCalled();
+    expect(page()).toEqual(before);
+  });
+});
