@@ -3,8 +3,8 @@ import { screens } from "./platform/screens";
 import { loaders } from "./screen-table";
 
 // A screen acts on the page only from its script, which the runtime runs at a visit: loading its
-// module (all it imports included) binds nothing, registers nothing with the runtime and changes no
-// element or style, whichever screen is loaded first.
+// module, with all it imports, binds nothing, registers nothing with the runtime and changes no
+// element or style.
 
 describe("loading every screen's module", () => {
   it("changes nothing on the page", async () => {
