@@ -7,7 +7,8 @@ import { loaders } from "./screen-table";
 // element or style.
 
 describe("loading every screen's module", () => {
-  it("changes nothing on the page", async () => {
+  // Every screen's code is transformed on its way in: seconds when the machine is busy.
+  it("changes nothing on the page", { timeout: 60_000 }, async () => {
     const page = () => [document.documentElement.getAttribute("style"), document.body.innerHTML];
     const before = page();
     // The document and the window may not take their listeners from EventTarget's prototype.
