@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect } from "./fixtures.ts";
 import { smallTargets } from "./looks.ts";
+import { motionEnded } from "./steps.ts";
 
 // Steps of the accessibility walk: axe on the screen shown, the finger-sized targets, and the
 // table of screens and states that the walk goes through.
@@ -60,7 +61,8 @@ export interface ScreenState {
   state: string;
   /** Sets the simulated service up before the screen is opened. */
   arrange?(sim: SimControls): void;
-  open(page: Page): Promise<void>;
+  /** Reaches the state; `sim` for a fault that must be armed on the way, once what came before has left. */
+  open(page: Page, sim: SimControls): Promise<void>;
   /** What must be visible once the state is reached; the open pop-up for a pop-up's state. */
   ready?: string;
 }
@@ -73,11 +75,13 @@ export async function checkState(
   shot: string,
 ): Promise<void> {
   row.arrange?.(sim);
-  await row.open(page);
+  await row.open(page, sim);
   const popupState = row.state.startsWith("pop-up ");
   if (popupState) await expect(openPopup(page)).toHaveAttribute("id", row.state.slice("pop-up ".length));
   else await settled(page, row.screen);
   if (row.ready) await expect(page.locator(row.ready).first()).toBeVisible();
+  // A pop-up fading in is read by neither axe nor the eye.
+  await motionEnded(page);
   await page.screenshot({ path: `test-results/axe/${shot}.png`, fullPage: !popupState });
   const problems = [...(await axeViolations(page)), ...(await smallTargets(page))];
   expect.soft(problems, `${row.screen} ${row.state}`).toEqual([]);

@@ -6,11 +6,11 @@ import { openLearning } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
 import { failNext, logInToDashboard, openAddress, openRoom, openRooms } from "./steps.ts";
 
-// Every screen in three languages, in its loaded, empty and failed states and with its pop-ups
-// open: no violation of the WCAG 2.2 A and AA rules or of the landmark and heading rules, and no
-// control under 44 px. Each part of the client is one table of rows, walked in order from the
-// screen the part starts at; a new state is one more row (a failed read: `arrange` the fault, open
-// the screen, `ready` the line that says so).
+// Every screen in three languages, in its loaded, empty and failed states, with its pop-ups open
+// and with the notice of a write that did not go through: no violation of the WCAG 2.2 A and AA
+// rules or of the landmark and heading rules, and no control under 44 px. Each part of the client
+// is one table of rows, walked in order from the screen the part starts at; a new state is one more
+// row (a failed read: `arrange` the fault, open the screen, `ready` the line that says so).
 
 const typed =
   (address: string, name = address.split("?")[0]!) =>
@@ -44,6 +44,13 @@ const holdRow = (room: string, row: string) => async (page: Page) => {
   await page.mouse.up();
 };
 
+/** The devices offered to the empty office. */
+const officeOffer = async (page: Page) => {
+  await dashboard(page);
+  await openRoom(page, "8");
+  await page.locator("#room-details-page .add-device").click();
+};
+
 const activity = async (page: Page) => {
   await dashboard(page);
   await page.locator("#btn-activity").click();
@@ -52,6 +59,43 @@ const activity = async (page: Page) => {
 
 /** The routes whose calls the failed states lose. */
 const DROPPED = ["/panel/device_control", "/panel/mode"];
+
+/** The line of a read that failed, on the screen shown. */
+const FAILED_LINE = ".page.active .read-failure:not([hidden])";
+
+/** The next call of that route refused: a read that fails, or a write told with its code's text. */
+const refused =
+  (method: string, path: string, code = "997") =>
+  (sim: SimControls) =>
+    failNext(sim, method, path, code);
+
+/** The next call of that route answered with no answer the client can read: a write whose outcome is not known. */
+const unanswered = (method: string, path: string) => (sim: SimControls) =>
+  sim.fault({ method, path, kind: "html" });
+
+/** A screen whose first read `open` reaches once `method path` is refused. */
+const failedRead = (
+  screen: string,
+  method: string,
+  path: string,
+  open: ScreenState["open"],
+  ready = FAILED_LINE,
+): ScreenState => ({ screen, state: "failed", arrange: refused(method, path), open, ready });
+
+/** The notice of a write that did not go through, once `write` made it. */
+const writeNotice = (
+  screen: string,
+  arrange: ScreenState["arrange"],
+  open: ScreenState["open"],
+): ScreenState => ({ screen, state: "pop-up popupNotice", arrange, open });
+
+/** A scene whose rule reads the temperature devices. */
+const TEMPERATURE_SCENE = {
+  no: "21",
+  name: "Night watch",
+  actions: ["a=1&z=4&req=img"],
+  cond: "a1z5.temp<=500",
+};
 
 interface Part {
   name: string;
@@ -295,11 +339,7 @@ const PARTS: Part[] = [
       {
         screen: "add_device",
         state: "loaded",
-        open: async (page) => {
-          await dashboard(page);
-          await openRoom(page, "8");
-          await page.locator("#room-details-page .add-device").click();
-        },
+        open: officeOffer,
         ready: ".candidate-list li",
       },
       { screen: "learning_device", state: "loaded", open: openLearning },
@@ -435,6 +475,156 @@ const PARTS: Part[] = [
       { screen: "scenario_action", state: "loaded", open: typed("scenario_action?type=plug") },
     ],
   },
+  {
+    name: "home, its reads refused",
+    login: true,
+    arrange: refused("GET", "/group/favorite"),
+    rows: [
+      { screen: "dashboard", state: "failed", open: async () => {}, ready: FAILED_LINE },
+      {
+        screen: "dashboard",
+        state: "failed, clips tab",
+        arrange: refused("GET", "/event/capture"),
+        open: async (page) => {
+          await activity(page);
+          await page.locator('#panel-activity .filter[data-filter="video"] a').click();
+        },
+        ready: "#panel-activity .read-failure:not([hidden])",
+      },
+      failedRead("photo_details", "GET", "/event/capture", typed("photo_details?id=121")),
+      failedRead("video_details", "GET", "/event/capture", typed(`video_details?id=${CLIP_ID}`)),
+    ],
+  },
+  {
+    name: "rooms, their reads and writes refused",
+    login: true,
+    rows: [
+      writeNotice("add_room", refused("PUT", "/group/groups", "123"), async (page) => {
+        await dashboard(page);
+        await openRooms(page);
+        await page.locator('#rooms-page a[href="#add_room"]').click();
+        await page.locator("#add-room-page .add-room-name").first().click();
+      }),
+      failedRead("room_details", "GET", "/group/group_devices", async (page) => {
+        await dashboard(page);
+        await openRooms(page);
+        await page.locator('#rooms-page a.room-tile[href="#room_details?id=1"]').click();
+      }),
+      writeNotice("add_device", refused("POST", "/group/group_devices"), async (page) => {
+        await officeOffer(page);
+        await page.locator("#add-device-page .add_device_item").first().click();
+      }),
+      failedRead("rooms", "GET", "/group/groups", async (page) => {
+        await dashboard(page);
+        await openRooms(page);
+      }),
+    ],
+  },
+  {
+    name: "devices, their reads refused",
+    login: true,
+    rows: [
+      failedRead("device_plug", "GET", "/panel/device_status", deviceOfRow("1", "Lamp plug")),
+      failedRead("device_dimmer", "GET", "/panel/device_status", deviceOfRow("1", "Dimmer")),
+      failedRead("device_temperature", "GET", "/panel/device_status", deviceOfRow("1", "Sofa")),
+      failedRead(
+        "device_common",
+        "GET",
+        "/panel/device_status",
+        typed("device_common?deviceId=00158d0000a1b225"),
+      ),
+      failedRead("device_camera", "GET", "/event/capture", deviceOfRow("5", "Hall came")),
+      failedRead("device_video2", "GET", "/event/capture", deviceOfRow("6", "Garden ca")),
+      failedRead("device_videoBis", "GET", "/ipcam/device", (page) =>
+        openHandedOff(page, "#device_videoBis", "23", "Drive", "garden1"),
+      ),
+    ],
+  },
+  {
+    name: "enrolment, its reads and writes refused",
+    login: true,
+    rows: [
+      {
+        // The guide's start refused: it says learning could not start.
+        screen: "install1",
+        state: "failed",
+        arrange: refused("POST", "/panel/learning"),
+        open: async (page) => {
+          await typed("welcome_tutorial")(page);
+          await page.locator('.kind-link[data-kind="plug"]').click();
+        },
+        ready: "#add-device-page2 .learning-failed",
+      },
+      writeNotice("install2", refused("POST", "/panel/device_name", "123"), async (page) => {
+        await typed("install2?sid=00158d0000a1b201")(page);
+        await expect(page.locator('#add-device-page3 input[name="zone"]')).not.toHaveValue("");
+        await page.locator("#devicename").fill("Salon");
+        await page.locator("#devicename").press("Enter");
+      }),
+      failedRead("edit_device_2", "GET", "/panel/device_property", holdRow("1", "Lamp plug")),
+      writeNotice("edit_device_2", unanswered("POST", "/panel/device_set"), async (page) => {
+        await holdRow("1", "Lamp plug")(page);
+        await page.locator("#edit-device-valid").click();
+      }),
+      failedRead("install2", "GET", "/panel/device", typed("install2?sid=00158d0000a1b201")),
+      failedRead("add_device", "GET", "/group/devices", officeOffer),
+      {
+        screen: "learning_device",
+        state: "failed",
+        arrange: refused("POST", "/panel/learning"),
+        open: tap("#add-device-page .learn-new"),
+        ready: "#learning-device-page .learning-failed",
+      },
+    ],
+  },
+  {
+    name: "settings, their reads and writes refused",
+    login: true,
+    rows: [
+      writeNotice("user_codes_2", refused("POST", "/panel/pin_code", "123"), async (page) => {
+        await typed("user_codes_2?id=2&user=Nanny&area=1")(page);
+        await page.locator("#user-codes-page2 #code").fill("5678");
+        await page.locator("#user-codes-page2 #sendPincode").click();
+      }),
+      failedRead("user_codes", "GET", "/panel/pin_code", typed("user_codes")),
+      failedRead("user_codes_2", "GET", "/panel/pin_code", typed("user_codes_2?id=2&user=Nanny&area=1")),
+      failedRead("panel_info", "GET", "/panel/info", typed("panel_info")),
+      failedRead("gsm_rssi", "GET", "/panel/status", typed("gsm_rssi")),
+      writeNotice("email-settings", refused("POST", "/user/mail_report"), async (page) => {
+        await typed("email-settings")(page);
+        await page.locator("#primary-mail-report").selectOption("1");
+      }),
+      writeNotice("panel_settings", unanswered("POST", "/panel/area"), async (page) => {
+        await typed("panel_settings")(page);
+        await page.locator('#panel-settings-page select[name="away_exit_delay"]').selectOption("50");
+        await page.locator("#panel-settings-valid").click();
+      }),
+      failedRead("email-settings", "GET", "/user/report", typed("email-settings")),
+      failedRead("panel_settings", "GET", "/panel/area", typed("panel_settings")),
+    ],
+  },
+  {
+    name: "scenarios, their reads and writes refused",
+    login: true,
+    arrange: (sim) => sim.setState({ scenes: { xq: [TEMPERATURE_SCENE] } }),
+    rows: [
+      failedRead("scenario_list", "GET", "/ha/scenes", typed("scenario_list")),
+      writeNotice("scenario_device", unanswered("POST", "/ha/scene"), async (page) => {
+        await typed("scenario_device?id=21")(page);
+        await page.locator("#scenario-device-page #valid").click();
+      }),
+      failedRead(
+        "scenario-rules",
+        "GET",
+        "/panel/device",
+        // The action editor's read of the scene keeps its rule, whose temperature the editor reads.
+        typed("scenario-rules?id=21"),
+        "#scenario-rules-page #temperature .read-failure:not([hidden])",
+      ),
+      failedRead("scenario_device", "GET", "/ha/scene", typed("scenario_device?id=21")),
+      failedRead("scenario-rules", "GET", "/ha/scene", typed("scenario-rules?id=21")),
+    ],
+  },
 ];
 
 /** Walks a part's rows in order, each checked; `folder` sorts the screenshots. */
@@ -477,7 +667,18 @@ for (const locale of AXE_LOCALES) {
 }
 
 // The main parts again on a tablet, where the layouts widen.
-const TABLET_PARTS = ["home", "an empty home", "rooms", "devices", "settings", "scenarios"];
+const TABLET_PARTS = [
+  "home",
+  "an empty home",
+  "rooms",
+  "devices",
+  "settings",
+  "scenarios",
+  "home, its reads refused",
+  "rooms, their reads and writes refused",
+  "devices, their reads refused",
+  "settings, their reads and writes refused",
+];
 
 test.describe("on a tablet", () => {
   test.use({

@@ -178,6 +178,30 @@ test.describe("room details", () => {
     expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", name: "kitchen 2" });
   });
 
+  test("from the keyboard: the row says how to reach its editor, Shift+F10 and the menu key open it as a long press does, Enter opens the device", async ({
+    page,
+    baseUrl,
+  }) => {
+    await logIn(page, baseUrl);
+    await openRoom(page, "1");
+    const link = row(page, "Lamp plug").locator("a.hold");
+    await expect(link).toHaveAccessibleDescription("Hold down, or press Shift+F10, to edit this device.");
+    for (const key of ["Shift+F10", "ContextMenu"]) {
+      await test.step(key, async () => {
+        await link.focus();
+        await page.keyboard.press(key);
+        await expect(page.locator("#edit-device-page")).toBeVisible();
+        await expect(page).toHaveURL(/#edit_device_2$/);
+        expect((await storesOf(page)).local).toMatchObject({ device_id: "00158d0000a1b201", group_id: "1" });
+        await page.locator("#edit-device-page .back-icon").click();
+        await expect(link).toBeVisible();
+      });
+    }
+    await link.focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/#device_plug$/);
+  });
+
   test("a press still held when the room is left hands nothing on and opens no editor", async ({
     page,
     baseUrl,

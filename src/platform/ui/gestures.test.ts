@@ -90,6 +90,30 @@ describe("gestures", () => {
     list.remove();
   });
 
+  it.each([
+    ["the menu key", { key: "ContextMenu" }, ".hold", true, true],
+    ["Shift+F10", { key: "F10", shiftKey: true }, ".hold", true, true],
+    ["F10 alone", { key: "F10" }, ".hold", false, false],
+    ["Enter", { key: "Enter" }, ".hold", false, false],
+    // One press, and no browser menu over the control either.
+    ["the menu key held down", { key: "ContextMenu", repeat: true }, ".hold", false, true],
+    ["the menu key on another control", { key: "ContextMenu" }, "input", false, false],
+  ])(
+    "from the keyboard, the context-menu keys of a held control are its long press: %s",
+    (_name, keys, on, pressed, kept) => {
+      const list = document.createElement("ul");
+      list.innerHTML = '<li><a class="hold" href="#"><span>Lamp</span></a><input type="checkbox"></li>';
+      document.body.append(list);
+      const handler = vi.fn();
+      onLongPress(list, handler);
+      const key = new KeyboardEvent("keydown", { ...keys, bubbles: true, cancelable: true });
+      list.querySelector(on)!.dispatchEvent(key);
+      expect(handler.mock.calls).toEqual(pressed ? [[key]] : []);
+      expect(key.defaultPrevented).toBe(kept);
+      list.remove();
+    },
+  );
+
   it("reports one scroll stop once scrolling has rested", () => {
     const stopped = vi.fn();
     onScrollStop(target, stopped);

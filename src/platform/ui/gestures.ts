@@ -52,15 +52,17 @@ export function onSwipe(
   });
 }
 
+/** The keys that open a context menu: the menu key, and Shift+F10 where a keyboard has none. */
+function isContextMenuKey(event: KeyboardEvent): boolean {
+  return event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey);
+}
+
 /**
  * A press held still for a while; the click that follows it is swallowed. While it is held, the
- * pressed control of class "hold" shows it with the class "holding".
+ * pressed control of class "hold" shows it with the class "holding". A control of class "hold"
+ * that has focus takes the keys that open a context menu as the same press: the keyboard's road.
  */
-export function onLongPress(
-  target: EventTarget,
-  handler: (event: PointerEvent) => void,
-  bind: Bind = direct,
-): void {
+export function onLongPress(target: EventTarget, handler: (event: Event) => void, bind: Bind = direct): void {
   let timer: TimerId | "" = "";
   let fired = false;
   let x = 0;
@@ -93,6 +95,13 @@ export function onLongPress(
   bind(target, "pointerup", cancel);
   bind(target, "pointercancel", cancel);
   bind(target, "contextmenu", (event) => event.preventDefault());
+  bind(target, "keydown", (event) => {
+    const key = event as KeyboardEvent;
+    if (!isContextMenuKey(key) || !(key.target as Element | null)?.closest?.(".hold")) return;
+    // Taken before the browser opens its own menu over the control; a key held down is one press.
+    key.preventDefault();
+    if (!key.repeat) handler(key);
+  });
   bind(
     target,
     "click",

@@ -46,7 +46,7 @@ function script(page: ScreenPage): ScreenScript {
     noAnswer,
   };
 
-  function onRowHold(event: PointerEvent): void {
+  function onRowHold(event: Event): void {
     // A press held while the screen was left (the device's back button) hands nothing on.
     const row = page.isActive() ? room.rowOf(event.target) : undefined;
     if (row) openEditor(row, nameParameter, room.roomKey());
