@@ -1,3 +1,4 @@
+import { TEMPERATURE_SCREEN } from "./device-screens";
 import type { FamilyKind } from "./panel-family";
 
 // Device kinds, seen four ways: by the server's device type code ("device_type.<word>", also the
@@ -24,9 +25,6 @@ export interface DeviceKind {
   /** The settings editor offers its responses in total and partial arming. */
   armingResponses?: true;
 }
-
-/** The temperature screen: a room row without a reading opens a pop-up instead, and hands on no zone. */
-export const TEMPERATURE_SCREEN = "device_temperature";
 
 const plug: RoomRoute = { screen: "device_plug", switch: true };
 const dimmer: RoomRoute = { screen: "device_dimmer", switch: true };

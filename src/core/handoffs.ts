@@ -1,4 +1,4 @@
-import { TEMPERATURE_SCREEN } from "./device-kinds";
+import { TEMPERATURE_SCREEN } from "./device-screens";
 import { PersistentKey, persistent, SessionKey, session } from "./store-keys";
 import { decodeUriText } from "./uri-text";
 

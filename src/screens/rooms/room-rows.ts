@@ -7,7 +7,8 @@ import {
   SWITCH_ON,
   textOf,
 } from "../../core/device-info";
-import { device_list_icon_mapping, roomRoute, TEMPERATURE_SCREEN } from "../../core/device-kinds";
+import { device_list_icon_mapping, roomRoute } from "../../core/device-kinds";
+import { TEMPERATURE_SCREEN } from "../../core/device-screens";
 import type { RowHandoff } from "../../core/handoffs";
 
 // What a room's device row shows and where it leads: its read-out, its name, its list, its switch,
