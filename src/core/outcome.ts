@@ -1,3 +1,4 @@
+import { textValue } from "./api/fields";
 import { type AnswerEnvelope, api_callback_handler, failureCode } from "./envelope";
 
 // What became of a request, as a screen needs to know it: done with its data, refused with the
@@ -28,16 +29,12 @@ export type Outcome<T> = Done<T> | Failure;
 
 export const NO_ANSWER: NoAnswer = { kind: "noAnswer" };
 
-function text(value: unknown): string | undefined {
-  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
-}
-
 function done<T>(data: T, answer: AnswerEnvelope): Done<T> {
-  return { kind: "done", data, code: text(answer.code), message: text(answer.message) };
+  return { kind: "done", data, code: textValue(answer.code), message: textValue(answer.message) };
 }
 
 function refused(code: string | undefined, answer: AnswerEnvelope): Refused {
-  return { kind: "refused", code, message: text(answer.message) };
+  return { kind: "refused", code, message: textValue(answer.message) };
 }
 
 /**
@@ -59,7 +56,7 @@ export function byResult(answer: AnswerEnvelope): Outcome<unknown> {
   const value = api_callback_handler(answer);
   const code = failureCode(value);
   if (code !== undefined) return refused(code, answer);
-  return answer.result === true ? done(value, answer) : refused(text(answer.code), answer);
+  return answer.result === true ? done(value, answer) : refused(textValue(answer.code), answer);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { type AnswerEnvelope, sessionToken } from "../envelope";
 import { byResult, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, Rest_api_url } from "../request";
+import { textField } from "./fields";
 
 /** What a login that succeeded gives the road on to the home screen. */
 export interface Login {
@@ -29,17 +30,7 @@ function readLogin(answer: AnswerEnvelope): Outcome<Login> {
   return { ...outcome, data: { token, ...loginFacts(outcome.data) } };
 }
 
-interface LoginData {
-  first_login?: unknown;
-  xml_version?: unknown;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
 /** What the login answer's data says of the account. */
 function loginFacts(data: unknown): { firstLogin: boolean; xmlVersion: string } {
-  const record: LoginData = typeof data === "object" && data !== null ? (data as LoginData) : {};
-  return { firstLogin: text(record.first_login) === "1", xmlVersion: text(record.xml_version) };
+  return { firstLogin: textField(data, "first_login") === "1", xmlVersion: textField(data, "xml_version") };
 }

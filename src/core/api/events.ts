@@ -1,7 +1,7 @@
 import { addressList, type EventRow, firstCaptureRow } from "../event-rows";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { isRecord, listRows, textField } from "./fields";
 
 // The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
 // failure not logged), as the service expects of them; one capture is read and deleted on the
@@ -47,8 +47,7 @@ export function getLatestCapture(token: string): Promise<Outcome<string>> {
 
 /** The id of the capture a GET /event/capture_latest answer holds; nothing when it holds none. */
 function latestCaptureId(data: unknown): string | undefined {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
-  return textField(data, "id");
+  return isRecord(data) ? textField(data, "id") : undefined;
 }
 
 /**

@@ -6,14 +6,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" ? String(value) : "";
+/** A value as the text it travels as: a number as its decimal text; nothing when it is neither. */
+export function textValue(value: unknown): string | undefined {
+  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
 }
 
 /** The named field of a record as text; "" when the row is no record or the field no text. */
 export function textField(row: unknown, name: string): string {
-  return typeof row === "object" && row !== null ? text((row as Record<string, unknown>)[name]) : "";
+  return typeof row === "object" && row !== null
+    ? (textValue((row as Record<string, unknown>)[name]) ?? "")
+    : "";
 }
 
 /**

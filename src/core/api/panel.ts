@@ -1,7 +1,7 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
-import { isRecord } from "./fields";
+import { isRecord, textField, textValue } from "./fields";
 
 const PANEL = `${Rest_api_url}/panel`;
 
@@ -54,8 +54,7 @@ export function firstMode(rows: unknown): string | undefined {
   if (!Array.isArray(rows)) return undefined;
   const [row] = rows as unknown[];
   if (typeof row !== "object" || row === null) return undefined;
-  const { mode } = row as { mode?: unknown };
-  return typeof mode === "string" || typeof mode === "number" ? String(mode) : undefined;
+  return textValue((row as { mode?: unknown }).mode);
 }
 
 /**
@@ -94,11 +93,7 @@ export interface PanelInfo {
 }
 
 export function panelInfoRecord(data: unknown): PanelInfo {
-  const record = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-  const field = (name: keyof PanelInfo): string => {
-    const value = record[name];
-    return typeof value === "string" || typeof value === "number" ? String(value) : "";
-  };
+  const field = (name: keyof PanelInfo): string => textField(data, name);
   return {
     net_version: field("net_version"),
     rf51_version: field("rf51_version"),

@@ -1,7 +1,7 @@
 import { settings } from "../../platform/settings";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
-import { isRecord, listRows, textField } from "./fields";
+import { isRecord, listRows, textField, textValue } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -11,11 +11,6 @@ const USER = `${Rest_api_url}/user`;
 
 function record(data: unknown): Record<string, unknown> | undefined {
   return isRecord(data) ? data : undefined;
-}
-
-/** A field as text: numbers travel as their decimal text; anything else is absent. */
-function text(value: unknown): string | undefined {
-  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
 }
 
 /** Asks the service to send the panel its configuration again; nothing of the answer is read. */
@@ -40,7 +35,7 @@ export function getInstallationCode(token: string, mac: string, dealerId: string
 }
 
 export function installationCode(data: unknown): string | undefined {
-  const code = text(record(data)?.installation_code);
+  const code = textValue(record(data)?.installation_code);
   return code === "" ? undefined : code;
 }
 
@@ -109,11 +104,11 @@ const AREA_SETTINGS: ReadonlyArray<ShownAreaSetting | KeptRead> = [
  */
 export function areaOneRecord(data: unknown): AreaRecord | undefined {
   const records = listRows(data, record)?.filter((item) => item !== undefined);
-  const chosen = records?.find((item) => text(item.area) === "1") ?? records?.[0];
+  const chosen = records?.find((item) => textValue(item.area) === "1") ?? records?.[0];
   if (!chosen) return undefined;
   const values: Partial<Record<ShownAreaSetting | KeptRead, string>> = {};
   for (const name of AREA_SETTINGS) {
-    const value = text(chosen[name]);
+    const value = textValue(chosen[name]);
     if (value === undefined) return undefined;
     values[name] = value;
   }
@@ -187,7 +182,7 @@ export function getPanelStatus(token: string): Promise<Outcome<string>> {
 
 /** The backup GSM signal: "0" when no backup GSM module is installed, else its level. */
 export function gsmRssi(data: unknown): string | undefined {
-  const level = text(record(data)?.gsm_rssi);
+  const level = textValue(record(data)?.gsm_rssi);
   return level === "" ? undefined : level;
 }
 
@@ -206,8 +201,8 @@ export function getUserReport(token: string): Promise<Outcome<MailReport>> {
 
 export function primaryReport(data: unknown): MailReport | undefined {
   const fields = record(data);
-  const mail_address = text(fields?.mail_address);
-  const send_email_report = text(fields?.send_email_report);
+  const mail_address = textValue(fields?.mail_address);
+  const send_email_report = textValue(fields?.send_email_report);
   if (mail_address === undefined || send_email_report === undefined) return undefined;
   return { mail_address, send_email_report };
 }
