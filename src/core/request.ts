@@ -110,7 +110,7 @@ function checkedRoad(async: boolean): Road {
 }
 
 /** What a request's promise fails with when no answer came. */
-export interface NoAnswerRecord {
+interface NoAnswerRecord {
   error: typeof FAILURE_TEXT;
 }
 

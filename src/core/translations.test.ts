@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { type Language, setTextKey, t, translateDom, useTexts } from "../platform/i18n";
-import type { Texts } from "../platform/languages";
+import { setTextKey, t, translateDom, useTexts } from "../platform/i18n";
+import type { Language, Texts } from "../platform/languages";
 import { localeGroups, resolvedTexts } from "../platform/testing-texts";
 import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";

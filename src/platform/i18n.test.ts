@@ -1,7 +1,7 @@
 import i18next, { type i18n } from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { chooseLanguage, hasText, LANGUAGES, type Language, t, useTexts } from "./i18n";
-import { lookupChain } from "./languages";
+import { hasText, t, useTexts } from "./i18n";
+import { chooseLanguage, LANGUAGES, type Language, lookupChain } from "./languages";
 import { localeGroups, resolvedTexts } from "./testing-texts";
 
 describe("chooseLanguage", () => {

@@ -1,11 +1,9 @@
-import { chooseLanguage, FALLBACK_LANGUAGE, LANGUAGES, type Language } from "./languages";
+import { chooseLanguage, type Language } from "./languages";
 
 // Translations: the texts of one language by key, "group.key", read at run time from
 // locales/<language>/translation.json. The build has resolved each file along the language's chain
 // (chosen -> base -> fallback), so a lookup is one read: a key found nowhere, or one that names a
 // group rather than a text (a server's "device_type"), is shown as the key itself.
-
-export { chooseLanguage, FALLBACK_LANGUAGE, LANGUAGES, type Language };
 
 type Group = Record<string, unknown>;
 
