@@ -1,8 +1,7 @@
 import { clock, type TimerId } from "../platform/clock";
-import { debugLog } from "../platform/log";
 import { postPanelDevice } from "./api/devices";
 import { clearLearntDevices, getLearntDevices, type LearntDevice, postLearningMode } from "./api/learning";
-import type { Failure, Outcome } from "./outcome";
+import { type Failure, logRefusal, type Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
 // The panel's learning mode as the learning screens run it: start and clear together, then one
@@ -67,7 +66,7 @@ interface Outcomes<T> {
 /** Takes an outcome in (its token was kept already) while `shown` says so; a refusal's code is logged. */
 function whenAnswered<T>(request: Promise<Outcome<T>>, shown: () => boolean, outcomes: Outcomes<T>): void {
   void request.then((outcome) => {
-    if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+    logRefusal(outcome);
     if (!shown()) return;
     if (outcome.kind === "done") outcomes.success(outcome.data);
     else outcomes.failure?.(outcome);

@@ -1,7 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { debugLog } from "../platform/log";
 import { sessionStore, useMemoryStores } from "../platform/stores";
 import type { AnswerEnvelope } from "./envelope";
-import { byFailureCode, byResult, decodedBy, NO_ANSWER, outcomeOf } from "./outcome";
+import {
+  byFailureCode,
+  byResult,
+  decodedBy,
+  logRefusal,
+  NO_ANSWER,
+  type Outcome,
+  outcomeOf,
+} from "./outcome";
 
 type Kind = "done" | "refused";
 
@@ -99,5 +108,19 @@ describe("outcomeOf", () => {
       data: 1,
     });
     await expect(outcomeOf(Promise.reject({ error: "timeout reached" }), byResult)).resolves.toBe(NO_ANSWER);
+  });
+});
+
+describe("logRefusal", () => {
+  it.each<[string, Outcome<unknown>, string[]]>([
+    ["a refusal with its code", { kind: "refused", code: "998", message: undefined }, ["998"]],
+    ["a refusal without a code", { kind: "refused", code: undefined, message: undefined }, []],
+    ["a success, whatever its code", { kind: "done", data: 1, code: "996", message: undefined }, []],
+    ["no answer", NO_ANSWER, []],
+  ])("%s", (_label, outcome, logged) => {
+    const info = vi.spyOn(debugLog, "info").mockImplementation(() => {});
+    logRefusal(outcome);
+    expect(info.mock.calls.map(([text]) => text)).toEqual(logged);
+    info.mockRestore();
   });
 });

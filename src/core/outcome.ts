@@ -1,3 +1,4 @@
+import { debugLog } from "../platform/log";
 import { textValue } from "./api/fields";
 import { type AnswerEnvelope, api_callback_handler, failureCode } from "./envelope";
 
@@ -80,4 +81,9 @@ export function outcomeOf<T>(
   read: (answer: AnswerEnvelope) => Outcome<T>,
 ): Promise<Outcome<T>> {
   return sent.then(read, () => NO_ANSWER);
+}
+
+/** Writes a refusal's code to the debug log: the one trace a refused request leaves. */
+export function logRefusal(outcome: Outcome<unknown>): void {
+  if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
 }
