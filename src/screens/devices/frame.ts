@@ -134,9 +134,8 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     content.before(failures);
     const busy = visitBusy(page);
     let deviceId = "";
-    // Whether a reading came this visit, and whether the line stands for a first read that failed.
+    // Whether a reading came this visit. Before one, only a status read that failed puts the line up.
     let readOnce = false;
-    let statusUnread = false;
 
     function render(context: DeviceViewContext): void {
       // A late answer of a visit that was left changes nothing.
@@ -157,10 +156,7 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
 
     function updateView(context: DeviceViewContext): void {
       if (!page.isActive() || own.keepsRendering?.()) return;
-      if (statusUnread) {
-        statusUnread = false;
-        hideReadFailure(failures);
-      }
+      if (!readOnce) hideReadFailure(failures);
       readOnce = true;
       if (own.reading) own.reading(context);
       else render(context);
@@ -169,7 +165,6 @@ export function deviceScreen(options: DeviceScreenOptions): ScreenDefinition {
     /** A read that fails before any reading came says so; later ones keep the last reading. */
     function statusFailed(): void {
       if (readOnce || !page.isActive()) return;
-      statusUnread = true;
       showReadFailure(failures, readNow);
     }
     function readNow(): void {

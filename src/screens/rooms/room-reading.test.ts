@@ -26,7 +26,7 @@ function visit(page: ScreenPage = fakePage(markup, "room_details")) {
   const again = vi.fn();
   const reading = roomReading(page, "3", spinner, again);
   const read = async () => {
-    reading.read({ group_id: "3", token: "tok" });
+    reading.read("tok");
     await settle();
   };
   const line = () => page.find<HTMLElement>(".room-details-content > .read-failure");

@@ -12,15 +12,9 @@ import { type RoomRow, readRoomRows } from "./room-rows";
 // the automation list once removed). A room never read this visit says so rather than showing an
 // empty room.
 
-export interface PollParameter {
-  group_id: string;
-  /** The session token read when the screen was shown. */
-  token: string;
-}
-
 export interface RoomReading {
-  /** `getGroupDetailList`: reads the room and draws it. */
-  read(parameter: PollParameter): void;
+  /** `getGroupDetailList`: reads the room with that token and draws it. */
+  read(token: string): void;
   /** The room key of this visit's latest answer; nothing before the first. */
   roomKey(): string | undefined;
   /** The row of a tapped row link. */
@@ -68,8 +62,8 @@ export function roomReading(
   }
 
   return {
-    read(parameter) {
-      void getRoomDevices(parameter.token, parameter.group_id).then((outcome) => {
+    read(token) {
+      void getRoomDevices(token, id).then((outcome) => {
         // An answer for a visit that was left changes nothing of the screen shown now.
         if (!page.isActive()) return;
         spinner.hide();

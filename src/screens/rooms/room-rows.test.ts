@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { RoomDeviceRow } from "../../core/device-info";
 import { deviceInfo } from "../../core/device-info";
-import { buildRoomRow, cutName, displayName, readOut, readRoomRows, temperatureText } from "./room-rows";
+import { buildRoomRow, cutName, readOut, readRoomRows, temperatureText } from "./room-rows";
 
 const context = { roomKey: "livingroom1", groupId: "1", text: (key: string) => `text of ${key}` };
 const row = (fields: RoomDeviceRow) =>
@@ -38,7 +38,8 @@ describe("the display name", () => {
     [undefined, ""],
     ["😀😀😀😀😀😀😀😀😀😀😀", "😀😀😀😀😀😀😀😀😀😀."],
   ])("%j shows %j", (name, shown) => {
-    expect(displayName(name, "Smoke Detector")).toBe(shown);
+    const kind = { ...context, text: () => "Smoke Detector" };
+    expect(buildRoomRow({ type: "device_type.smoke_detector", name }, 0, kind).view.deviceName).toBe(shown);
   });
 
   it.each<[unknown, string | undefined]>([

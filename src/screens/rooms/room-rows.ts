@@ -97,11 +97,6 @@ function wholeName(name: unknown, kindName: string): string {
   return text === "" ? kindName : text;
 }
 
-/** The whole name, cut. */
-export function displayName(name: unknown, kindName: string): string {
-  return cutName(wholeName(name, kindName));
-}
-
 /** The status words a security row shows as icons, with the keys of their texts (the legend's). */
 const STATE_KEYS = [
   ["low_battery", "device.battery"],

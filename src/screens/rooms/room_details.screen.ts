@@ -20,7 +20,7 @@ import {
   ROOM_FAVOURITE,
   rowTapped,
 } from "./room-actions";
-import { type PollParameter, roomReading } from "./room-reading";
+import { roomReading } from "./room-reading";
 import type { SwitchRoad } from "./room-switch";
 
 function script(page: ScreenPage): ScreenScript {
@@ -32,8 +32,9 @@ function script(page: ScreenPage): ScreenScript {
   const id = decodeUriText(getUrlVar("id") ?? "");
   const nameParameter = getUrlVar("name");
   const spinner = visitBusy(page);
-  let poll: Polling<PollParameter> | null = null;
-  const room = roomReading(page, id, spinner, () => room.read({ group_id: id, token: readToken() }));
+  // Its parameter: the session token read when the screen was shown.
+  let poll: Polling<string> | null = null;
+  const room = roomReading(page, id, spinner, () => room.read(readToken()));
   const noAnswer = () => {
     if (page.isActive()) popup.open("popupNoAnswer");
   };
@@ -42,7 +43,7 @@ function script(page: ScreenPage): ScreenScript {
     /** This visit's poller while it is the screen shown. */
     poller: () => (page.isActive() && poll !== null && roomPoll() === poll ? poll : null),
     busy: spinner,
-    readRoom: (token) => room.read({ group_id: id, token }),
+    readRoom: room.read,
     noAnswer,
   };
 
@@ -58,14 +59,10 @@ function script(page: ScreenPage): ScreenScript {
     beforeshow() {
       spinner.show();
       void putDeviceRefresh(readToken());
-      const parameter: PollParameter = { group_id: id, token: readToken() };
-      showFavouriteFlag(
-        page,
-        page.require("#favorite-button"),
-        getFavouriteFlag(parameter.token, ROOM_FAVOURITE, id),
-      );
-      room.read(parameter);
-      poll = new Polling(room.read, parameter);
+      const token = readToken();
+      showFavouriteFlag(page, page.require("#favorite-button"), getFavouriteFlag(token, ROOM_FAVOURITE, id));
+      room.read(token);
+      poll = new Polling(room.read, token);
       setRoomPoll(poll);
       poll.start();
       page.on(page.require(".delete-room"), "click", (event) => {
