@@ -19,7 +19,7 @@ let spins: Spins;
 
 beforeEach(() => {
   const page = fakePage(markup);
-  spins = setUpControls(page, page.on);
+  spins = setUpControls(page);
   form = page.require<HTMLFormElement>("#scenario-rules-form");
 });
 

@@ -67,10 +67,13 @@ const SPIN_RANGES: Readonly<Record<SpinField, SpinRange>> = {
 
 const SPIN_LABELS = { down: "scenario.less", up: "scenario.more" };
 
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
-
-/** Fills the selects with their choices and makes the spin boxes, each at its starting value. */
-export function setUpControls(page: ScreenPage, bind: Bind): Spins {
+/**
+ * Fills the selects with their choices and makes the spin boxes, each at its starting value, their
+ * buttons bound for the life of the page.
+ */
+export function setUpControls(page: ScreenPage): Spins {
+  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
+    page.on(target, type, handler);
   for (const [name, options] of SELECTS) fillOptions(page.require<HTMLSelectElement>(`#${name}`), options);
   const spin = (field: SpinField) =>
     makeSpin(page.require<HTMLInputElement>(`#${field}`), SPIN_RANGES[field], SPIN_LABELS, bind);

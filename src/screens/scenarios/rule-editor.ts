@@ -63,7 +63,7 @@ export function ruleEditorVisit(page: ScreenPage): RuleEditorVisit {
   const temperature = page.require("#temperature");
   const emptyDelete = page.require<HTMLButtonElement>("#OKbutton");
   const emptyError = page.require("#emptyDeleteError");
-  const spins = setUpControls(page, (target, type, handler) => page.on(target, type, handler));
+  const spins = setUpControls(page);
 
   // The scene being edited; none for the scene just created.
   let id: string | undefined;

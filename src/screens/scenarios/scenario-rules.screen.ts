@@ -1,9 +1,8 @@
-import { getUrlVar } from "../../core/query";
-import { decodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { recheckTime } from "./rule-controls";
 import { ruleEditorVisit } from "./rule-editor";
+import { addressedScene } from "./visit";
 import markup from "./scenario-rules.html?raw";
 import "./scenarios.css";
 
@@ -24,10 +23,7 @@ function script(page: ScreenPage): ScreenScript {
   page.on(page.require("#OKbutton"), "click", () => void visit.deleteEmpty());
 
   return {
-    show() {
-      const raw = getUrlVar("id");
-      void visit.show(raw === undefined ? undefined : decodeUriText(raw));
-    },
+    show: () => void visit.show(addressedScene()),
   };
 }
 

@@ -1,8 +1,7 @@
-import { getUrlVar } from "../../core/query";
-import { decodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { actionEditorVisit } from "./action-editor";
+import { addressedScene } from "./visit";
 import markup from "./scenario_device.html?raw";
 import "./scenarios.css";
 
@@ -25,10 +24,7 @@ function script(page: ScreenPage): ScreenScript {
   });
 
   return {
-    show() {
-      const raw = getUrlVar("id");
-      void visit.show(raw === undefined ? undefined : decodeUriText(raw));
-    },
+    show: () => void visit.show(addressedScene()),
   };
 }
 

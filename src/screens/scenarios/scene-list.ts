@@ -1,5 +1,6 @@
 import { tellWriteFailure } from "../../core/failures";
-import { deleteScene, getScenes, scenesOfReread } from "../../core/api/scenes";
+import { deleteScene, getScenes, type SceneRecord, scenesOfReread } from "../../core/api/scenes";
+import type { ListedAction } from "../../core/scenario/action-text";
 import type { FamilyKind } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -53,10 +54,11 @@ export function sceneListVisit(page: ScreenPage): SceneListVisit {
   let entryScenes: string[] = [];
   let deleting = false;
 
-  function draw<E>(drawing: Drawing<E>, render: (entries: E[]) => string, sceneOf: (entry: E) => string) {
+  /** Both drawings open the scene of an entry: the entry carries it. */
+  function draw<E extends { scene: SceneRecord }>(drawing: Drawing<E>, render: (entries: E[]) => string) {
     hideReadFailure(content);
     list.innerHTML = render(drawing.entries);
-    entryScenes = drawing.entries.map(sceneOf);
+    entryScenes = drawing.entries.map((entry) => entry.scene.no);
     if (drawing.emptyText) {
       const empty = document.createElement("li");
       empty.id = "noscenar";
@@ -70,34 +72,29 @@ export function sceneListVisit(page: ScreenPage): SceneListVisit {
     busy.hide();
   }
 
+  const actionLine = (action: ListedAction) => ({ zone: action.zone, text: t(action.displayKey) });
+
   const drawFirst = (drawing: Drawing<SceneEntry>) =>
-    draw(
-      drawing,
-      (entries) =>
-        sceneEntries({
-          entries: entries.map(({ scene, actions }, entry) => ({
-            entry,
-            name: scene.name,
-            actions: actions.map((action) => ({ zone: action.zone, text: t(action.displayKey) })),
-          })),
-        }),
-      (entry) => entry.scene.no,
+    draw(drawing, (entries) =>
+      sceneEntries({
+        entries: entries.map(({ scene, actions }, entry) => ({
+          entry,
+          name: scene.name,
+          actions: actions.map(actionLine),
+        })),
+      }),
     );
 
   const drawAgain = (drawing: Drawing<ActionEntry>) =>
-    draw(
-      drawing,
-      (entries) =>
-        actionEntries({
-          entries: entries.map(({ scene, action }, entry) => ({
-            entry,
-            name: scene.name,
-            group: action.group,
-            zone: action.zone,
-            text: t(action.displayKey),
-          })),
-        }),
-      (entry) => entry.scene.no,
+    draw(drawing, (entries) =>
+      actionEntries({
+        entries: entries.map(({ scene, action }, entry) => ({
+          entry,
+          name: scene.name,
+          group: action.group,
+          ...actionLine(action),
+        })),
+      }),
     );
 
   /** Nothing drawn is left standing for data the list no longer holds. */

@@ -47,7 +47,7 @@ export function noticeKey(page: ScreenPage): string | null {
   return open?.getAttribute("data-i18n-key") ?? null;
 }
 
-/** The text key of the read-failure line shown in `host`, or nothing. */
+/** Whether `host` shows its read-failure line. */
 export function readFailureShown(host: Element): boolean {
   const line = host.querySelector<HTMLElement>(":scope > .read-failure");
   return line !== null && !line.hidden;
