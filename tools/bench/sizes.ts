@@ -22,7 +22,8 @@ export interface SizeReport {
   frame: { js: number; css: number };
 }
 
-function gzipSize(dist: string, file: string): number {
+/** A built file's size once gzipped (-9), as a server sends it. */
+export function gzipSize(dist: string, file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 }
 
