@@ -78,7 +78,7 @@ export function simulatedInfoPlist(infoPlist: string): string {
 }
 
 /** The files that mark a build for the simulated server in the native projects (all ignored by git). */
-export function simulatedServerMarks(root: string): { android: string; xcconfig: string; infoPlist: string } {
+function simulatedServerMarks(root: string): { android: string; xcconfig: string; infoPlist: string } {
   return {
     android: join(root, "android/app/simulated-server"),
     xcconfig: join(root, "ios/simulated-server.xcconfig"),

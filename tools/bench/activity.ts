@@ -8,7 +8,7 @@ import { coldContext, mainThreadTasks, phoneProfile } from "./phone.ts";
 // The activity list on a phone's CPU: the main thread's tasks while the list is scrolled page by
 // page from its opening (20 rows) to 200 rows.
 
-export const LIST_ROWS = 200;
+const LIST_ROWS = 200;
 const LONG_TASK_MS = 50;
 const ENTRIES = "#filtering > .event-entry";
 
