@@ -196,7 +196,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       const file = path.startsWith("/media/")
         ? fileUnder(MEDIA_DIR, path.slice("/media".length))
         : fileUnder(staticDir, path === "/" ? "/index.html" : path);
-      const immutable = !path.startsWith("/media/") && isHashedAsset(path);
+      const immutable = isHashedAsset(path);
       if (file && (await sendFile(request, response, file, policy, { immutable }))) return;
     }
     unknown(`${method} ${path}`);

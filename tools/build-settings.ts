@@ -1,6 +1,9 @@
 // Checks the build settings that would make an insecure client: an absolute REST base that is not
 // HTTPS can only be a loopback server used for development.
 
+/** The host names of the machine's own loopback. */
+export const LOOPBACK_HOSTS: readonly string[] = ["localhost", "127.0.0.1", "[::1]"];
+
 /** The Android emulator's address of the machine it runs on, whose loopback it reaches. */
 export const EMULATOR_HOST = "10.0.2.2";
 
@@ -22,7 +25,7 @@ function checkSecureAddress(name: string, value: string, alsoLocal: readonly str
   } catch {
     throw new Error(`${name} is not an address: ${value}`);
   }
-  const loopback = ["localhost", "127.0.0.1", "[::1]", ...alsoLocal].includes(url.hostname);
+  const loopback = [...LOOPBACK_HOSTS, ...alsoLocal].includes(url.hostname);
   if (url.protocol !== "https:" && !loopback) {
     throw new Error(`${name} must be an HTTPS address (or a loopback host): ${value}`);
   }

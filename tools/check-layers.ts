@@ -44,7 +44,7 @@ interface BiomeOverride {
 }
 
 /** The globals Biome denies core and screens, read from biome.json so that the list is written once. */
-export function deniedGlobals(biomeConfig: string): string[] {
+function deniedGlobals(biomeConfig: string): string[] {
   const { overrides = [] } = JSON.parse(biomeConfig) as { overrides?: BiomeOverride[] };
   const names = overrides.flatMap((override) =>
     Object.keys(override.linter?.rules?.style?.noRestrictedGlobals?.options?.deniedGlobals ?? {}),

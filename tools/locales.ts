@@ -5,7 +5,7 @@ import { resolveTexts, type Texts } from "../src/platform/languages.ts";
 // Each key group lives in its own file, src/locales/<language>/<group>.json, so that each screen
 // owns its texts; the client reads one file per language, locales/<language>/translation.json,
 // resolved along the language's lookup chain.
-export function mergeLocale(dir: string): Texts {
+function mergeLocale(dir: string): Texts {
   const merged: Texts = {};
   if (!existsSync(dir)) return merged;
   for (const file of readdirSync(dir).sort()) {

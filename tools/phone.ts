@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { EMULATOR_HOST } from "./build-settings.ts";
+import { EMULATOR_HOST, LOOPBACK_HOSTS } from "./build-settings.ts";
 
 // `npm run phone -- <REST base>`: builds the client for that REST base and syncs it into the
 // Android and iOS projects. An HTTPS base is a real service; a plain-http one can only be the
@@ -16,8 +16,6 @@ export interface PhoneBuild {
   mode: "sim" | "production";
   simulated: boolean;
 }
-
-const LOOPBACK = ["localhost", "127.0.0.1", "[::1]"];
 
 /** The build for a REST base; `given` are the build settings the caller set, which stay. */
 export function phoneBuild(restBase: string, given: Record<string, string | undefined> = {}): PhoneBuild {
@@ -41,7 +39,7 @@ export function phoneBuild(restBase: string, given: Record<string, string | unde
       simulated: false,
     };
   }
-  if (url.protocol !== "http:" || ![...LOOPBACK, EMULATOR_HOST].includes(url.hostname)) {
+  if (url.protocol !== "http:" || ![...LOOPBACK_HOSTS, EMULATOR_HOST].includes(url.hostname)) {
     throw new Error(
       `the REST base must be HTTPS, or the simulated server's on the loopback or the emulator's host (${EMULATOR_HOST}): ${restBase}`,
     );
@@ -80,7 +78,7 @@ export function simulatedInfoPlist(infoPlist: string): string {
 }
 
 /** The files that mark a build for the simulated server in the native projects (all ignored by git). */
-export function simulatedServerMarks(root: string): { android: string; xcconfig: string; infoPlist: string } {
+function simulatedServerMarks(root: string): { android: string; xcconfig: string; infoPlist: string } {
   return {
     android: join(root, "android/app/simulated-server"),
     xcconfig: join(root, "ios/simulated-server.xcconfig"),

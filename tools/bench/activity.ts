@@ -1,13 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { capture, history, report } from "../../e2e/history-rows.ts";
 import type { SimServer } from "../../server/index.ts";
+import { round1 } from "./measure.ts";
 import { logIn, tap } from "./page.ts";
 import { coldContext, mainThreadTasks, phoneProfile } from "./phone.ts";
 
 // The activity list on a phone's CPU: the main thread's tasks while the list is scrolled page by
 // page from its opening (20 rows) to 200 rows.
 
-export const LIST_ROWS = 200;
+const LIST_ROWS = 200;
 const LONG_TASK_MS = 50;
 const ENTRIES = "#filtering > .event-entry";
 
@@ -74,7 +75,7 @@ export async function measureActivity(browser: Browser, server: SimServer): Prom
     rows: LIST_ROWS,
     pages,
     longTasks: long.length,
-    longestTaskMs: Math.round(Math.max(0, ...tasks) * 10) / 10,
+    longestTaskMs: round1(Math.max(0, ...tasks)),
     longTasksMs: long,
   };
 }

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test
 // The phone profile of the start-up and rendering figures: a mid-range phone's CPU (Chromium's
 // throttling 4x) on a slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
 
-export const PHONE = {
+const PHONE = {
   cpuSlowdown: 4,
   latencyMs: 150,
   downloadBitsPerSecond: 1_600_000,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import type { PanelDevice, SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
+import { round1 } from "./measure.ts";
 import { allAnswered, heapAfterGc, logIn, requestsByPath, runSeconds, shown, tap } from "./page.ts";
 import { mainThreadTasks, phoneProfile } from "./phone.ts";
 
@@ -116,8 +117,8 @@ async function phoneReadings(
         "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
       );
     });
-    longestMs.push(Math.round(Math.max(0, ...tasks) * 10) / 10);
-    mainThreadMs.push(Math.round(tasks.reduce((sum, ms) => sum + ms, 0) * 10) / 10);
+    longestMs.push(round1(Math.max(0, ...tasks)));
+    mainThreadMs.push(round1(tasks.reduce((sum, ms) => sum + ms, 0)));
   }
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await session.detach();

@@ -22,7 +22,8 @@ export interface SizeReport {
   frame: { js: number; css: number };
 }
 
-function gzipSize(dist: string, file: string): number {
+/** A built file's size once gzipped (-9), as a server sends it. */
+export function gzipSize(dist: string, file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 }
 
@@ -49,15 +50,12 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): { js: Set<string>;
 const sum = (dist: string, files: Iterable<string>) =>
   [...files].reduce((total, file) => total + gzipSize(dist, file), 0);
 
-export function measureSizes(dist: string, firstScreen: string): SizeReport {
+export function measureSizes(dist: string): SizeReport {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
   // The app's page; the test build has the browser tests' own page as a second entry.
   const entry = "index.html";
   if (!manifest[entry]?.isEntry) throw new Error("no index.html entry in the build manifest");
-  const screenKey = (name: string) => Object.keys(manifest).find((key) => key.endsWith(`/${name}.screen.ts`));
-  const firstKey = screenKey(firstScreen);
   const firstKeys = closure(manifest, entry);
-  if (firstKey) closure(manifest, firstKey, firstKeys);
   // What index.html loads beside the entry: the first screen's chunk, with what it imports.
   const html = readFileSync(join(dist, "index.html"), "utf8");
   for (const [, file] of html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)) {

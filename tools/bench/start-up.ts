@@ -1,11 +1,11 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import type { SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
 import { loginTapToTileMs } from "./page.ts";
 import { coldContext, phoneProfile } from "./phone.ts";
+import { gzipSize } from "./sizes.ts";
 
 // The start on a phone, cold: a blank page served the same way (the floor), the login screen until
 // it is usable (shown with its handlers bound and its button labelled), the texts fetched before
@@ -86,10 +86,6 @@ async function loginRun(
   return { usableMs, tileMs, texts };
 }
 
-function gzipOf(dist: string, path: string): number {
-  return gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
-}
-
 /** `runs` runs of a fresh profile on the phone profile, a fr-FR phone, the blank page beside each. */
 export async function measureStartUp(
   browser: Browser,
@@ -112,7 +108,10 @@ export async function measureStartUp(
     blankPageMs: round(median(all.map((run) => run.blankMs))),
     loginUsableMs: round(median(all.map((run) => run.usableMs))),
     loginToTileMs: round(median(all.map((run) => run.tileMs))),
-    texts: { files, gzipBytes: files.reduce((sum, file) => sum + gzipOf(dist, file.replace(/^\//, "")), 0) },
+    texts: {
+      files,
+      gzipBytes: files.reduce((sum, file) => sum + gzipSize(dist, file.replace(/^\//, "")), 0),
+    },
     runs: all.map((run) => ({
       ...run,
       blankMs: round(run.blankMs),

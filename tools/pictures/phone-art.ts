@@ -14,9 +14,6 @@ export interface PhonePicture {
   opaque: boolean;
 }
 
-/** The adaptive icon's background, and the Android splash screen's colour: the logo's blue. */
-export const ICON_BACKGROUND = "#17426f";
-
 const LOGO = readFileSync(new URL("../../src/img/logo.svg", import.meta.url), "utf8");
 // The logo is its gradients, its rounded blue square and, after it, the mark.
 const DEFS = /<defs>.*<\/defs>/s.exec(LOGO)?.[0] ?? "";

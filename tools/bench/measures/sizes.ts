@@ -9,7 +9,7 @@ const DEVICE_SCREEN_KB = 4;
 const measure: Measure = {
   name: "sizes",
   async run({ dist }) {
-    const sizes = measureSizes(dist, "index");
+    const sizes = measureSizes(dist);
     const css = kb(sizes.firstScreenCss);
     return [
       {

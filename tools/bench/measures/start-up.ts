@@ -1,4 +1,4 @@
-import type { Measure } from "../measure.ts";
+import { type Measure, round1 } from "../measure.ts";
 import { PHONE_LABEL } from "../phone.ts";
 import { measureStartUp } from "../start-up.ts";
 
@@ -13,7 +13,7 @@ const measure: Measure = {
   name: "start-up",
   async run({ browser, server, dist }) {
     const start = await measureStartUp(browser, server, dist, RUNS);
-    const ratio = Math.round((start.loginUsableMs / start.blankPageMs) * 10) / 10;
+    const ratio = round1(start.loginUsableMs / start.blankPageMs);
     const texts = start.texts;
     return [
       {
