@@ -83,7 +83,8 @@ export function outcomeOf<T>(
   return sent.then(read, () => NO_ANSWER);
 }
 
-/** Writes a refusal's code to the debug log: the one trace a refused request leaves. */
-export function logRefusal(outcome: Outcome<unknown>): void {
+/** Writes a refusal's code to the debug log, the one trace a refused request leaves; gives the outcome back. */
+export function logRefusal<O extends Outcome<unknown>>(outcome: O): O {
   if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+  return outcome;
 }

@@ -1,3 +1,4 @@
+import { logRefusal } from "../../core/outcome";
 import { putDeviceRefresh } from "../../core/api/devices";
 import { getRoomCandidates, postRoomDevice } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
@@ -33,7 +34,7 @@ function script(page: ScreenPage): ScreenScript {
     void getRoomCandidates(token, id).then((outcome) => {
       if (!page.isActive()) return;
       if (outcome.kind !== "done") {
-        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        logRefusal(outcome);
         // Not an empty offer: the offer could not be read.
         list.replaceChildren();
         showReadFailure(content, () => readCandidates(readToken()));

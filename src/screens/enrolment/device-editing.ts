@@ -7,9 +7,8 @@ import {
   putDeviceRefreshPending,
 } from "../../core/api/devices";
 import { deleteRoomDevice, putRoomMove } from "../../core/api/rooms";
-import type { Failure, Outcome } from "../../core/outcome";
+import { type Failure, logRefusal, type Outcome } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
-import { debugLog } from "../../platform/log";
 
 // The settings editor's two roads, each a chain of requests read by the result rule: the save
 // (settings, refresh, room move) and the delete (out of the room, off the panel, refresh).
@@ -22,11 +21,6 @@ export interface SaveOrder {
   /** The room the editor was opened from, and the room chosen. */
   from: string;
   target: string;
-}
-
-function logged<T>(outcome: Outcome<T>): Outcome<T> {
-  if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
-  return outcome;
 }
 
 /** Each step only once the one before it succeeded: nothing when all did, else the failure. */
@@ -43,7 +37,7 @@ export async function saveSettings(order: SaveOrder): Promise<Failure | undefine
       }),
   ];
   for (const step of steps) {
-    const outcome = logged(await step());
+    const outcome = logRefusal(await step());
     if (outcome.kind !== "done") return outcome;
   }
   return undefined;
@@ -65,9 +59,9 @@ export type DeleteEnd = { kind: "kept"; failure: Failure } | { kind: "removed"; 
  * either answers.
  */
 export async function deleteDevice(order: DeleteOrder): Promise<DeleteEnd> {
-  const out = logged(await deleteRoomDevice(readToken(), order.groupId, order.key));
+  const out = logRefusal(await deleteRoomDevice(readToken(), order.groupId, order.key));
   if (out.kind !== "done") return { kind: "kept", failure: out };
-  const panel = logged(await deletePanelDevice(readToken(), order.target));
+  const panel = logRefusal(await deletePanelDevice(readToken(), order.target));
   await putDeviceRefreshPending(readToken());
   return { kind: "removed", panel };
 }

@@ -6,9 +6,8 @@ import {
   putDeviceRefresh,
   putNamedRefresh,
 } from "../../core/api/devices";
-import type { Failure } from "../../core/outcome";
+import { type Failure, logRefusal } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
-import { debugLog } from "../../platform/log";
 
 // The naming step's two roads: finding the device just added in the panel's list, and sending its
 // name. Each step of a road is sent only once the one before it succeeded.
@@ -33,7 +32,7 @@ export async function findLearnt(sid: string): Promise<DevicePlace | Failure> {
 /** The naming, then the refresh with the same fields: nothing once both succeeded, else the failure. */
 export async function sendNaming(naming: DeviceNaming): Promise<Failure | undefined> {
   const named = await postDeviceName(readToken(), naming);
-  if (named.kind === "refused" && named.code !== undefined) debugLog.info(named.code);
+  logRefusal(named);
   if (named.kind !== "done") return named;
   const refreshed = await putNamedRefresh(readToken(), naming);
   return refreshed.kind === "done" ? undefined : refreshed;

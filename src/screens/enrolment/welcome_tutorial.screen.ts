@@ -1,9 +1,9 @@
+import { logRefusal } from "../../core/outcome";
 import { getPanelMode } from "../../core/api/panel";
 import { tellUnreachable } from "../../core/failures";
 import { INSTALL_GUIDES, kindTitleKey } from "../../core/install-guides";
 import { readToken } from "../../core/store-keys";
 import { setTextKey, translateDom } from "../../platform/i18n";
-import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
@@ -57,7 +57,7 @@ function script(page: ScreenPage): ScreenScript {
       // A panel that gives no mode is not known to be armed.
       else if (outcome.kind === "done" && outcome.data !== DISARMED) armed();
       else {
-        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        logRefusal(outcome);
         openGuide(kind);
       }
     });

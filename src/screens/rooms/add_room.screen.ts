@@ -1,8 +1,8 @@
+import { logRefusal } from "../../core/outcome";
 import { putRoom } from "../../core/api/rooms";
 import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
-import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
@@ -48,7 +48,7 @@ function script(page: ScreenPage): ScreenScript {
       await screens.navigate("rooms");
       tellOutcomeUnknown();
     } else {
-      if (outcome.code !== undefined) debugLog.info(outcome.code);
+      logRefusal(outcome);
       tellWriteFailure(outcome);
     }
   }

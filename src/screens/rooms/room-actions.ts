@@ -1,10 +1,10 @@
+import { logRefusal } from "../../core/outcome";
 import { deleteRoom } from "../../core/api/rooms";
 import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { bindStarTap } from "../../core/favourite-star";
 import { handOffRoomRow, handOffToEditor } from "../../core/handoffs";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
-import { debugLog } from "../../platform/log";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
@@ -62,7 +62,7 @@ export async function deleteConfirmed(page: ScreenPage, id: string): Promise<voi
     await screens.navigate("rooms", BACK_TO_ROOMS);
     tellOutcomeUnknown();
   } else {
-    if (outcome.code !== undefined) debugLog.info(outcome.code);
+    logRefusal(outcome);
     popup.close("popupDeleteRoom");
     tellWriteFailure(outcome);
   }

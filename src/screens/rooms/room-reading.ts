@@ -1,6 +1,6 @@
+import { logRefusal } from "../../core/outcome";
 import { getRoomDevices, type RoomDetail } from "../../core/api/rooms";
 import { setTextKey, t } from "../../platform/i18n";
-import { debugLog } from "../../platform/log";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
 import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
@@ -73,7 +73,7 @@ export function roomReading(
           draw(outcome.data);
           return;
         }
-        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        logRefusal(outcome);
         // Once the room was drawn, the lists keep the last reading until the next one; before,
         // empty lists would say the room has no devices.
         if (roomKey !== undefined) return;

@@ -1,9 +1,9 @@
+import { logRefusal } from "../../core/outcome";
 import { getRooms } from "../../core/api/rooms";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import { translateDom } from "../../platform/i18n";
-import { debugLog } from "../../platform/log";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
@@ -28,7 +28,7 @@ function script(page: ScreenPage): ScreenScript {
       hideBusy();
       if (!page.isActive()) return;
       if (outcome.kind !== "done") {
-        if (outcome.kind === "refused" && outcome.code !== undefined) debugLog.info(outcome.code);
+        logRefusal(outcome);
         // Not an empty home: the rooms could not be read.
         showReadFailure(content, readRooms);
         return;
