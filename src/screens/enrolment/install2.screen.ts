@@ -42,8 +42,8 @@ function script(page: ScreenPage): ScreenScript {
   }
 
   async function find(): Promise<void> {
-    const found = await findLearnt(sid);
-    if (!page.isActive()) return;
+    const found = await findLearnt(sid, () => page.isActive());
+    if (found === undefined || !page.isActive()) return;
     // The form keeps what it had; the line says the device was not looked up.
     if ("kind" in found) {
       showReadFailure(content, () => void find());

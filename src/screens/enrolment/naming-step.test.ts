@@ -27,15 +27,23 @@ const road = () =>
   sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.body}`.trim());
 
 describe("finding the device just added", () => {
+  const shown = () => true;
+
   it("refreshes, reads the list and takes the address of the row the sid matches by its device_id", async () => {
     answers = [OK, { ...OK, data: ROWS }];
-    expect(await findLearnt("S2")).toEqual({ area: "2", zone: "30", device_sid: "A2" });
+    expect(await findLearnt("S2", shown)).toEqual({ area: "2", zone: "30", device_sid: "A2" });
     expect(road()).toEqual(["PUT /panel/device", "GET /panel/device"]);
+  });
+
+  it("asks for no list once the screen was left during the refresh", async () => {
+    answers = [OK, { ...OK, data: ROWS }];
+    expect(await findLearnt("S2", () => false)).toBeUndefined();
+    expect(road()).toEqual(["PUT /panel/device"]);
   });
 
   it("gives empty places when no row matches: the list was read", async () => {
     answers = [OK, { ...OK, data: ROWS }];
-    expect(await findLearnt("nobody")).toEqual({ area: "", zone: "", device_sid: "" });
+    expect(await findLearnt("nobody", shown)).toEqual({ area: "", zone: "", device_sid: "" });
   });
 
   it.each<[string, unknown[], string[], object]>([
@@ -55,7 +63,7 @@ describe("finding the device just added", () => {
     ["a refresh with no answer", ["<html>"], ["PUT /panel/device"], { kind: "noAnswer" }],
   ])("ends at %s with its failure", async (_, given, until, failure) => {
     answers = given;
-    expect(await findLearnt("A1")).toMatchObject(failure);
+    expect(await findLearnt("A1", shown)).toMatchObject(failure);
     expect(road()).toEqual(until);
   });
 });

@@ -17,11 +17,17 @@ export type DevicePlace = Omit<DeviceNaming, "name">;
 
 /**
  * The refresh, then the panel's list: the place of the first row whose address or `device_id` is
- * the sid (empty texts when none is), or the failure that ended the road.
+ * the sid (empty texts when none is), the failure that ended the road, or nothing when the screen
+ * was left before the list was asked for.
  */
-export async function findLearnt(sid: string): Promise<DevicePlace | Failure> {
+export async function findLearnt(
+  sid: string,
+  shown: () => boolean,
+): Promise<DevicePlace | Failure | undefined> {
   const refreshed = await putDeviceRefresh(readToken());
   if (refreshed.kind !== "done") return refreshed;
+  // The list would fill a form no one sees.
+  if (!shown()) return undefined;
   const listed = await getPanelDevices(readToken());
   if (listed.kind !== "done") return listed;
   const row = learntRowOf(listed.data, sid);
