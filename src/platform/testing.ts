@@ -1,4 +1,5 @@
-import type { ScreenPage } from "./screens";
+import { vi } from "vitest";
+import { type ScreenPage, screens } from "./screens";
 import { setFetch } from "./transport";
 
 // Unit tests of screen modules run them on a page of their own markup, outside the runtime.
@@ -57,4 +58,21 @@ export function fakeService(answer: (request: SentRequest) => unknown): SentRequ
 /** Lets the answers due arrive and their continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => window.setTimeout(resolve, 0));
+}
+
+/** Makes `page` the screen shown, for the pop-ups it opens; gives the navigations asked for. */
+export function showing(page: ScreenPage) {
+  vi.spyOn(screens, "active").mockReturnValue(page);
+  return vi.spyOn(screens, "navigate").mockResolvedValue();
+}
+
+/** The text key of the open notice, or nothing when none is open. */
+export function noticeKey(page: ScreenPage): string | undefined {
+  return page.find("#popupNotice.popup-open .notice-text")?.getAttribute("data-i18n-key") ?? undefined;
+}
+
+/** Whether `host` shows its read-failure line. */
+export function readFailureShown(host: Element): boolean {
+  const line = host.querySelector<HTMLElement>(":scope > .read-failure");
+  return line !== null && !line.hidden;
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, settle } from "../../platform/testing";
+import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../platform/testing";
 import { busy } from "../../platform/ui/busy";
 import { actionEditorVisit } from "./action-editor";
 import markup from "./scenario_device.html?raw";
-import { type Answer, NONE, noticeKey, ok, REFUSED, readFailureShown, said, serve, showing } from "./testing";
+import { type Answer, NONE, ok, REFUSED, said, serve } from "./testing";
 
 const XQ = ok({ net_version: "XQ-1.0" });
 const DEVICES = [

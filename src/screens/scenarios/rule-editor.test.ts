@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { keepRuleText } from "../../core/handoffs";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, settle } from "../../platform/testing";
+import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../platform/testing";
 import { busy } from "../../platform/ui/busy";
 import { ruleEditorVisit } from "./rule-editor";
 import markup from "./scenario-rules.html?raw";
-import { type Answer, NONE, noticeKey, ok, REFUSED, readFailureShown, said, serve, showing } from "./testing";
+import { type Answer, NONE, ok, REFUSED, said, serve } from "./testing";
 
 const XQ = ok({ net_version: "XQ-1.0" });
 const TRVN = ok({ net_version: "TRVN-2.1" });
@@ -133,7 +133,7 @@ describe("a scene opened by its number without actions", () => {
     await visit.deleteEmpty();
     expect(said(sent).at(-1)).toBe("DELETE /ha/scene sn=3");
     expect(navigations.mock.calls).toEqual([["scenario_list", { transition: "slide" }]]);
-    expect(noticeKey(page)).toBeNull();
+    expect(noticeKey(page)).toBeUndefined();
   });
 
   it("stays in its pop-up when the delete is refused, says why, and a new tap deletes", async () => {

@@ -1,10 +1,7 @@
-import { vi } from "vitest";
 import { Rest_api_url } from "../../core/request";
-import type { ScreenPage } from "../../platform/screens";
-import { screens } from "../../platform/screens";
 import { fakeService, type SentRequest } from "../../platform/testing";
 
-// The unit tests of the scenario visits: a service answering by a table, and the page shown.
+// The unit tests of the scenario visits: a service answering by a table.
 
 /** An answer envelope, or `NONE` for a body that is no answer at all. */
 export type Answer = object | typeof NONE;
@@ -33,22 +30,4 @@ export function serve(table: Record<string, Answer | Answer[]>): SentRequest[] {
 /** What was sent, as "METHOD /path?query body". */
 export function said(sent: readonly SentRequest[]): string[] {
   return sent.map(({ method, url, body }) => `${method} ${url.slice(Rest_api_url.length)} ${body}`.trimEnd());
-}
-
-/** Makes `page` the screen shown, for the pop-ups it opens; gives the navigations asked for. */
-export function showing(page: ScreenPage) {
-  vi.spyOn(screens, "active").mockReturnValue(page);
-  return vi.spyOn(screens, "navigate").mockResolvedValue();
-}
-
-/** The text key of the open notice, or nothing when none is open. */
-export function noticeKey(page: ScreenPage): string | null {
-  const open = page.find("#popupNotice.popup-open .notice-text");
-  return open?.getAttribute("data-i18n-key") ?? null;
-}
-
-/** Whether `host` shows its read-failure line. */
-export function readFailureShown(host: Element): boolean {
-  const line = host.querySelector<HTMLElement>(":scope > .read-failure");
-  return line !== null && !line.hidden;
 }

@@ -4,7 +4,7 @@ import { clock } from "../../platform/clock";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../platform/testing";
 import { areaForm } from "./area-form";
 import markup from "./panel_settings.html?raw";
 
@@ -55,7 +55,7 @@ function formPage() {
   const validate = page.require<HTMLButtonElement>("#panel-settings-valid");
   const form = areaForm(page, validate);
   const select = (name: string) => page.require<HTMLSelectElement>(`select[name="${name}"]`);
-  const notice = () => page.find("#popupNotice.popup-open .notice-text")?.getAttribute("data-i18n-key");
+  const notice = () => noticeKey(page);
   return { page, validate, form, select, notice };
 }
 

@@ -3,7 +3,7 @@ import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey } from "../../platform/testing";
 import { visitBusy } from "../../platform/ui/busy";
 import { primaryLevel, readReports, sendReportChange } from "./email-changes";
 import markup from "./email-settings.html?raw";
@@ -16,7 +16,7 @@ function reportsPage() {
   const page = fakePage(markup);
   vi.spyOn(screens, "active").mockReturnValue(page);
   const select = page.require<HTMLSelectElement>("#primary-mail-report");
-  const notice = () => page.find("#popupNotice.popup-open .notice-text")?.getAttribute("data-i18n-key");
+  const notice = () => noticeKey(page);
   return { page, select, notice, busy: visitBusy(page) };
 }
 

@@ -3,7 +3,7 @@ import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../platform/testing";
 import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
 import { type CodeForm, codeEditor } from "./user-codes-changes";
@@ -36,7 +36,7 @@ function editorPage() {
   const save = page.require<HTMLButtonElement>("#sendPincode");
   const remove = page.require<HTMLButtonElement>(".delete_usercode");
   const editor = codeEditor(page, { content: page.require(".content"), save, remove });
-  const notice = () => page.find("#popupNotice.popup-open .notice-text")?.getAttribute("data-i18n-key");
+  const notice = () => noticeKey(page);
   return { page, save, remove, editor, notice };
 }
 
