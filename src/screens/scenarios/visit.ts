@@ -1,6 +1,5 @@
-import { getPanelInfo } from "../../core/api/panel";
 import type { Outcome } from "../../core/outcome";
-import { type FamilyKind, familyKind, takePanelFamily } from "../../core/panel-family";
+import { type FamilyKind, familyKind, readPanelFamily } from "../../core/panel-family";
 import { getUrlVar } from "../../core/query";
 import { readToken } from "../../core/store-keys";
 import { decodeUriText } from "../../core/uri-text";
@@ -13,8 +12,8 @@ import { showReadFailure } from "../../platform/ui/read-failure";
 
 /** The panel family of this showing, from its own GET /panel/info. */
 export async function showingFamily(): Promise<Outcome<FamilyKind>> {
-  const read = await getPanelInfo(readToken());
-  return read.kind === "done" ? { ...read, data: familyKind(takePanelFamily(read.data.net_version)) } : read;
+  const read = await readPanelFamily(readToken());
+  return read.kind === "done" ? { ...read, data: familyKind(read.data) } : read;
 }
 
 /** A read failed: the indicator goes, and a line in `host` says so with a way to read again. */

@@ -1,7 +1,6 @@
 import { deleteCode, getCodes, refreshCodes, saveCode } from "../../core/api/codes";
-import { getPanelInfo } from "../../core/api/panel";
 import type { Outcome } from "../../core/outcome";
-import { takePanelFamily } from "../../core/panel-family";
+import { readPanelFamily } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -32,12 +31,11 @@ export interface CodeSlots {
 
 /** This showing's panel family, then the codes, and where a new code would go. */
 async function readCodeSlots(): Promise<Outcome<CodeSlots>> {
-  const info = await getPanelInfo(readToken());
-  if (info.kind !== "done") return info;
-  const family = takePanelFamily(info.data.net_version);
+  const family = await readPanelFamily(readToken());
+  if (family.kind !== "done") return family;
   const codes = await getCodes(readToken());
   if (codes.kind !== "done") return codes;
-  return { ...codes, data: { family, search: searchCodes(codes.data, family) } };
+  return { ...codes, data: { family: family.data, search: searchCodes(codes.data, family.data) } };
 }
 
 /** What the user asks to save: the code's address parameters and the two fields. */

@@ -1,7 +1,6 @@
 import { getCodes, numberOf, refreshCodes, type UserCodeRow } from "../../core/api/codes";
-import { getPanelInfo } from "../../core/api/panel";
 import type { Outcome } from "../../core/outcome";
-import { takePanelFamily, topCodeSlot } from "../../core/panel-family";
+import { readPanelFamily, topCodeSlot } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
 
@@ -33,8 +32,8 @@ async function refreshedCodes(): Promise<Outcome<UserCodeRow[]>> {
  * list is made from the two answers whichever comes last.
  */
 export async function readCodeEntries(): Promise<Outcome<CodeEntry[]>> {
-  const [info, codes] = await Promise.all([getPanelInfo(readToken()), refreshedCodes()]);
-  if (info.kind !== "done") return info;
+  const [family, codes] = await Promise.all([readPanelFamily(readToken()), refreshedCodes()]);
+  if (family.kind !== "done") return family;
   if (codes.kind !== "done") return codes;
-  return { ...codes, data: listEntries(codes.data, takePanelFamily(info.data.net_version)) };
+  return { ...codes, data: listEntries(codes.data, family.data) };
 }
