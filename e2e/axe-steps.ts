@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect } from "./fixtures.ts";
 import { smallTargets } from "./looks.ts";
-import { motionEnded } from "./steps.ts";
+import { busy, motionEnded } from "./steps.ts";
 
 // Steps of the accessibility walk: axe on the screen shown, the finger-sized targets, and the
 // table of screens and states that the walk goes through.
@@ -48,7 +48,7 @@ export async function settled(page: Page, name: string): Promise<void> {
   const screen = shown(page, name);
   await expect(screen).toBeVisible();
   await expect(screen).not.toHaveClass(/\b(in|out)\b/);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
 }
 
 /**

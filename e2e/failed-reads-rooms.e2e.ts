@@ -4,13 +4,11 @@ import { type AnswerFault, readFaults } from "./answer-faults.ts";
 import { openHandedOff } from "./camera-steps.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
-import { holdDeviceRow, openAddress, openRoom, openRooms } from "./steps.ts";
+import { busy, holdDeviceRow, openAddress, openRoom, openRooms } from "./steps.ts";
 
 // Every screen of the rooms, devices and enrolment whose first read can fail, walked with each way
 // a read can go wrong: the screen says its data could not be read, shows none of it, and its button
 // reads again once the service answers.
-
-const busy = (page: Page) => page.locator(".busy-indicator");
 
 /** The failed read's line of the screen shown, and its button. */
 const failureLine = (page: Page) => page.locator(".page.active").getByRole("alert");

@@ -3,7 +3,7 @@ import type { SimControls } from "../server/index.ts";
 import { type AnswerFault, REFUSALS, WRITE_FAULTS } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, holdNextRequest, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, holdNextRequest, openAddress, storesOf } from "./steps.ts";
 
 // The changes the settings screens send, refused or unanswered in every way: the user is told, the
 // screen goes no further, and a new tap sends again. One write per tap sequence, and the token of
@@ -27,7 +27,7 @@ const opened = (page: Page) => page.locator(".page.active .popup.popup-open");
 
 async function closeTold(page: Page, text: string): Promise<void> {
   await expect(opened(page).locator("p")).toHaveText(text);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await opened(page).getByRole("button", { name: "OK" }).click();
   await expect(opened(page)).toHaveCount(0);
 }
