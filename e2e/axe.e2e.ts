@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { AXE_LOCALES, checkState, type ScreenState, settled, shown } from "./axe-steps.ts";
+import { AXE_LOCALES, checkState, type ScreenState, settled } from "./axe-steps.ts";
 import { openHandedOff } from "./camera-steps.ts";
 import { openLearning } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
+import { shownScreen } from "./settings-steps.ts";
 import { failNext, logInToDashboard, openAddress, openRoom, openRooms } from "./steps.ts";
 
 // Every screen in three languages, in its loaded, empty and failed states, with its pop-ups open
@@ -16,7 +17,7 @@ const typed =
   (address: string, name = address.split("?")[0]!) =>
   async (page: Page) => {
     await openAddress(page, `#${address}`);
-    await expect(shown(page, name)).toBeVisible();
+    await expect(shownScreen(page, name)).toBeVisible();
   };
 const tap = (selector: string) => async (page: Page) => {
   await page.locator(selector).first().click();
@@ -40,7 +41,7 @@ const holdRow = (room: string, row: string) => async (page: Page) => {
   await expect(page.locator("#room-details-page")).not.toHaveClass(/\bin\b/);
   await link.hover({ position: { x: 20, y: 10 } });
   await page.mouse.down();
-  await expect(shown(page, "edit_device_2")).toBeVisible();
+  await expect(shownScreen(page, "edit_device_2")).toBeVisible();
   await page.mouse.up();
 };
 
