@@ -1,5 +1,6 @@
 import type { SimControls } from "../server/index.ts";
 import { allowNetworkFailures, type Guard } from "./fixtures.ts";
+import { answerNext } from "./steps.ts";
 
 // The ways an answer can go wrong, for tests that walk a read or a write through each of them. A
 // time-out ("hang") is left out: it needs the test's own paused clock to pass 20 s. A dropped
@@ -23,7 +24,7 @@ export interface WriteFault extends AnswerFault {
 const envelope = (name: string, body: object): AnswerFault => ({
   name,
   answered: true,
-  arm: (sim, _guard, method, path) => sim.fault({ method, path, kind: "envelope", envelope: body }),
+  arm: (sim, _guard, method, path) => answerNext(sim, method, path, body),
 });
 
 const NOT_KNOWN = "No answer came, so it is not known whether the command was carried out.";
