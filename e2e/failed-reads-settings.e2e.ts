@@ -2,7 +2,7 @@ import type { Locator } from "@playwright/test";
 import { NO_ANSWERS, REFUSALS, readFaults } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { routeInstallerServer, shownScreen } from "./settings-steps.ts";
-import { busy, calls, holdNextRequest, logInToDashboard, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, holdNextRequest, logInToDashboard, openAddress, storedToken } from "./steps.ts";
 
 // Every read of the settings screens, failing in every way in turn: the screen says that its data
 // could not be read, shows nothing that looks like data, and reads again when asked. And the token
@@ -187,7 +187,7 @@ test("with a new token at every answer, reads answered after their screen was le
       await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
       await read.answer();
       token = ((await (await answered).json()) as { token: string }).token;
-      await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+      await expect.poll(() => storedToken(page)).toBe(token);
     });
   }
   // The session goes on with the newest token.

@@ -3,7 +3,7 @@ import type { SimControls } from "../server/index.ts";
 import { REFUSALS, WRITE_FAULTS, type WriteFault } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { busy, calls, holdNextRequest, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, holdNextRequest, openAddress, storedToken, storesOf } from "./steps.ts";
 
 // The changes the settings screens send, refused or unanswered in every way: the user is told, the
 // screen goes no further, and a new tap sends again. One write per tap sequence, and the token of
@@ -249,7 +249,7 @@ test.describe("e-mail reports", () => {
     await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
     await change.answer();
     const { token } = (await (await answered).json()) as { token: string };
-    await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+    await expect.poll(() => storedToken(page)).toBe(token);
     expect(sim.state.settings.primaryLevel).toBe("1");
 
     // The session goes on with the newest token.
