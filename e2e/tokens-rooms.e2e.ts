@@ -46,6 +46,10 @@ test("answers that come after their screen was left keep the session on the newe
   sim.tokenPolicy("rotating");
   const back = (screen: string) => () => page.locator(`${screen} .back-icon`).click();
   const room = page.locator("#room-details-page .device-row").first();
+  const backToRoom = (screen: string) => async () => {
+    await back(screen)();
+    await expect(room).toBeVisible();
+  };
   const livingRoom = () => page.locator('#rooms-page a[href="#room_details?id=1"]').click();
 
   await leaveWhileRead(
@@ -65,30 +69,21 @@ test("answers that come after their screen was left keep the session on the newe
     sim,
     { method: "GET", path: "/panel/device_status" },
     () => page.locator("#room-details-page .device-row", { hasText: "Lamp plug" }).locator("a.hold").click(),
-    async () => {
-      await back("#plug-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#plug-page"),
   );
   await leaveWhileRead(
     page,
     sim,
     { method: "GET", path: "/panel/device_property" },
     () => holdDeviceRow(page, "Lamp plug"),
-    async () => {
-      await back("#edit-device-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#edit-device-page"),
   );
   await leaveWhileRead(
     page,
     sim,
     { method: "GET", path: "/group/devices", field: "group_id" },
     () => page.locator("#room-details-page .add-device").click(),
-    async () => {
-      await back("#add-device-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#add-device-page"),
   );
   await page.locator("#room-details-page .add-device").click();
   await expect(addDevice(page)).toBeVisible();
