@@ -25,7 +25,7 @@ const MORE_RULES = [
 ];
 
 /** What axe finds on the page as it is now, one line a rule. */
-export async function axeViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .options({
       runOnly: { type: "tag", values: WCAG_TAGS },
