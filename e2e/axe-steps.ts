@@ -3,7 +3,8 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { expect } from "./fixtures.ts";
 import { smallTargets } from "./looks.ts";
-import { motionEnded } from "./steps.ts";
+import { shownScreen } from "./settings-steps.ts";
+import { busy, motionEnded } from "./steps.ts";
 
 // Steps of the accessibility walk: axe on the screen shown, the finger-sized targets, and the
 // table of screens and states that the walk goes through.
@@ -24,7 +25,7 @@ const MORE_RULES = [
 ];
 
 /** What axe finds on the page as it is now, one line a rule. */
-export async function axeViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .options({
       runOnly: { type: "tag", values: WCAG_TAGS },
@@ -37,18 +38,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-/** The screen shown now, by its name. */
-export const shown = (page: Page, name: string) => page.locator(`.page.active[data-screen="${name}"]`);
-
 /** The pop-up open on the screen shown. */
 export const openPopup = (page: Page) => page.locator(".page.active dialog.popup-open");
 
 /** Waits until the screen of that name is shown, its turn in over and no request is awaited. Run with reduced motion, so that no colour is read half faded in. */
 export async function settled(page: Page, name: string): Promise<void> {
-  const screen = shown(page, name);
+  const screen = shownScreen(page, name);
   await expect(screen).toBeVisible();
   await expect(screen).not.toHaveClass(/\b(in|out)\b/);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
 }
 
 /**

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { AXE_LOCALES, checkState, type ScreenState, settled, shown } from "./axe-steps.ts";
+import { AXE_LOCALES, checkState, type ScreenState, settled } from "./axe-steps.ts";
 import { openHandedOff } from "./camera-steps.ts";
 import { openLearning } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
+import { shownScreen } from "./settings-steps.ts";
 import { failNext, logInToDashboard, openAddress, openRoom, openRooms } from "./steps.ts";
 
 // Every screen in three languages, in its loaded, empty and failed states, with its pop-ups open
@@ -16,7 +17,7 @@ const typed =
   (address: string, name = address.split("?")[0]!) =>
   async (page: Page) => {
     await openAddress(page, `#${address}`);
-    await expect(shown(page, name)).toBeVisible();
+    await expect(shownScreen(page, name)).toBeVisible();
   };
 const tap = (selector: string) => async (page: Page) => {
   await page.locator(selector).first().click();
@@ -25,29 +26,38 @@ const dashboard = typed("dashboard");
 /** The demo history's newest clip. */
 const CLIP_ID = "114";
 
-/** From the room shown, the device screen of that row. */
-const deviceOfRow = (room: string, row: string) => async (page: Page) => {
+/** From the home screen, the rooms list. */
+const roomsList = async (page: Page) => {
+  await dashboard(page);
+  await openRooms(page);
+};
+
+/** From the home screen, through the rooms list, a room. */
+const inRoom = (room: string) => async (page: Page) => {
   await dashboard(page);
   await openRoom(page, room);
+};
+
+/** A tap on a row of a room: the device screen of that row, or the pop-up of a device without one. */
+const deviceOfRow = (room: string, row: string) => async (page: Page) => {
+  await inRoom(room)(page);
   await page.locator("#room-details-page .device-row", { hasText: row }).locator("a.hold").click();
 };
 
 /** A long press on a row of the room shown, as a finger would hold it. */
 const holdRow = (room: string, row: string) => async (page: Page) => {
-  await dashboard(page);
-  await openRoom(page, room);
+  await inRoom(room)(page);
   const link = page.locator("#room-details-page .device-row", { hasText: row }).locator("a.hold");
   await expect(page.locator("#room-details-page")).not.toHaveClass(/\bin\b/);
   await link.hover({ position: { x: 20, y: 10 } });
   await page.mouse.down();
-  await expect(shown(page, "edit_device_2")).toBeVisible();
+  await expect(shownScreen(page, "edit_device_2")).toBeVisible();
   await page.mouse.up();
 };
 
 /** The devices offered to the empty office. */
 const officeOffer = async (page: Page) => {
-  await dashboard(page);
-  await openRoom(page, "8");
+  await inRoom("8")(page);
   await page.locator("#room-details-page .add-device").click();
 };
 
@@ -230,10 +240,7 @@ const PARTS: Part[] = [
       {
         screen: "room_details",
         state: "loaded",
-        open: async (page) => {
-          await dashboard(page);
-          await openRoom(page, "1");
-        },
+        open: inRoom("1"),
         ready: ".device-row",
       },
       {
@@ -244,14 +251,7 @@ const PARTS: Part[] = [
       {
         screen: "room_details",
         state: "pop-up popup",
-        open: async (page) => {
-          await dashboard(page);
-          await openRoom(page, "4");
-          await page
-            .locator("#room-details-page .device-row", { hasText: "Window" })
-            .locator("a.hold")
-            .click();
-        },
+        open: deviceOfRow("4", "Window"),
       },
       {
         screen: "room_details",
@@ -264,18 +264,14 @@ const PARTS: Part[] = [
             body: { result: true, code: "000" },
           }),
         open: async (page) => {
-          await dashboard(page);
-          await openRoom(page, "1");
+          await inRoom("1")(page);
           await page.locator("#room-details-page input.ios-switch").first().click();
         },
       },
       {
         screen: "room_details",
         state: "empty",
-        open: async (page) => {
-          await dashboard(page);
-          await openRoom(page, "8");
-        },
+        open: inRoom("8"),
         ready: "#room-details-page .list-empty",
       },
     ],
@@ -500,24 +496,19 @@ const PARTS: Part[] = [
     login: true,
     rows: [
       writeNotice("add_room", refused("PUT", "/group/groups", "123"), async (page) => {
-        await dashboard(page);
-        await openRooms(page);
+        await roomsList(page);
         await page.locator('#rooms-page a[href="#add_room"]').click();
         await page.locator("#add-room-page .add-room-name").first().click();
       }),
       failedRead("room_details", "GET", "/group/group_devices", async (page) => {
-        await dashboard(page);
-        await openRooms(page);
+        await roomsList(page);
         await page.locator('#rooms-page a.room-tile[href="#room_details?id=1"]').click();
       }),
       writeNotice("add_device", refused("POST", "/group/group_devices"), async (page) => {
         await officeOffer(page);
         await page.locator("#add-device-page .add_device_item").first().click();
       }),
-      failedRead("rooms", "GET", "/group/groups", async (page) => {
-        await dashboard(page);
-        await openRooms(page);
-      }),
+      failedRead("rooms", "GET", "/group/groups", roomsList),
     ],
   },
   {

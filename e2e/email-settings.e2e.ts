@@ -80,7 +80,7 @@ test("failed reads show no address, no level and no list, but a line with a way 
   await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
 
   // The primary read alone fails: still nothing that looks like a setting.
-  sim.fault({ method: "GET", path: "/user/report", kind: "envelope", envelope: refused });
+  answerNext(sim, "GET", "/user/report", refused);
   await failure.getByRole("button", { name: "Try again" }).click();
   await expect.poll(() => calls(sim.journal(), "GET", "/user/mail_report").length).toBe(2);
   await expect(failure).toBeVisible();

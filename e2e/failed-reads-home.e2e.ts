@@ -3,7 +3,7 @@ import { NO_ANSWERS, readFaults, REFUSALS } from "./answer-faults.ts";
 import { capture, clip } from "./camera-steps.ts";
 import { calls, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, openApp, test } from "./fixtures.ts";
-import { notice, openAddress, submitLogin } from "./steps.ts";
+import { busy, notice, openAddress, submitLogin } from "./steps.ts";
 
 // Every first read of the home screen, the activity panel and the capture screens, failing in
 // turn in each way an answer can fail: the screen says it could not read its data and reads again
@@ -144,7 +144,7 @@ test.describe("a failed first read says so and reads again", () => {
         const line = readFailure(scope);
         await expect(line).toBeVisible();
         await read.expectNoData(scope);
-        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(busy(page)).toBeHidden();
         sim.clearFaults();
         const sent = calls(sim.journal(), read.method, read.path).length;
         await line.getByRole("button", { name: "Try again" }).click();
@@ -175,7 +175,7 @@ test.describe("the login's on-line check", () => {
       await openApp(page, baseUrl);
       await submitLogin(page);
       await expect(notice(page)).toContainText(`The service ${says}`);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
       await expect(shown(page)).toHaveId("login-page");
       await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
       sim.clearFaults();

@@ -4,13 +4,11 @@ import { type AnswerFault, readFaults } from "./answer-faults.ts";
 import { openHandedOff } from "./camera-steps.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
-import { holdDeviceRow, openAddress, openRoom, openRooms } from "./steps.ts";
+import { answerNext, busy, holdDeviceRow, openAddress, openRoom, openRooms } from "./steps.ts";
 
 // Every screen of the rooms, devices and enrolment whose first read can fail, walked with each way
 // a read can go wrong: the screen says its data could not be read, shows none of it, and its button
 // reads again once the service answers.
-
-const busy = (page: Page) => page.locator(".busy-indicator");
 
 /** The failed read's line of the screen shown, and its button. */
 const failureLine = (page: Page) => page.locator(".page.active").getByRole("alert");
@@ -172,16 +170,11 @@ test("a settings record without the fields a save writes back is not read: Valid
   sim,
 }) => {
   // The door contact's record holds only where it is and its name.
-  sim.fault({
-    method: "GET",
-    path: "/panel/device_property",
-    kind: "envelope",
-    envelope: {
-      result: true,
-      code: "000",
-      message: "OK!",
-      data: [{ device_id: "00158d0000a1b203", address: "A1B2C303", no: "3", area: "1", name: "Back door" }],
-    },
+  answerNext(sim, "GET", "/panel/device_property", {
+    result: true,
+    code: "000",
+    message: "OK!",
+    data: [{ device_id: "00158d0000a1b203", address: "A1B2C303", no: "3", area: "1", name: "Back door" }],
   });
   await logIn(page, baseUrl);
   await openRoom(page, "2");

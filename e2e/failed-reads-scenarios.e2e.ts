@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { readFaults } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
-import { logInToDashboard, openAddress } from "./steps.ts";
+import { busy, logInToDashboard, openAddress } from "./steps.ts";
 
 // A walk of the scenario screens with each of their reads failing in turn, for each way a read can
 // fail: no screen shows a failed read as data, the busy indicator comes down, and the line's button
@@ -133,7 +133,7 @@ for (const fault of readFaults()) {
         await read.reach(page, sim, () => fault.arm(sim, guard, read.method, read.path));
         const line = read.host(page).getByRole("alert");
         await expect(line).toContainText("The data could not be read.");
-        await expect(page.locator(".busy-indicator")).toBeHidden();
+        await expect(busy(page)).toBeHidden();
         await read.nothingShown(page);
         sim.clearFaults();
         await line.getByRole("button", { name: "Try again" }).click();

@@ -1,8 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { NO_ANSWERS, REFUSALS, readFaults } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { routeInstallerServer, shownScreen } from "./settings-steps.ts";
-import { calls, holdNextRequest, logInToDashboard, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, holdNextRequest, logInToDashboard, openAddress, storedToken } from "./steps.ts";
 
 // Every read of the settings screens, failing in every way in turn: the screen says that its data
 // could not be read, shows nothing that looks like data, and reads again when asked. And the token
@@ -122,8 +122,6 @@ const READS: SettingsRead[] = [
   { ...installerCode, method: "GET", path: "/panel/installation_code", wrong: { code: "4821" } },
 ];
 
-const busy = (page: Page) => page.locator(".busy-indicator");
-
 for (const read of READS) {
   test(`${read.address.split("?")[0]} with ${read.method} ${read.path} failing in every way shows no data`, async ({
     page,
@@ -189,7 +187,7 @@ test("with a new token at every answer, reads answered after their screen was le
       await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
       await read.answer();
       token = ((await (await answered).json()) as { token: string }).token;
-      await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+      await expect.poll(() => storedToken(page)).toBe(token);
     });
   }
   // The session goes on with the newest token.

@@ -1,6 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { calls, logInToDashboard, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, logInToDashboard, openAddress, storedToken } from "./steps.ts";
 
 // Scenario screens left while a read is under way: the late answer changes nothing on the screens,
 // but its token is kept, so that the next request carries the newest one.
@@ -13,8 +12,6 @@ const LEGS = [
   { address: "#scenario_device?id=21", path: "/ha/scene", scenes: [SCENE] },
   { address: "#scenario-rules?id=21", path: "/ha/scene", scenes: [SCENE] },
 ];
-
-const storedToken = async (page: Page) => (await storesOf(page)).session.api_token;
 
 test("answers that come after their scenario screen was left keep their token, and the session goes on", async ({
   page,
@@ -40,7 +37,7 @@ test("answers that come after their scenario screen was left keep their token, a
       await expect(page.locator("#scenario-action-page")).toBeVisible();
       latest = ((await (await late).json()) as { token: string }).token;
       await expect.poll(() => storedToken(page)).toBe(latest);
-      await expect(page.locator(".busy-indicator")).toBeHidden();
+      await expect(busy(page)).toBeHidden();
     });
   }
   await openAddress(page, "#scenario_list");

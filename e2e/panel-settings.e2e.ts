@@ -170,12 +170,7 @@ test.describe("failures", () => {
   }) => {
     const { warning_snd: _left, ...partial } = area(sim);
     for (const data of [[{ area: "1" }], [partial]]) {
-      sim.fault({
-        method: "GET",
-        path: "/panel/area",
-        kind: "envelope",
-        envelope: { result: true, code: "000", message: "OK!", data },
-      });
+      answerNext(sim, "GET", "/panel/area", { result: true, code: "000", message: "OK!", data });
       await openPanelSettings(page, baseUrl, sim, [area(sim)]);
       await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
       await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();

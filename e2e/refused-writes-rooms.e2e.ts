@@ -1,26 +1,18 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { type AnswerFault, WRITE_FAULTS } from "./answer-faults.ts";
+import { type AnswerFault, WRITE_FAULTS, type WriteFault } from "./answer-faults.ts";
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { addDevice, addRead, learning, learningScreen, openAddDevice, polls } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
-import { calls, holdDeviceRow, notice, openAddress, openRoom, openRooms } from "./steps.ts";
+import { busy, calls, holdDeviceRow, notice, openAddress, openRoom, openRooms } from "./steps.ts";
 
 // Every write of the rooms, devices and enrolment that the service refuses, whatever its code, or
 // does not answer: the user is told, the screen does not go on as if it were done, its busy
 // indicator is down and the next tap works. The journal shows what was and was not sent.
 
-const busy = (page: Page) => page.locator(".busy-indicator");
-
-const TOLD: Readonly<Record<string, string>> = {
-  "refused with an unknown code": "The command was not carried out.",
-  "refused with a failure code": "command not run!",
-};
-const UNKNOWN = "No answer came, so it is not known whether the command was carried out.";
-
 /** The notice says what became of the write, and goes at its button. */
-async function told(page: Page, fault: AnswerFault): Promise<void> {
-  await expect(notice(page).locator(".notice-text")).toHaveText(fault.answered ? TOLD[fault.name]! : UNKNOWN);
+async function told(page: Page, fault: WriteFault): Promise<void> {
+  await expect(notice(page).locator(".notice-text")).toHaveText(fault.told);
   await expect(busy(page)).toBeHidden();
   await notice(page).getByRole("button", { name: "OK" }).click();
 }

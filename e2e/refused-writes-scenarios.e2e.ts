@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { WRITE_FAULTS } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
-import { calls, logInToDashboard, notice, openAddress } from "./steps.ts";
+import { busy, calls, logInToDashboard, notice, openAddress } from "./steps.ts";
 
 // The scene saves and deletes against each way a write can fail: the user is told, the screen does
 // not go on as if the write was carried out, and a new tap works once the service answers again.
@@ -10,7 +10,6 @@ import { calls, logInToDashboard, notice, openAddress } from "./steps.ts";
 const list = (page: Page) => page.locator("#scenario-list-page");
 const editor = (page: Page) => page.locator("#scenario-device-page");
 const rules = (page: Page) => page.locator("#scenario-rules-page");
-const busy = (page: Page) => page.locator(".busy-indicator");
 const sceneCalls = (sim: SimControls, method: string) => calls(sim.journal(), method, "/ha/scene");
 
 const XQ_SCENE = { no: "21", name: "Night watch", actions: ["a=1&z=4&req=img"], cond: "" };

@@ -1,24 +1,16 @@
 import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
-import { type AnswerFault, REFUSALS, WRITE_FAULTS } from "./answer-faults.ts";
+import { REFUSALS, WRITE_FAULTS, type WriteFault } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { openScreen, openSettings, shownScreen } from "./settings-steps.ts";
-import { calls, holdNextRequest, openAddress, storesOf } from "./steps.ts";
+import { busy, calls, holdNextRequest, openAddress, storedToken, storesOf } from "./steps.ts";
 
 // The changes the settings screens send, refused or unanswered in every way: the user is told, the
 // screen goes no further, and a new tap sends again. One write per tap sequence, and the token of
 // an answer kept even when its screen was left.
 
-const UNKNOWN = "No answer came, so it is not known whether the command was carried out.";
-
-/** What the user reads after a change met that fault, unless the screen has its own text for it. */
-function toldOf(fault: AnswerFault): string {
-  if (fault === REFUSALS[0]) return "The command was not carried out.";
-  return fault.answered ? "command not run!" : UNKNOWN;
-}
-
 /** Runs `step` once for each fault a change must be told of, each a step of its own. */
-async function eachWriteFault(step: (fault: AnswerFault) => Promise<void>): Promise<void> {
+async function eachWriteFault(step: (fault: WriteFault) => Promise<void>): Promise<void> {
   for (const fault of WRITE_FAULTS) await test.step(fault.name, () => step(fault));
 }
 
@@ -27,7 +19,7 @@ const opened = (page: Page) => page.locator(".page.active .popup.popup-open");
 
 async function closeTold(page: Page, text: string): Promise<void> {
   await expect(opened(page).locator("p")).toHaveText(text);
-  await expect(page.locator(".busy-indicator")).toBeHidden();
+  await expect(busy(page)).toBeHidden();
   await opened(page).getByRole("button", { name: "OK" }).click();
   await expect(opened(page)).toHaveCount(0);
 }
@@ -57,7 +49,7 @@ test.describe("keypad codes", () => {
       await editor(page).locator("#code").fill("5678");
       await editor(page).locator("#sendPincode").click();
       // "997" says, as the screen's own text, that the PIN exists.
-      const told = fault === REFUSALS[1] ? "Pin code already exists, please choose another" : toldOf(fault);
+      const told = fault === REFUSALS[1] ? "Pin code already exists, please choose another" : fault.told;
       await closeTold(page, told);
       const sent = sim.journal().slice(before);
       expect(calls(sent, "PUT", "/panel/pin_code")).toEqual([]);
@@ -83,7 +75,7 @@ test.describe("keypad codes", () => {
       const before = sim.journal().length;
       fault.arm(sim, guard, "DELETE", "/panel/pin_code");
       await editor(page).locator(".delete_usercode").click();
-      await closeTold(page, toldOf(fault));
+      await closeTold(page, fault.told);
       expect(calls(sim.journal().slice(before), "PUT", "/panel/pin_code")).toEqual([]);
       await expect(editor(page)).toBeVisible();
       expect(sim.state.codes.slots[1]?.user_name).toBe("Nanny");
@@ -134,7 +126,7 @@ test.describe("area settings", () => {
         fault.arm(sim, guard, method, "/panel/area");
         await screen(page).locator('select[name="away_exit_delay"]').selectOption("50");
         await validate.click();
-        await closeTold(page, toldOf(fault));
+        await closeTold(page, fault.told);
         // The PUT goes only after a POST that went through; a dropped connection the browser
         // sends again by itself, so only what was answered is counted exactly.
         const [posts, puts] = [writes(sim, "POST").length, writes(sim, "PUT").length];
@@ -191,7 +183,7 @@ test.describe("e-mail reports", () => {
       await openReports(page);
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await list(page).locator("#primary-mail-report").selectOption("1");
-      await closeTold(page, toldOf(fault));
+      await closeTold(page, fault.told);
       await expect(list(page).locator("#primary-mail-report")).toHaveValue("3");
       expect((await storesOf(page)).session.MID).toBe("3");
       sim.clearFaults();
@@ -215,14 +207,14 @@ test.describe("e-mail reports", () => {
       await list(page).locator(".extra-mail", { hasText: address }).click();
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).getByText("Disable all notifications").click();
-      await closeTold(page, toldOf(fault));
+      await closeTold(page, fault.told);
       // The level the service holds is the one selected again.
       await expect(edit(page).locator("#short")).toBeChecked();
 
       sim.clearFaults();
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).locator(".trash-mail").click();
-      await closeTold(page, toldOf(fault));
+      await closeTold(page, fault.told);
       await expect(edit(page)).toBeVisible();
 
       sim.clearFaults();
@@ -231,7 +223,7 @@ test.describe("e-mail reports", () => {
       await edit(page).locator("#extra_mail").fill("new@example.com");
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).locator("#confirm_button").click();
-      await closeTold(page, toldOf(fault));
+      await closeTold(page, fault.told);
       await expect(edit(page).locator("#extra_mail")).toHaveValue("new@example.com");
       sim.clearFaults();
     });
@@ -257,7 +249,7 @@ test.describe("e-mail reports", () => {
     await expect(shownScreen(page, "panel_my-panel")).toBeVisible();
     await change.answer();
     const { token } = (await (await answered).json()) as { token: string };
-    await expect.poll(async () => (await storesOf(page)).session.api_token).toBe(token);
+    await expect.poll(() => storedToken(page)).toBe(token);
     expect(sim.state.settings.primaryLevel).toBe("1");
 
     // The session goes on with the newest token.

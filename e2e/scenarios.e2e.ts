@@ -534,7 +534,7 @@ test.describe("the rule editor", () => {
     await rules(page).locator("#OKbutton").click();
     await expect(empty.getByRole("alert")).toHaveText("input data error!");
     await expect(empty).toBeVisible();
-    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
     await rules(page).locator("#OKbutton").click();
     await expect(list(page).locator(".scene-card").first()).toBeVisible();
     expect(sceneCalls(sim, "DELETE").map((entry) => entry.body)).toEqual(["sn=3", "sn=3"]);

@@ -33,6 +33,11 @@ export function storesOf(page: Page) {
   }));
 }
 
+/** The token the client holds for its session. */
+export async function storedToken(page: Page): Promise<string | undefined> {
+  return (await storesOf(page)).session.api_token;
+}
+
 export function calls(journal: JournalEntry[], method: string, path: string): JournalEntry[] {
   return journal.filter((entry) => entry.method === method && entry.path === path);
 }

@@ -4,7 +4,7 @@ import { openHandedOff } from "./camera-steps.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { addDevice, learning } from "./enrolment-steps.ts";
 import { expect, test } from "./fixtures.ts";
-import { answered, holdDeviceRow, holdNextRequest, openAddress, openRooms, storesOf } from "./steps.ts";
+import { answered, holdDeviceRow, holdNextRequest, openAddress, openRooms, storedToken } from "./steps.ts";
 
 // With a service that hands out a new token with every answer, the rooms, devices and enrolment
 // screens are left while their reads are still to come: each late answer still hands its token on,
@@ -12,7 +12,6 @@ import { answered, holdDeviceRow, holdNextRequest, openAddress, openRooms, store
 
 /** The token the service handed out last. */
 const newest = (sim: SimControls) => Object.keys(sim.state.tokens).at(-1);
-const stored = async (page: Page) => (await storesOf(page)).session.api_token;
 
 /**
  * Holds the next request to `path` (and the first field of its query, when it has one), opens the
@@ -34,7 +33,7 @@ async function leaveWhileRead(
   // Every other request answered first: the held answer brings the newest token.
   await answered(sim);
   await held.answer();
-  await expect.poll(() => stored(page).then((token) => token === newest(sim))).toBe(true);
+  await expect.poll(() => storedToken(page).then((token) => token === newest(sim))).toBe(true);
 }
 
 test("answers that come after their screen was left keep the session on the newest token", async ({
@@ -47,6 +46,10 @@ test("answers that come after their screen was left keep the session on the newe
   sim.tokenPolicy("rotating");
   const back = (screen: string) => () => page.locator(`${screen} .back-icon`).click();
   const room = page.locator("#room-details-page .device-row").first();
+  const backToRoom = (screen: string) => async () => {
+    await back(screen)();
+    await expect(room).toBeVisible();
+  };
   const livingRoom = () => page.locator('#rooms-page a[href="#room_details?id=1"]').click();
 
   await leaveWhileRead(
@@ -66,30 +69,21 @@ test("answers that come after their screen was left keep the session on the newe
     sim,
     { method: "GET", path: "/panel/device_status" },
     () => page.locator("#room-details-page .device-row", { hasText: "Lamp plug" }).locator("a.hold").click(),
-    async () => {
-      await back("#plug-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#plug-page"),
   );
   await leaveWhileRead(
     page,
     sim,
     { method: "GET", path: "/panel/device_property" },
     () => holdDeviceRow(page, "Lamp plug"),
-    async () => {
-      await back("#edit-device-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#edit-device-page"),
   );
   await leaveWhileRead(
     page,
     sim,
     { method: "GET", path: "/group/devices", field: "group_id" },
     () => page.locator("#room-details-page .add-device").click(),
-    async () => {
-      await back("#add-device-page")();
-      await expect(room).toBeVisible();
-    },
+    backToRoom("#add-device-page"),
   );
   await page.locator("#room-details-page .add-device").click();
   await expect(addDevice(page)).toBeVisible();
@@ -124,5 +118,5 @@ test("answers that come after their screen was left keep the session on the newe
   await openAddress(page, "#rooms");
   await expect(page.locator("#rooms-list a.room-tile").first()).toBeVisible();
   expect(sim.journal().every((entry) => entry.status !== 0)).toBe(true);
-  await expect.poll(() => stored(page).then((token) => token === newest(sim))).toBe(true);
+  await expect.poll(() => storedToken(page).then((token) => token === newest(sim))).toBe(true);
 });
