@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useMemoryStores } from "../platform/stores";
-import { fakeService } from "../platform/testing";
-import { familyKind, param, readPanelFamily, takePanelFamily, topCodeSlot } from "./panel-family";
+import { familyKind, param, takePanelFamily, topCodeSlot } from "./panel-family";
 
 describe("panel family", () => {
   it.each([
@@ -39,21 +37,5 @@ describe("panel family", () => {
     ["", 30],
   ])("a %j panel has keypad code slots up to %i", (family, top) => {
     expect(topCodeSlot(family)).toBe(top);
-  });
-
-  it("reads the family from the panel info, or gives the read's failure", async () => {
-    useMemoryStores();
-    const answers: unknown[] = [
-      { result: true, code: "000", data: { net_version: "XQ-3.0" } },
-      { result: false, code: "123", message: "no" },
-    ];
-    const sent = fakeService(() => answers.shift());
-    expect(await readPanelFamily("tok")).toMatchObject({ kind: "done", data: "XQ" });
-    expect(param).toEqual(["XQ", "3.0"]);
-    expect(await readPanelFamily("tok")).toMatchObject({ kind: "refused", code: "123" });
-    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
-      "GET /REST/api/panel/info",
-      "GET /REST/api/panel/info",
-    ]);
   });
 });

@@ -1,6 +1,3 @@
-import { getPanelInfo } from "./api/panel";
-import type { Outcome } from "./outcome";
-
 // The panel family decides the keypad code limits and every scenario format; the rest of the client
 // treats all panels alike.
 
@@ -31,12 +28,6 @@ export function familyKind(family: string): FamilyKind {
 export function takePanelFamily(netVersion: unknown): string {
   param = versionText(netVersion).split("-");
   return param[0] ?? "";
-}
-
-/** This showing's own read of the panel info, as the family it names (`param` taken on the way). */
-export async function readPanelFamily(token: string): Promise<Outcome<string>> {
-  const info = await getPanelInfo(token);
-  return info.kind === "done" ? { ...info, data: takePanelFamily(info.data.net_version) } : info;
 }
 
 /** The highest keypad code slot a family lists and saves: 10 on XQ, 30 on every other. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
 import { fakeService } from "../../platform/testing";
+import { param } from "../panel-family";
 import { SessionKey, session } from "../store-keys";
 import {
   firstMode,
@@ -11,6 +12,7 @@ import {
   isPanelOffline,
   panelInfoRecord,
   postPanelMode,
+  readPanelFamily,
 } from "./panel";
 
 describe("on-line answer, read raw", () => {
@@ -82,6 +84,21 @@ describe("the panel reads that screens of several kinds share", () => {
       kind: "done",
       data: { net_version: "TRVK-2", mac: "AA", name: "" },
     });
+  });
+
+  it("reads the family from the panel info, or gives the read's failure", async () => {
+    const answers: unknown[] = [
+      { result: true, code: "000", data: { net_version: "XQ-3.0" } },
+      { result: false, code: "123", message: "no" },
+    ];
+    const sent = fakeService(() => answers.shift());
+    expect(await readPanelFamily("tok")).toMatchObject({ kind: "done", data: "XQ" });
+    expect(param).toEqual(["XQ", "3.0"]);
+    expect(await readPanelFamily("tok")).toMatchObject({ kind: "refused", code: "123" });
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      "GET /REST/api/panel/info",
+      "GET /REST/api/panel/info",
+    ]);
   });
 });
 

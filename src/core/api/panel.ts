@@ -1,6 +1,7 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
+import { takePanelFamily } from "../panel-family";
 import { isRecord, textField, textValue } from "./fields";
 
 const PANEL = `${Rest_api_url}/panel`;
@@ -81,6 +82,12 @@ export function getPanelInfo(token: string): Promise<Outcome<PanelInfo>> {
     getAjaxRequestBis("GET", `${PANEL}/info`, token),
     decodedBy((data) => (isRecord(data) ? panelInfoRecord(data) : undefined)),
   );
+}
+
+/** This showing's own read of the panel info, as the family it names (`param` taken on the way). */
+export async function readPanelFamily(token: string): Promise<Outcome<string>> {
+  const info = await getPanelInfo(token);
+  return info.kind === "done" ? { ...info, data: takePanelFamily(info.data.net_version) } : info;
 }
 
 /** The panel info record: every field a text, an absent or odd one empty. */

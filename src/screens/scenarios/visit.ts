@@ -1,5 +1,6 @@
 import type { Outcome } from "../../core/outcome";
-import { type FamilyKind, familyKind, readPanelFamily } from "../../core/panel-family";
+import { readPanelFamily } from "../../core/api/panel";
+import { type FamilyKind, familyKind } from "../../core/panel-family";
 import { getUrlVar } from "../../core/query";
 import { readToken } from "../../core/store-keys";
 import { decodeUriText } from "../../core/uri-text";

@@ -1,6 +1,6 @@
+import { readPanelFamily } from "../../core/api/panel";
 import { deleteCode, getCodes, refreshCodes, saveCode } from "../../core/api/codes";
 import type { Outcome } from "../../core/outcome";
-import { readPanelFamily } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";

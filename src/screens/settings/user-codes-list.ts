@@ -1,6 +1,7 @@
+import { readPanelFamily } from "../../core/api/panel";
 import { getCodes, numberOf, refreshCodes, type UserCodeRow } from "../../core/api/codes";
 import type { Outcome } from "../../core/outcome";
-import { readPanelFamily, topCodeSlot } from "../../core/panel-family";
+import { topCodeSlot } from "../../core/panel-family";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
 
