@@ -1,8 +1,8 @@
-import { logRefusal } from "../../core/outcome";
 import { putDeviceRefresh } from "../../core/api/devices";
 import { getRoomCandidates, postRoomDevice } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
 import { handOffRoomWorkedOn } from "../../core/handoffs";
+import { logRefusal } from "../../core/outcome";
 import { getUrlVar } from "../../core/query";
 import { readToken } from "../../core/store-keys";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";

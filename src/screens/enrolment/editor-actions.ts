@@ -1,6 +1,7 @@
 import { type DeviceSettingsRecord, panelDeleteTarget } from "../../core/api/devices";
 import { nameTooLong } from "../../core/device-name";
-import { failureTextKey, tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
+import { failureTextKey, tellWriteFailure } from "../../core/failures";
+import { leaveAfterWrite } from "../../core/leave-after-write";
 import { editorHandoff } from "../../core/handoffs";
 import { SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -94,14 +95,12 @@ export async function confirmDelete(visit: EditorVisit): Promise<void> {
     tellWriteFailure(end.failure);
     return;
   }
-  const { panel } = end;
-  if (panel.kind === "done") {
-    void leaveEditor(name);
-  } else if (panel.kind === "noAnswer") {
-    await leaveEditor(name);
-    tellOutcomeUnknown();
-  } else {
-    page.require(".delete-failed-code").textContent = t(failureTextKey(panel.code));
-    popup.open("popupDeleteFailed", { onClose: () => void leaveEditor(name) });
-  }
+  await leaveAfterWrite(
+    end.panel,
+    () => leaveEditor(name),
+    (refusal) => {
+      page.require(".delete-failed-code").textContent = t(failureTextKey(refusal.code));
+      popup.open("popupDeleteFailed", { onClose: () => void leaveEditor(name) });
+    },
+  );
 }

@@ -1,7 +1,7 @@
-import { logRefusal } from "../../core/outcome";
 import { getPanelMode } from "../../core/api/panel";
 import { tellUnreachable } from "../../core/failures";
 import { INSTALL_GUIDES, kindTitleKey } from "../../core/install-guides";
+import { logRefusal } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
 import { setTextKey, translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";

@@ -1,6 +1,7 @@
-import { logRefusal } from "../../core/outcome";
 import { putRoom } from "../../core/api/rooms";
-import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
+import { tellWriteFailure } from "../../core/failures";
+import { leaveAfterWrite } from "../../core/leave-after-write";
+import { logRefusal } from "../../core/outcome";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
@@ -41,16 +42,13 @@ function script(page: ScreenPage): ScreenScript {
     tracker.trackEvent("PIECES", "ajouter une pièce");
     spinner.hide();
     if (!page.isActive()) return;
-    if (outcome.kind === "done") {
-      void screens.navigate("rooms");
-    } else if (outcome.kind === "noAnswer") {
-      // The service's list shows whether the room was made: trying again could make a second one.
-      await screens.navigate("rooms");
-      tellOutcomeUnknown();
-    } else {
-      logRefusal(outcome);
-      tellWriteFailure(outcome);
-    }
+    // Without an answer the service's list shows whether the room was made: trying again could
+    // make a second one.
+    await leaveAfterWrite(
+      outcome,
+      () => screens.navigate("rooms"),
+      (refusal) => tellWriteFailure(logRefusal(refusal)),
+    );
   }
 
   page.on<MouseEvent>(list, "click", (event) => {

@@ -1,8 +1,9 @@
-import { logRefusal } from "../../core/outcome";
 import { deleteRoom } from "../../core/api/rooms";
-import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
+import { tellWriteFailure } from "../../core/failures";
+import { leaveAfterWrite } from "../../core/leave-after-write";
 import { bindStarTap } from "../../core/favourite-star";
 import { handOffRoomRow, handOffToEditor } from "../../core/handoffs";
+import { logRefusal } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
 import type { ScreenPage } from "../../platform/screens";
@@ -56,16 +57,15 @@ const BACK_TO_ROOMS = { transition: "pop", reverse: true } as const;
 export async function deleteConfirmed(page: ScreenPage, id: string): Promise<void> {
   const outcome = await deleteRoom(readToken(), id);
   if (!page.isActive()) return;
-  if (outcome.kind === "done") {
-    void screens.navigate("rooms", BACK_TO_ROOMS);
-  } else if (outcome.kind === "noAnswer") {
-    await screens.navigate("rooms", BACK_TO_ROOMS);
-    tellOutcomeUnknown();
-  } else {
-    logRefusal(outcome);
-    popup.close("popupDeleteRoom");
-    tellWriteFailure(outcome);
-  }
+  await leaveAfterWrite(
+    outcome,
+    () => screens.navigate("rooms", BACK_TO_ROOMS),
+    (refusal) => {
+      logRefusal(refusal);
+      popup.close("popupDeleteRoom");
+      tellWriteFailure(refusal);
+    },
+  );
 }
 
 /** A tap in a device list: a switch takes the switch road, a row link opens what the row opens. */

@@ -1,5 +1,5 @@
-import { logRefusal } from "../../core/outcome";
 import { getRoomDevices, type RoomDetail } from "../../core/api/rooms";
+import { logRefusal } from "../../core/outcome";
 import { setTextKey, t } from "../../platform/i18n";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";

@@ -1,5 +1,5 @@
-import { logRefusal } from "../../core/outcome";
 import { getRooms } from "../../core/api/rooms";
+import { logRefusal } from "../../core/outcome";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
