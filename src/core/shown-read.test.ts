@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fakePage } from "../platform/testing";
 import type { VisitBusy } from "../platform/ui/busy";
 import { NO_ANSWER, type Outcome } from "./outcome";
-import { busyWhile, shownRead } from "./shown-read";
+import { busyAfterDraw, busyWhile, shownRead } from "./shown-read";
 
 const done = (data: string): Outcome<string> => ({ kind: "done", data, code: "000", message: undefined });
 
@@ -63,5 +63,25 @@ describe("a read under the busy indicator", () => {
     const busy: VisitBusy = { show: () => shown.push("show"), hide: () => shown.push("hide") };
     await expect(busyWhile(busy, () => Promise.resolve(NO_ANSWER))()).resolves.toBe(NO_ANSWER);
     expect(shown).toEqual(["show", "hide"]);
+  });
+
+  it("raises and takes down the indicator each from a timer when it is to come after the drawing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const shown: string[] = [];
+    const busy: VisitBusy = { show: () => shown.push("show"), hide: () => shown.push("hide") };
+    let answer: (outcome: Outcome<string>) => void = () => {};
+    const reading = busyAfterDraw(
+      busy,
+      () => new Promise<Outcome<string>>((resolve) => (answer = resolve)),
+    )();
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(["show"]);
+    answer(done("x"));
+    await expect(reading).resolves.toMatchObject({ kind: "done", data: "x" });
+    expect(shown).toEqual(["show"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(["show", "hide"]);
+    vi.useRealTimers();
   });
 });

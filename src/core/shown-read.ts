@@ -1,3 +1,4 @@
+import { clock } from "../platform/clock";
 import type { ScreenPage } from "../platform/screens";
 import type { VisitBusy } from "../platform/ui/busy";
 import { hideReadFailure, showReadFailure } from "../platform/ui/read-failure";
@@ -40,6 +41,22 @@ export function busyWhile<T>(busy: VisitBusy, read: () => Promise<Outcome<T>>): 
     busy.show();
     const outcome = await read();
     busy.hide();
+    return outcome;
+  };
+}
+
+/**
+ * The same, the indicator shown and taken down each from a timer of its own, so that it comes
+ * only after the screen is drawn.
+ */
+export function busyAfterDraw<T>(
+  busy: VisitBusy,
+  read: () => Promise<Outcome<T>>,
+): () => Promise<Outcome<T>> {
+  return async () => {
+    clock.setTimeout(() => busy.show(), 1);
+    const outcome = await read();
+    clock.setTimeout(() => busy.hide(), 1);
     return outcome;
   };
 }

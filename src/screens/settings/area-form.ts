@@ -11,12 +11,11 @@ import {
 } from "../../core/api/settings";
 import type { Outcome } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
-import { clock } from "../../platform/clock";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { AREA_CHOICES, AREA_SELECTS, type AreaChoice, INITIAL_CHOICE, unlistedChoice } from "./area-settings";
-import { shownRead } from "../../core/shown-read";
+import { busyAfterDraw, shownRead } from "../../core/shown-read";
 import { tellWriteFailure } from "../../core/failures";
 
 // The area settings form: its selects, the read (a refresh from the panel, then the list) and the
@@ -99,16 +98,8 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
     page.require(".area-read").hidden = false;
   }
 
-  const hideBusy = () => clock.setTimeout(() => busy.hide(), 1);
-  const read = async () => {
-    clock.setTimeout(() => busy.show(), 1);
-    const area = await readAreaRecord();
-    hideBusy();
-    return area;
-  };
-
   return {
-    read: shownRead(page, page.require(".content"), { read: read, show: show }),
+    read: shownRead(page, page.require(".content"), { read: busyAfterDraw(busy, readAreaRecord), show }),
     async write() {
       if (writing || kept === undefined) return;
       const shown = {} as Record<ShownAreaSetting, string>;

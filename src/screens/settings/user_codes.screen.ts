@@ -1,10 +1,9 @@
-import { clock } from "../../platform/clock";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
 import "./codes.css";
-import { shownRead } from "../../core/shown-read";
+import { busyAfterDraw, shownRead } from "../../core/shown-read";
 import { type CodeEntry, readCodeEntries, SCREEN_VIEW } from "./user-codes-list";
 import template from "./user-codes-template.hbs";
 import markup from "./user_codes.html?raw";
@@ -12,17 +11,8 @@ import markup from "./user_codes.html?raw";
 function script(page: ScreenPage): ScreenScript {
   tracker.trackView(SCREEN_VIEW);
   const list = page.require("#user_codes_list");
-  const busy = visitBusy(page);
-  // Both from a timer, so that the indicator comes after the screen is drawn.
-  const spin = (on: boolean) => clock.setTimeout(on ? busy.show : busy.hide, 1);
-
   const read = shownRead(page, page.require(".content"), {
-    read: async () => {
-      spin(true);
-      const entries = await readCodeEntries();
-      spin(false);
-      return entries;
-    },
+    read: busyAfterDraw(visitBusy(page), readCodeEntries),
     show: (entries: CodeEntry[]) => {
       list.innerHTML = template({ entries });
       translateDom(list);
