@@ -15,6 +15,8 @@ import { decodeUriText } from "./uri-text";
 // - The alarm mode: the session's "selected_mode", written by the login, the mode change and the
 //   home screen's poll, read by the home screen; "modeCentral", written by the home screen, read
 //   by the learning screen.
+// - The mode tile's tap: the address it opens, kept in memory for the one visit of the alarm mode
+//   screen that it opens.
 // - The rule text: the session's "scenarioRules", written by the action editor, read by the rule
 //   editor.
 
@@ -157,6 +159,23 @@ export function handOffModeCentral(mode: string): void {
 /** The mode the home screen saw last; none before it saw one. */
 export function modeCentral(): string | null {
   return session.get(SessionKey.modeCentral);
+}
+
+// The mode tile's tap. The tile's link carries the mode the tile shows, which the alarm mode screen
+// may trust only when the tile opened it: a typed address, a back or a forward carries an old one.
+
+let tileAddress: string | undefined;
+
+/** The mode tile was tapped: the address its link opens ("state?panelState=arm"). */
+export function handOffModeTile(address: string): void {
+  tileAddress = address;
+}
+
+/** Whether the tile opened the alarm mode screen at `address`; either way the hand-off is used up. */
+export function takeModeTile(address: string): boolean {
+  const handed = tileAddress === address;
+  tileAddress = undefined;
+  return handed;
 }
 
 // The rule text of the scene the action editor read, for the rule editor.

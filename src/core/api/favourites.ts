@@ -1,25 +1,42 @@
 import type { AnswerEnvelope } from "../envelope";
 import { byFailureCode, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
+import { isRecord } from "./fields";
 
 // The forms of the favourites request. The home screen reads the list and cleans it up; the star of
 // the room and device screens asks for its flag and sets or clears it.
 
 /** One favourite as the list answers it; `type` absent or null marks a broken one. */
 export interface FavouriteRecord {
-  type?: unknown;
-  identification?: unknown;
-  i18n?: unknown;
-  roomName?: unknown;
+  type?: string | number | null;
+  identification?: string | number;
+  i18n?: string | number;
+  roomName?: string | number;
 }
 
 const FAVOURITE_URL = `${Rest_api_url}/group/favorite`;
 
-/** The favourites list, done with its entries in the service's order; data that is no list is no reading. */
-export function getFavouriteList(token: string): Promise<Outcome<unknown[]>> {
+const isText = (value: unknown): value is string | number | undefined =>
+  value === undefined || typeof value === "string" || typeof value === "number";
+
+/**
+ * A favourite record: each field the tiles show or send back absent or a text (a number counts as
+ * its text), and `type` also null; anything else is junk.
+ */
+function isFavouriteRecord(entry: unknown): entry is FavouriteRecord {
+  if (!isRecord(entry)) return false;
+  const { type, identification, i18n, roomName } = entry;
+  return (type === null || isText(type)) && isText(identification) && isText(i18n) && isText(roomName);
+}
+
+/**
+ * The favourites list, done with its records in the service's order; data that is no list, or a
+ * list holding anything but favourite records, is no reading.
+ */
+export function getFavouriteList(token: string): Promise<Outcome<FavouriteRecord[]>> {
   return outcomeOf(
     getAjaxRequestBis("GET", FAVOURITE_URL, token),
-    decodedBy((data) => (Array.isArray(data) ? data : undefined)),
+    decodedBy((data) => (Array.isArray(data) && data.every(isFavouriteRecord) ? data : undefined)),
   );
 }
 

@@ -4,45 +4,100 @@ import { fakeService } from "../../platform/testing";
 import { param } from "../panel-family";
 import { SessionKey, session } from "../store-keys";
 import {
-  firstMode,
+  areaOneMode,
   getOnlineAtLogin,
   getPanelInfo,
   getPanelMode,
   getPanelOnline,
-  isPanelOffline,
   panelInfoRecord,
   postPanelMode,
   readPanelFamily,
 } from "./panel";
 
-describe("on-line answer, read raw", () => {
-  it.each([
-    [{ result: true, data: false }, true],
-    [{ result: true, data: "offline" }, true],
-    [{ result: true, data: true }, false],
-    [{ result: true, data: null }, false],
-    [{ result: true }, false],
-    [{ result: true, data: "OFFLINE" }, false],
-    [{ result: true, data: 0 }, false],
-    [{ result: true, data: "false" }, false],
-    [{ result: false, code: "998", message: "query error!" }, false],
-    [null, false],
-  ])("%j off line: %s", (answer, offline) => {
-    expect(isPanelOffline(answer)).toBe(offline);
+describe("area 1's mode row", () => {
+  it.each<[unknown, string | undefined]>([
+    // The row that names area 1, wherever it stands, its area read as text.
+    [
+      [
+        { area: "2", mode: "arm" },
+        { area: "1", mode: "home" },
+      ],
+      "home",
+    ],
+    [
+      [
+        { area: 2, mode: "arm" },
+        { area: 1, mode: "disarm" },
+      ],
+      "disarm",
+    ],
+    // No row names its area: the first row is area 1's.
+    [[{ mode: "home" }, { mode: "arm" }], "home"],
+    // Rows name areas, none of them 1: as for an empty list, nothing.
+    [[{ area: "2", mode: "arm" }], undefined],
+    [[{ mode: "arm" }, { area: "2", mode: "home" }], undefined],
+    [[{ area: "01", mode: "arm" }], undefined],
+    [[], undefined],
+    // An odd text is still the mode read; the screens decide what it shows.
+    [[{ area: "1", mode: "party" }], "party"],
+    [[{ area: "1", mode: "" }], ""],
+    [[{ area: "1", mode: 3 }], "3"],
+  ])("%j -> %j", (rows, mode) => {
+    expect(areaOneMode(rows)).toBe(mode);
   });
 });
 
-describe("first mode row", () => {
-  it.each([
-    [[{ mode: "home" }, { mode: "arm" }], "home"],
-    [[{ mode: "party" }], "party"],
-    [[], undefined],
-    [[null], undefined],
-    [[{}], undefined],
-    ["arm", undefined],
-    [null, undefined],
-  ])("%j -> %j", (rows, mode) => {
-    expect(firstMode(rows)).toBe(mode);
+describe("hostile answers to the mode read", () => {
+  beforeEach(() => useMemoryStores());
+
+  it.each<[string, unknown, string | undefined]>([
+    ["a plain row", [{ area: "1", mode: "arm" }], "arm"],
+    ["null", null, undefined],
+    ["a number", 1, undefined],
+    ["a text", "arm", undefined],
+    ["a record for a list", { area: "1", mode: "arm" }, undefined],
+    ["a list of junk", [1, "x", null, [], {}], undefined],
+    ["a junk entry beside area 1's row", [null, { area: "1", mode: "arm" }], undefined],
+    ["a row without mode", [{ area: "1" }], undefined],
+    ["a mode that is null", [{ area: "1", mode: null }], undefined],
+    ["a mode that is a record", [{ area: "1", mode: { value: "arm" } }], undefined],
+    ["a mode that is a truth value", [{ area: "1", mode: true }], undefined],
+    ["an area that is null", [{ area: null, mode: "arm" }], undefined],
+    ["an area that is a list", [{ area: ["1"], mode: "arm" }], undefined],
+  ])("%s -> %j", async (_, data, mode) => {
+    fakeService(() => ({ result: true, code: "000", data }));
+    const outcome = await getPanelMode("t");
+    if (mode === undefined) expect(outcome).toMatchObject({ kind: "refused", code: undefined });
+    else expect(outcome).toMatchObject({ kind: "done", data: mode });
+  });
+});
+
+describe("hostile answers to the home screen's on-line check", () => {
+  beforeEach(() => useMemoryStores());
+
+  // Read raw: only data false or "offline" is off line; every other envelope is on line.
+  it.each<[unknown, string]>([
+    [{ result: true, data: false }, "offline"],
+    [{ result: true, data: "offline" }, "offline"],
+    [{ result: true, data: true }, "online"],
+    [{ result: true, data: null }, "online"],
+    [{ result: true }, "online"],
+    [{}, "online"],
+    [{ result: true, data: "OFFLINE" }, "online"],
+    [{ result: true, data: 0 }, "online"],
+    [{ result: true, data: "false" }, "online"],
+    [{ result: true, data: [false] }, "online"],
+    [{ result: false, code: "998", message: "query error!" }, "online"],
+    [{ result: false, code: "998", data: false }, "offline"],
+  ])("%j -> %s", async (answer, presence) => {
+    fakeService(() => answer);
+    expect(await getPanelOnline("t")).toBe(presence);
+  });
+
+  // JSON that is no envelope is no answer, as a body that is no JSON.
+  it.each<[unknown]>([[null], [5], ["online"], [[{ data: true }]]])("%j -> no answer", async (answer) => {
+    fakeService(() => answer);
+    expect(await getPanelOnline("t")).toBeUndefined();
   });
 });
 
@@ -66,9 +121,7 @@ describe("the panel reads that screens of several kinds share", () => {
 
   it.each([
     [{ result: true, data: [{ area: "1", mode: "arm" }] }, "done"],
-    [{ result: true, data: [] }, "refused"],
-    [{ result: true, data: { mode: "arm" } }, "refused"],
-    [{ result: false, code: "123" }, "refused"],
+    [{ result: false, code: "123", data: [{ area: "1", mode: "arm" }] }, "refused"],
   ])("the mode read of %j is %s", async (answer, kind) => {
     fakeService(() => answer);
     expect((await getPanelMode("t")).kind).toBe(kind);
@@ -105,10 +158,10 @@ describe("the panel reads that screens of several kinds share", () => {
 describe("the on-line checks and the mode change", () => {
   beforeEach(() => useMemoryStores());
 
-  it("keeps the token of the home screen's raw on-line answer, which it hands back whole", async () => {
+  it("keeps the token of the home screen's raw on-line answer", async () => {
     const answer = { result: false, code: "998", token: "fresh" };
     fakeService(() => answer);
-    expect(await getPanelOnline("t")).toEqual(answer);
+    expect(await getPanelOnline("t")).toBe("online");
     expect(session.get(SessionKey.api_token)).toBe("fresh");
   });
 

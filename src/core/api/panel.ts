@@ -6,15 +6,22 @@ import { isRecord, textField, textValue } from "./fields";
 
 const PANEL = `${Rest_api_url}/panel`;
 
+/** What the home screen's on-line check found. */
+export type PanelPresence = "online" | "offline";
+
 /**
- * The home screen's on-line check. Its answer is read raw (`isPanelOffline`), but the token it
- * carries is kept like any other: a client that dropped it would send a token the service retired.
+ * The home screen's on-line check: nothing when no answer came. An answer is read raw
+ * (`isPanelOffline`), but the token it carries is kept like any other: a client that dropped it
+ * would send a token the service retired.
  */
-export function getPanelOnline(token: string): Promise<AnswerEnvelope> {
-  return getAjaxRequestBis("GET", `${PANEL}/online`, token).then((answer) => {
-    api_callback_handler(answer);
-    return answer;
-  });
+export function getPanelOnline(token: string): Promise<PanelPresence | undefined> {
+  return getAjaxRequestBis("GET", `${PANEL}/online`, token).then(
+    (answer) => {
+      api_callback_handler(answer);
+      return isPanelOffline(answer) ? "offline" : "online";
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -39,23 +46,26 @@ export function postPanelOnline(token: string): Promise<Outcome<unknown>> {
  * The home screen's reading of the on-line answer, raw: only `data` false or "offline" is off line,
  * so a failure envelope, an absent `data` and any other text count as on line.
  */
-export function isPanelOffline(answer: unknown): boolean {
-  if (typeof answer !== "object" || answer === null) return false;
-  const { data } = answer as { data?: unknown };
-  return data === false || data === "offline";
+function isPanelOffline(answer: AnswerEnvelope): boolean {
+  return answer.data === false || answer.data === "offline";
 }
 
-/** The mode of area 1: a read without one is no reading. */
+/** The mode of area 1 by `areaOneMode`: a read without one is no reading. */
 export function getPanelMode(token: string): Promise<Outcome<string>> {
-  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/mode`, token), decodedBy(firstMode));
+  return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/mode`, token), decodedBy(areaOneMode));
 }
 
-/** The `mode` of the first mode row (area 1), or nothing when there is no such row. */
-export function firstMode(rows: unknown): string | undefined {
-  if (!Array.isArray(rows)) return undefined;
-  const [row] = rows as unknown[];
-  if (typeof row !== "object" || row === null) return undefined;
-  return textValue((row as { mode?: unknown }).mode);
+/**
+ * The `mode` of area 1's row, as text: the row whose `area` reads "1", or the first row when no
+ * row names its area. Nothing when rows name areas but none is "1" (as for an empty list), and
+ * nothing for a list holding junk: a row that is no record, an `area` or a `mode` that is no text.
+ */
+export function areaOneMode(rows: unknown): string | undefined {
+  if (!Array.isArray(rows) || !rows.every(isRecord)) return undefined;
+  const named = rows.filter((row) => row.area !== undefined);
+  if (named.some((row) => textValue(row.area) === undefined)) return undefined;
+  const row = named.length === 0 ? rows[0] : named.find((candidate) => textValue(candidate.area) === "1");
+  return row === undefined ? undefined : textValue(row.mode);
 }
 
 /**

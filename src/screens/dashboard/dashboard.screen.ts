@@ -1,3 +1,4 @@
+import { handOffModeTile } from "../../core/handoffs";
 import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
@@ -23,6 +24,9 @@ function script(page: ScreenPage): ScreenScript {
   page.require(".scenario-text").textContent =
     `Disponible dans votre espace client, rubrique ${settings.scenarioSection}`;
 
+  // The mode tiles are plain links too; the alarm mode screen learns that the tile opened it.
+  for (const tile of page.findAll<HTMLAnchorElement>('.mode-tile[href^="#state"]'))
+    page.on(tile, "click", () => handOffModeTile(tile.getAttribute("href")?.slice(1) ?? ""));
   // Every other tile is a plain link; the activity tile opens the side panel, which is no screen.
   page.on(page.require("#btn-activity"), "click", (event) => {
     event.preventDefault();

@@ -91,15 +91,6 @@ describe("favourite tiles", () => {
     expect(line.hidden).toBe(true);
   });
 
-  it("keeps each record on its own tile when an entry of the list is no record", async () => {
-    const page = fakeDashboard();
-    fillFavouriteTiles(page, [null, "x", { type: "group", identification: "3", i18n: "kitchen2" }], "t");
-    await settle();
-    expect(tile(page, 1).classList.contains("dash-grey-close")).toBe(true);
-    expect(tile(page, 2).classList.contains("dash-grey-close")).toBe(true);
-    expect(tile(page, 3).getAttribute("href")).toBe("#room_details?id=3");
-  });
-
   it("taps: a device hands on its keys, decoded once; a room, an unset and an inert tile are plain links", async () => {
     const navigate = vi.spyOn(screens, "navigate").mockResolvedValue();
     const open = vi.spyOn(popup, "open").mockReturnValue(true);

@@ -4,7 +4,6 @@ import {
   type FavouriteRecord,
   getFavouriteList,
 } from "../../core/api/favourites";
-import { isRecord } from "../../core/api/fields";
 import { handOffFavouriteDevice } from "../../core/handoffs";
 import { shownRead } from "../../core/shown-read";
 import { readToken } from "../../core/store-keys";
@@ -29,9 +28,8 @@ function setLink(element: HTMLAnchorElement, target: string): void {
   else element.setAttribute("href", `#${target}`);
 }
 
-function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
-  // A room key that is no text or number (a record, a list) labels nothing, as an absent one.
-  const key = typeof i18n === "string" || typeof i18n === "number" ? String(i18n) : undefined;
+function setLabel(label: HTMLElement, type: unknown, i18n: string | number | undefined): void {
+  const key = i18n === undefined ? undefined : String(i18n);
   if (type === "group" && key !== undefined) {
     // The room key is the server's: looked up whole, whatever it holds.
     setTextKey(label, `rooms_short.${key}`);
@@ -44,7 +42,11 @@ function setLabel(label: HTMLElement, type: unknown, i18n: unknown): void {
   }
 }
 
-function drawTile(element: HTMLAnchorElement, record: FavouriteRecord, i18n: unknown): void {
+function drawTile(
+  element: HTMLAnchorElement,
+  record: FavouriteRecord,
+  i18n: string | number | undefined,
+): void {
   const target = type_change(record.type, record.identification, i18n, record.roomName);
   // Without a target (no label) the tile keeps opening the notice pop-up.
   if (target !== undefined) setLink(element, target);
@@ -57,16 +59,15 @@ function drawTile(element: HTMLAnchorElement, record: FavouriteRecord, i18n: unk
 /** Fills the tiles from the list read, cleaning up the broken favourites on the way. */
 export async function fillFavouriteTiles(
   page: ScreenPage,
-  list: readonly unknown[],
+  list: readonly FavouriteRecord[],
   token: string,
 ): Promise<void> {
   // The clean-up answers are not read; a failed one is tried again at the next show.
   for (const record of list) {
-    if (isRecord(record) && record.identification === "0") void cleanUpMarkedFavourites(token);
+    if (record.identification === "0") void cleanUpMarkedFavourites(token);
   }
-  // By list index: a malformed entry takes its tile's place and leaves it unset.
+  // By list index: a broken favourite takes its tile's place and leaves it unset.
   for (const [index, record] of list.entries()) {
-    if (!isRecord(record)) continue;
     const i18n = record.i18n === "" ? EMPTY_LABEL : record.i18n;
     if (record.type === undefined || record.type === null) {
       // Synchronous: the records after it are drawn once it is answered.

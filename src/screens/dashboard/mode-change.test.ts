@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failureTextKey } from "../../core/failures";
-import { forgetAlarmMode, latestAlarmMode } from "../../core/alarm-mode";
 import { SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, settle } from "../../platform/testing";
 import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
 import { asksConfirmation, bindModeChange } from "./mode-change";
@@ -37,7 +36,6 @@ describe("the mode change road", () => {
 
   beforeEach(() => {
     useMemoryStores();
-    forgetAlarmMode();
     popup.close();
     session.set(SessionKey.api_token, "tok");
     session.set(SessionKey.selected_mode, "null");
@@ -49,7 +47,7 @@ describe("the mode change road", () => {
 
   const service = () => fakeService(() => answers.shift() ?? { result: true, code: "000" });
 
-  it("sets the mode only on a plain success, and the home screen and this screen then know it", async () => {
+  it("sets the mode only on a plain success, and the home screen then knows it", async () => {
     const sent = service();
     const page = openView("disarm");
     page.require("#state-page-disarm #arm").click();
@@ -58,7 +56,6 @@ describe("the mode change road", () => {
       "POST /REST/api/panel/mode area=1&mode=arm",
     ]);
     expect(session.get(SessionKey.selected_mode)).toBe("arm");
-    expect(latestAlarmMode()).toBe("arm");
     expect(navigate).toHaveBeenCalledWith("dashboard", { transition: "flip" });
   });
 
@@ -82,7 +79,6 @@ describe("the mode change road", () => {
     popup.close();
     expect(arm.className).toContain("dash-red-open-panel");
     expect(session.get(SessionKey.selected_mode)).toBe("null");
-    expect(latestAlarmMode()).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -108,7 +104,70 @@ describe("the mode change road", () => {
       "area=1&mode=arm",
       "area=1&mode=arm",
     ]);
-    expect(latestAlarmMode()).toBe("arm");
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  const views = (page: ReturnType<typeof fakePage>) =>
+    page
+      .findAll(".state-view")
+      .filter((view) => !(view as HTMLElement).hidden)
+      .map((view) => view.id);
+
+  // A body that is no envelope is no answer, as a lost connection or a time-out.
+  const LOST = "not an envelope";
+
+  it.each<[string, unknown, string[], string]>([
+    [
+      "the panel armed",
+      { result: true, code: "000", data: [{ area: "1", mode: "arm" }] },
+      ["state-page-arm"],
+      "arm",
+    ],
+    [
+      "the panel still disarmed",
+      { result: true, data: [{ area: "1", mode: "disarm" }] },
+      ["state-page-disarm"],
+      "disarm",
+    ],
+    ["an odd mode", { result: true, data: [{ area: "1", mode: "party" }] }, ["state-page-disarm"], "null"],
+    ["a refused read", { result: false, code: "998" }, ["state-page-disarm"], "null"],
+    ["no answer to the read", LOST, ["state-page-disarm"], "null"],
+  ])(
+    "no answer to the change, then %s: the user told the outcome is not known, the view as read",
+    async (_, read, shown, selected) => {
+      answers = [LOST, read];
+      const sent = service();
+      const page = openView("disarm");
+      const arm = page.require("#state-page-disarm #arm");
+      arm.click();
+      await settle();
+      expect(noticeKey(page)).toBe("service.outcome_unknown");
+      expect(arm.className).toContain("dash-red-open-panel");
+      expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+        "POST /REST/api/panel/mode",
+        "GET /REST/api/panel/mode",
+      ]);
+      expect(views(page)).toEqual(shown);
+      expect(session.get(SessionKey.selected_mode)).toBe(selected);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('no answer to a confirmation after "Fault;" reads the mode as well', async () => {
+    answers = [
+      { result: false, code: "996", message: "Fault;" },
+      LOST,
+      { result: true, data: [{ area: "1", mode: "home" }] },
+    ];
+    const sent = service();
+    const page = openView("disarm");
+    page.require("#state-page-disarm #home").click();
+    await settle();
+    page.require("#confirmState").click();
+    await settle();
+    expect(noticeKey(page)).toBe("service.outcome_unknown");
+    expect(sent.map((request) => request.method)).toEqual(["POST", "POST", "GET"]);
+    expect(views(page)).toEqual(["state-page-home"]);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,6 @@
-import { postPanelMode } from "../../core/api/panel";
-import { noteAlarmMode } from "../../core/alarm-mode";
+import { getPanelMode, postPanelMode } from "../../core/api/panel";
 import { failureCode } from "../../core/envelope";
-import { failureTextKey, tellUnreachable } from "../../core/failures";
+import { failureTextKey, tellOutcomeUnknown } from "../../core/failures";
 import type { Refused } from "../../core/outcome";
 import { handOffSelectedMode } from "../../core/handoffs";
 import { readToken } from "../../core/store-keys";
@@ -11,7 +10,14 @@ import { type ScreenPage, screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { busy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
-import { ANALYTICS_ACTIONS, ANALYTICS_CATEGORY, isAlarmMode, MODE_LOOKS } from "./state-mode";
+import {
+  ANALYTICS_ACTIONS,
+  ANALYTICS_CATEGORY,
+  isAlarmMode,
+  MODE_LOOKS,
+  readView,
+  showModeView,
+} from "./state-mode";
 
 // The road of a mode change: the synchronous request, the fault confirmation and the errors.
 
@@ -25,7 +31,6 @@ export function asksConfirmation(refused: Refused): boolean {
 /** The panel is in `mode` now: the home screen shows it without asking. */
 function changed(mode: string): void {
   handOffSelectedMode(mode);
-  noteAlarmMode(mode);
   void screens.navigate("dashboard", { transition: "flip" });
 }
 
@@ -47,11 +52,19 @@ export function bindModeChange(page: ScreenPage): void {
     popup.open(popupId, { onClose: restore });
   }
 
-  // No answer: the button gets its colour back and the user is told, so that a tap can try again.
+  // No answer: the panel may or may not be in the new mode. The button gets its colour back, the
+  // user is told, and the view follows the mode the panel reports now.
   function unreachable(): void {
     busy.hide();
     restore();
-    if (page.isActive()) tellUnreachable();
+    if (!page.isActive()) return;
+    tellOutcomeUnknown();
+    void getPanelMode(readToken()).then((outcome) => {
+      const read = readView(outcome);
+      if (read.kind !== "done" || !page.isActive()) return;
+      handOffSelectedMode(read.data);
+      showModeView(page, read.data);
+    });
   }
 
   function refused(refusal: Refused, area: string, mode: string): void {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetAlarmMode, latestAlarmMode } from "../../core/alarm-mode";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest } from "../../platform/testing";
+import { fakePage, fakeService, readFailureShown, type SentRequest } from "../../platform/testing";
 import markup from "./dashboard.html?raw";
 import { watchPanel } from "./panel-watch";
 
@@ -11,6 +10,7 @@ const ok = (data: unknown, token?: string) => ({ result: true, code: "000", data
 describe("the home screen's watch over the panel", () => {
   let online: unknown[];
   let mode: string;
+  let rows: () => unknown[];
   let sent: SentRequest[];
   const countNewEvents = vi.fn();
   const busy = { show: vi.fn(), hide: vi.fn() };
@@ -18,15 +18,15 @@ describe("the home screen's watch over the panel", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     useMemoryStores();
-    forgetAlarmMode();
     session.set(SessionKey.api_token, "t0");
     session.set(SessionKey.selected_mode, "null");
     online = [ok(true, "t1")];
     mode = "home";
+    rows = () => [{ area: "1", mode }];
     countNewEvents.mockClear();
     sent = fakeService((request) => {
       if (request.url.endsWith("/panel/online")) return request.method === "GET" ? online.shift() : ok(null);
-      return ok([{ area: "1", mode }]);
+      return ok(rows());
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -51,9 +51,8 @@ describe("the home screen's watch over the panel", () => {
     expect(tile(page)).toEqual(["change-state-home"]);
     // The raw on-line answer's token is kept all the same.
     expect(session.get(SessionKey.api_token)).toBe("t1");
-    // The read at show writes neither key, but the alarm mode screen learns the mode.
+    // The read at show writes neither key.
     expect(session.get(SessionKey.modeCentral)).toBeNull();
-    expect(latestAlarmMode()).toBe("home");
     mode = "arm";
     await vi.advanceTimersByTimeAsync(8_000);
     expect(tile(page)).toEqual(["change-state-arm"]);
@@ -80,7 +79,7 @@ describe("the home screen's watch over the panel", () => {
 
   it.each([
     ["off line", ok(false)],
-    ["no answer", "not an envelope"],
+    ["a failure envelope read raw", { result: false, code: "998", data: false }],
   ])(
     "%s: the off-line tile and the re-check every minute, which stops once the panel is back",
     async (_, answer) => {
@@ -112,5 +111,53 @@ describe("the home screen's watch over the panel", () => {
     await vi.advanceTimersByTimeAsync(8_000);
     expect(tile(page)).toEqual(["change-state-arm"]);
     expect(road().filter((call) => call.includes("mode"))).toHaveLength(2);
+  });
+
+  it("shows area 1's row, at show and in the mode poll, wherever it stands", async () => {
+    rows = () => [
+      { area: "2", mode: "arm" },
+      { area: "1", mode },
+    ];
+    const { page } = start();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tile(page)).toEqual(["change-state-home"]);
+    mode = "disarm";
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(tile(page)).toEqual(["change-state-disarm"]);
+    expect(session.get(SessionKey.selected_mode)).toBe("disarm");
+    // Rows that name other areas only change nothing.
+    rows = () => [{ area: "2", mode: "arm" }];
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(tile(page)).toEqual(["change-state-disarm"]);
+    expect(session.get(SessionKey.selected_mode)).toBe("disarm");
+  });
+
+  it("no answer to the on-line check: no tile, no poller, the line; trying again goes on as a show", async () => {
+    online = ["not an envelope", "not an envelope", ok(false)];
+    busy.hide.mockClear();
+    const { page } = start();
+    await vi.advanceTimersByTimeAsync(10);
+    const place = page.require(".mode-place");
+    expect(tile(page)).toEqual([]);
+    expect(readFailureShown(place)).toBe(true);
+    expect(busy.hide).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(road()).toEqual(["GET /panel/online t0"]);
+    const again = place.querySelector<HTMLButtonElement>(".read-failure button")!;
+    again.click();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(readFailureShown(place)).toBe(true);
+    again.click();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tile(page)).toEqual(["change-state-offline"]);
+    expect(readFailureShown(place)).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(road()).toEqual([
+      "GET /panel/online t0",
+      "GET /panel/online t0",
+      "GET /panel/online t0",
+      "POST /panel/online t0",
+      "GET /panel/online t0",
+    ]);
   });
 });

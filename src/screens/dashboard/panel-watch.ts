@@ -1,11 +1,11 @@
-import { getPanelMode, getPanelOnline, isPanelOffline, postPanelOnline } from "../../core/api/panel";
-import { noteAlarmMode } from "../../core/alarm-mode";
+import { getPanelMode, getPanelOnline, type PanelPresence, postPanelOnline } from "../../core/api/panel";
 import { Polling, Polling2 } from "../../core/polling";
 import { handOffModeCentral, handOffSelectedMode, selectedMode } from "../../core/handoffs";
 import { readToken } from "../../core/store-keys";
 import { clock } from "../../platform/clock";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
+import { hideReadFailure, showReadFailure } from "../../platform/ui/read-failure";
 import { MODE_FORMS, modeForm } from "./panel-status";
 
 // The home screen's watch over the panel: the on-line check at each showing, the mode tile, and the
@@ -69,7 +69,6 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     // Written even when the screen was left meanwhile: the learning screen reads "modeCentral".
     handOffSelectedMode(mode);
     handOffModeCentral(mode);
-    noteAlarmMode(mode);
     switchState(mode);
   }
 
@@ -81,10 +80,8 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
       return;
     }
     const outcome = await getPanelMode(token);
-    if (outcome.kind !== "done") return;
-    // This read writes neither key, but the alarm mode screen shows what it found.
-    noteAlarmMode(outcome.data);
-    switchState(outcome.data);
+    // This read writes neither key.
+    if (outcome.kind === "done") switchState(outcome.data);
   }
 
   function goOffline(): void {
@@ -109,9 +106,9 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     // A POST without an answer ends this run; one answered after the screen was left ends it too,
     // the poller being gone with the screen.
     if (posted.kind === "noAnswer" || !page.isActive()) return;
-    const answer = await getPanelOnline(readToken()).catch(() => undefined);
+    const answer = await getPanelOnline(readToken());
     if (answer === undefined || !page.isActive()) return;
-    if (isPanelOffline(answer)) {
+    if (answer === "offline") {
       goOffline();
     } else {
       // Back on line: the re-check ends and the tile follows the panel again.
@@ -120,15 +117,33 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     }
   }
 
-  /** The on-line check's answer, or none: nothing then says the panel is there, so it is re-checked. */
-  function onlineRead(answer: unknown, token: string): void {
+  // The line of an on-line check that got no answer, in the mode tile's place: nothing is known of
+  // the panel then, so no tile shows and no poller starts.
+  const place = page.require(".mode-place");
+  let checking = false;
+
+  /** The on-line check, at show or when the user asks again after it got no answer. */
+  function checkOnline(token: string): void {
+    checking = true;
+    clock.setTimeout(() => hooks.busy.show(), 1);
+    void getPanelOnline(token).then((answer) => onlineRead(answer, token));
+  }
+
+  function onlineRead(answer: PanelPresence | undefined, token: string): void {
+    checking = false;
     // Left before the answer came: its pollers must not start for a screen no longer shown.
     if (!page.isActive()) return;
-    if (answer !== undefined && !isPanelOffline(answer)) {
-      goOnline(token);
+    if (answer === undefined) {
+      showReadFailure(place, () => {
+        if (!checking) checkOnline(readToken());
+      });
     } else {
-      goOffline();
-      poll_online?.start();
+      hideReadFailure(place);
+      if (answer === "online") goOnline(token);
+      else {
+        goOffline();
+        poll_online?.start();
+      }
     }
     clock.setTimeout(() => hooks.busy.hide(), 1);
   }
@@ -140,11 +155,7 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
       poll_mode = new Polling(get_mode_polling, parameter);
       poll_history = new Polling(() => hooks.countNewEvents(), parameter);
       poll_online = new Polling2(post_panel_online, parameter);
-      clock.setTimeout(() => hooks.busy.show(), 1);
-      getPanelOnline(token).then(
-        (answer) => onlineRead(answer, token),
-        () => onlineRead(undefined, token),
-      );
+      checkOnline(token);
     },
     stop() {
       stopModePoll();

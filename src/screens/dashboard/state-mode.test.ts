@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readPanelState, shownMode } from "./state-mode";
+import type { Outcome } from "../../core/outcome";
+import { readPanelState, readView } from "./state-mode";
 
 describe("current mode from the screen address", () => {
   it.each([
@@ -17,14 +18,22 @@ describe("current mode from the screen address", () => {
   });
 });
 
-describe("the mode shown", () => {
-  it.each<[string | undefined, string, string]>([
-    [undefined, "state?panelState=arm", "arm"],
-    ["disarm", "state?panelState=arm", "disarm"],
-    ["arm", "state", "arm"],
-    // A mode read that is none of the three matches no view, as an odd address does.
-    ["party", "state?panelState=home", "party"],
-  ])("read %j, address %j -> %j", (latest, address, mode) => {
-    expect(shownMode(latest, address)).toBe(mode);
+describe("the view of a mode read", () => {
+  const done = (data: string): Outcome<string> => ({ kind: "done", data, code: "000", message: "OK!" });
+  const refused: Outcome<string> = { kind: "refused", code: "998", message: "query error!" };
+
+  it.each<[Outcome<string>, Outcome<string>]>([
+    [done("arm"), done("arm")],
+    [done("home"), done("home")],
+    [done("disarm"), done("disarm")],
+    // A text that has no view fails the read, as a refusal does.
+    [done("unknown"), { kind: "refused", code: undefined, message: undefined }],
+    [done(""), { kind: "refused", code: undefined, message: undefined }],
+    [done("1"), { kind: "refused", code: undefined, message: undefined }],
+    [done("ARM"), { kind: "refused", code: undefined, message: undefined }],
+    [refused, refused],
+    [{ kind: "noAnswer" }, { kind: "noAnswer" }],
+  ])("%j -> %j", (read, view) => {
+    expect(readView(read)).toEqual(view);
   });
 });

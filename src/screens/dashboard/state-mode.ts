@@ -1,5 +1,8 @@
-// The alarm mode screen's reading of its address, the looks of its mode buttons and the analytics
-// action of each change.
+import type { Outcome } from "../../core/outcome";
+import type { ScreenPage } from "../../platform/screens";
+
+// The alarm mode screen's reading of its address and of the mode read, its views, the looks of its
+// mode buttons and the analytics action of each change.
 
 export type AlarmMode = "arm" | "disarm" | "home";
 export const ALARM_MODES: readonly AlarmMode[] = ["arm", "disarm", "home"];
@@ -14,17 +17,23 @@ export function readPanelState(address: string): string {
   return address.slice(cut + 1).replace("panelState=", "");
 }
 
-/**
- * The mode the screen shows: the latest one this run read from the panel or set on it, so that a
- * back, a forward or a typed address never shows a mode the panel is not in; `panelState` serves
- * only while none is known.
- */
-export function shownMode(latest: string | undefined, address: string): string {
-  return latest ?? readPanelState(address);
-}
-
 export function isAlarmMode(text: string): text is AlarmMode {
   return (ALARM_MODES as readonly string[]).includes(text);
+}
+
+/** Shows the view of `mode` alone; a text that is none of the three modes shows no view. */
+export function showModeView(page: ScreenPage, mode: string): void {
+  for (const view of ALARM_MODES) page.require(`#state-page-${view}`).hidden = view !== mode;
+}
+
+/**
+ * A mode read as this screen shows it: only one of the three modes has a view, so a read that
+ * found another text is one that failed, never a blank screen.
+ */
+export function readView(outcome: Outcome<string>): Outcome<AlarmMode> {
+  if (outcome.kind !== "done") return outcome;
+  const { data } = outcome;
+  return isAlarmMode(data) ? { ...outcome, data } : { kind: "refused", code: undefined, message: undefined };
 }
 
 /** Coloured look and the grey look it takes while its request is pending. */

@@ -1,19 +1,28 @@
-import { latestAlarmMode } from "../../core/alarm-mode";
+import { getPanelMode } from "../../core/api/panel";
+import { takeModeTile } from "../../core/handoffs";
+import { busyWhile, shownRead } from "../../core/shown-read";
+import { readToken } from "../../core/store-keys";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
+import { visitBusy } from "../../platform/ui/busy";
 import { bindModeChange } from "./mode-change";
 import markup from "./state.html?raw";
 import "./state.css";
-import { ALARM_MODES, SCREEN_VIEW, shownMode } from "./state-mode";
+import { type AlarmMode, readPanelState, readView, SCREEN_VIEW, showModeView } from "./state-mode";
 
 function script(page: ScreenPage): ScreenScript {
   tracker.trackView(SCREEN_VIEW);
+  // Opened otherwise than by the mode tile, the address's mode may be an old one: the panel is asked.
+  const readMode = shownRead<AlarmMode>(page, page.require(".state-content"), {
+    read: busyWhile(visitBusy(page), async () => readView(await getPanelMode(readToken()))),
+    show: (mode) => showModeView(page, mode),
+  });
   return {
     beforeshow() {
-      // The mode the panel is in, as last read or set; the address only while none is known.
-      const current = shownMode(latestAlarmMode(), screens.address());
-      for (const mode of ALARM_MODES) page.require(`#state-page-${mode}`).hidden = mode !== current;
+      const address = screens.address();
+      if (takeModeTile(address)) showModeView(page, readPanelState(address));
+      else void readMode();
       bindModeChange(page);
     },
   };

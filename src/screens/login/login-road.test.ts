@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { latestAlarmMode, noteAlarmMode } from "../../core/alarm-mode";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { setCredentialAdapter } from "../../platform/credentials";
 import { screens } from "../../platform/screens";
@@ -46,7 +45,6 @@ describe("the login road", () => {
   };
 
   it("logs in, checks the panel with the login's token, sends the refresh and readiness, and opens the home screen", async () => {
-    noteAlarmMode("arm");
     persistent.set(PersistentKey.rememberme, "true");
     const road = await run();
     expect(road).toEqual([
@@ -59,8 +57,6 @@ describe("the login road", () => {
     expect(session.get(SessionKey.selected_mode)).toBe("null");
     expect(session.get(SessionKey.gui_cookie)).toBe("2");
     expect(persistent.get(PersistentKey.login)).toBe("true");
-    // The last session's mode belongs to its panel.
-    expect(latestAlarmMode()).toBeUndefined();
     expect(navigate).toHaveBeenCalledWith("dashboard", { transition: "flip" });
   });
 

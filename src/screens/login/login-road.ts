@@ -1,6 +1,5 @@
 import { postLogin } from "../../core/api/auth";
 import { getOnlineAtLogin, getPanelReady, putPinCode } from "../../core/api/panel";
-import { forgetAlarmMode } from "../../core/alarm-mode";
 import { tellUnreachable } from "../../core/failures";
 import { clearSelectedMode } from "../../core/handoffs";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
@@ -55,8 +54,6 @@ export async function connect(form: LoginForm): Promise<void> {
   }
   const { token, firstLogin, xmlVersion } = login.data;
   clearSelectedMode();
-  // Whatever mode the last session learnt belongs to its panel.
-  forgetAlarmMode();
   if (persistent.get(PersistentKey.rememberme) === "true") {
     void credentials.save({ username: account, password });
     persistent.remove(PersistentKey.session);

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService } from "../../platform/testing";
+import { getFavouriteList } from "./favourites";
+
+const room = { type: "group", identification: "3", i18n: "kitchen2" };
+const plug = { type: "device_plug", identification: "p1", i18n: "Lamp", roomName: "lobby1" };
+
+describe("hostile answers to the favourites list", () => {
+  beforeEach(() => useMemoryStores());
+
+  // What the tiles have rules for is read as it came: a broken favourite, a type this client does
+  // not know, a missing label or identification, a number for a text.
+  it.each<[string, unknown]>([
+    ["an empty list", []],
+    ["rooms and devices", [room, plug]],
+    ["no type", [{ identification: "77", i18n: "Gone" }]],
+    ["a type null", [{ type: null, identification: "77" }]],
+    ["an unknown type", [{ type: "sprinkler", identification: "s1", i18n: "Lawn" }]],
+    ["a number for a type", [{ type: 7, identification: "s1", i18n: "Lawn" }]],
+    ["no label", [{ type: "device_plug", identification: "p1", roomName: "lobby1" }]],
+    ["no identification", [{ type: "group", i18n: "kitchen2" }]],
+    ["numbers for texts", [{ type: "group", identification: 3, i18n: 12 }]],
+    ["an empty record", [{}]],
+  ])("%s is read as it came", async (_, data) => {
+    fakeService(() => ({ result: true, code: "000", data }));
+    expect(await getFavouriteList("t")).toMatchObject({ kind: "done", data });
+  });
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a number", 3],
+    ["a text", "favourites"],
+    ["a record for a list", { list: [room] }],
+    ["a list of junk", [1, "x", null, [], {}]],
+    ["a number beside a record", [room, 1]],
+    ["a text beside a record", ["x", room]],
+    ["null beside a record", [null, room]],
+    ["a list beside a record", [[], room]],
+    ["a record for a type", [{ ...room, type: { name: "group" } }]],
+    ["a truth value for a type", [{ ...room, type: true }]],
+    ["null for an identification", [{ ...room, identification: null }]],
+    ["a list for an identification", [{ ...room, identification: ["3"] }]],
+    ["a record for a label", [{ ...plug, i18n: { fr: "Lampe" } }]],
+    ["null for a label", [{ ...plug, i18n: null }]],
+    ["a list for a room", [{ ...plug, roomName: ["lobby1"] }]],
+  ])("%s is no reading", async (_, data) => {
+    fakeService(() => ({ result: true, code: "000", data }));
+    expect(await getFavouriteList("t")).toMatchObject({ kind: "refused", code: undefined });
+  });
+});
