@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { advance, calls, callsSince, count, logIn } from "./dashboard-helpers.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures.ts";
-import { answerNext, busy, EXPIRED, holdNextRequest, quiet } from "./steps.ts";
+import { NO_ANSWERS } from "./answer-faults.ts";
+import { answerNext, busy, EXPIRED, holdNextRequest, openRooms, quiet } from "./steps.ts";
 
 // The home screen: on-line check, mode tile, its three pollers, read off the journal with
 // Playwright's clock so that every poll period is ours to run.
@@ -213,38 +214,65 @@ test.describe("dashboard", () => {
     { name: "an empty body", kind: "empty" as const },
   ];
   for (const { name, kind } of lost) {
-    test(`an on-line check ${name} shows the off-line tile, hides the busy indicator and checks again`, async ({
+    test(`an on-line check ${name} shows no mode tile and starts no poller; trying again goes on as a show`, async ({
       page,
       baseUrl,
       sim,
       guard,
     }) => {
       allowNetworkFailures(guard, "/panel/online");
+      guard.allow(/console error: Failed to load resource: the server responded with a status of 500/);
       await logIn(page, baseUrl);
       await expect(modeTile(page, "disarm")).toBeVisible();
+      await openRooms(page);
       // The browser sends a request again once when its kept-alive connection drops under it.
       sim.fault({ method: "GET", path: "/panel/online", kind, count: kind === "drop" ? 5 : 1 });
-      await page.evaluate(() => {
-        location.hash = "#state?panelState=disarm";
-      });
-      await page.locator("#state-page-disarm .state-current").click();
-      await expect(modeTile(page, "offline")).toBeVisible();
+      await page.locator("#rooms-page .home-icon").click();
+      const line = page.locator("#dashboard-page .mode-place").getByRole("alert");
+      await expect(line).toContainText("could not be read");
       await page.clock.runFor(10);
       await expect(busy(page)).toBeHidden();
+      await expect(page.locator("#dashboard-page .mode-tile:visible")).toHaveCount(0);
       sim.clearFaults();
       // A dropped call stays unanswered in the journal, which the clock steps wait for.
       sim.clearJournal();
-      const from = 0;
+      // Only the badge poll of the show runs: no mode poll, no re-check.
       await advance(page, sim, 60_000);
-      // On line again: the tile comes back with the mode.
+      expect(callsSince(sim, 0).filter((call) => call.includes("/panel/"))).toEqual([]);
+      await line.getByRole("button", { name: "Try again" }).click();
       await expect(modeTile(page, "disarm")).toBeVisible();
-      expect(callsSince(sim, from).filter((call) => call.includes("/panel/"))).toEqual([
-        "POST /panel/online",
+      await expect(line).toBeHidden();
+      await advance(page, sim, 8_000);
+      expect(callsSince(sim, 0).filter((call) => call.includes("/panel/"))).toEqual([
         "GET /panel/online",
+        "GET /panel/mode",
         "GET /panel/mode",
       ]);
     });
   }
+
+  test("trying the on-line check again that finds the panel off line starts the re-check", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    await logIn(page, baseUrl);
+    await openRooms(page);
+    NO_ANSWERS[1]!.arm(sim, guard, "GET", "/panel/online");
+    await page.locator("#rooms-page .home-icon").click();
+    const line = page.locator("#dashboard-page .mode-place").getByRole("alert");
+    await expect(line).toBeVisible();
+    sim.setState({ panel: { online: false } });
+    await line.getByRole("button", { name: "Try again" }).click();
+    await expect(modeTile(page, "offline")).toBeVisible();
+    sim.clearJournal();
+    await advance(page, sim, 60_000);
+    expect(callsSince(sim, 0).filter((call) => call.includes("/panel/"))).toEqual([
+      "POST /panel/online",
+      "GET /panel/online",
+    ]);
+  });
 
   test("left before its on-line answer, it takes its busy indicator down and the late answer leaves it down", async ({
     page,
@@ -320,9 +348,9 @@ test.describe("dashboard", () => {
     await page.clock.runFor(1_000);
     await expect.poll(() => callsSince(sim, from)).toEqual(["POST /panel/online"]);
     await page.evaluate(() => {
-      location.hash = "#state?panelState=disarm";
+      location.hash = "#rooms";
     });
-    await expect(page.locator("#state-page")).toBeVisible();
+    await expect(page.locator("#rooms-page")).toBeVisible();
     await quiet(page, sim);
     await page.clock.runFor(2_000);
     // A GET sent on the POST's answer has reached the server by then.
