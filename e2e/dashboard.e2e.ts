@@ -221,7 +221,6 @@ test.describe("dashboard", () => {
       guard,
     }) => {
       allowNetworkFailures(guard, "/panel/online");
-      guard.allow(/console error: Failed to load resource: the server responded with a status of 500/);
       await logIn(page, baseUrl);
       await expect(modeTile(page, "disarm")).toBeVisible();
       await openRooms(page);

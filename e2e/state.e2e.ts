@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { FaultKind, JournalEntry, SimControls } from "../server/index.ts";
-import { advance, calls, logIn } from "./dashboard-helpers.ts";
-import { busy, notice, openAddress, quiet } from "./steps.ts";
+import { calls, logIn } from "./dashboard-helpers.ts";
+import { readFaults } from "./answer-faults.ts";
+import { answerNext, busy, holdNextRequest, notice, openAddress, openRooms, quiet } from "./steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 
 // The alarm mode screen: the synchronous mode change, its fault confirmation and its errors.
@@ -228,7 +229,7 @@ test.describe("alarm mode screen", () => {
     { name: "an error page", kind: "html" as const },
   ];
   for (const { name, kind } of lost) {
-    test(`${name}: the button back in colour, no busy indicator, the user told, and a second tap goes`, async ({
+    test(`${name}: the user told the outcome is not known, and the view shows the mode read then`, async ({
       page,
       baseUrl,
       sim,
@@ -236,16 +237,52 @@ test.describe("alarm mode screen", () => {
     }) => {
       await openState(page, baseUrl, sim, "disarm");
       loseModeChanges(sim, guard, kind);
+      // The panel took the change; only its answer is lost.
+      sim.setMode("1", "arm");
+      const reads = calls(sim.journal(), "GET", "/panel/mode").length;
       const arm = page.locator("#state-page-disarm #arm");
       await arm.click();
-      await expect(notice(page)).toContainText("The service could not be reached");
+      await expect(notice(page)).toContainText("it is not known whether the command was carried out");
       await expect(busy(page)).toBeHidden();
+      await expect(page.locator("#state-page-arm")).toBeVisible();
+      await expect(page.locator("#state-page-disarm")).toBeHidden();
+      await quiet(page, sim, /POST \/panel\/mode/);
+      expect(calls(sim.journal(), "GET", "/panel/mode")).toHaveLength(reads + 1);
       await expect(arm).toHaveClass(/dash-red-open-panel/);
+      await expect(page.locator("#state-page")).toBeVisible();
       sim.clearFaults();
       await notice(page).locator("[data-popup-close]").click();
-      await arm.click();
-      await expect(page.locator("#change-state-arm")).toBeVisible();
-      expect(modePosts(sim.journal()).at(-1)).toBe("area=1&mode=arm");
+      await page.locator("#state-page-arm #disarm").click();
+      await expect(page.locator("#change-state-disarm")).toBeVisible();
+      expect(modePosts(sim.journal()).at(-1)).toBe("area=1&mode=disarm");
+    });
+  }
+
+  const failedReads = [
+    { name: "is refused", arm: (sim: SimControls) => answerNext(sim, "GET", "/panel/mode", REFUSED) },
+    {
+      name: "finds an odd mode",
+      arm: (sim: SimControls) =>
+        answerNext(sim, "GET", "/panel/mode", { result: true, data: [{ area: "1", mode: "x" }] }),
+    },
+  ];
+  for (const { name, arm } of failedReads) {
+    test(`no answer to the change, then a read that ${name}: the view stays`, async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      await openState(page, baseUrl, sim, "disarm");
+      loseModeChanges(sim, guard, "http500");
+      arm(sim);
+      await page.locator("#state-page-disarm #home").click();
+      await expect(notice(page)).toContainText("it is not known whether the command was carried out");
+      await quiet(page, sim);
+      expect(calls(sim.journal(), "GET", "/panel/mode").at(-1)!.status).toBe(200);
+      await expect(page.locator("#state-page-disarm")).toBeVisible();
+      await expect(page.locator("#state-page-disarm #home")).toHaveClass(/dash-yellow-right/);
+      await expect(page.locator("#state-page")).toBeVisible();
     });
   }
 
@@ -267,64 +304,182 @@ test.describe("alarm mode screen", () => {
     await expect(arm).toHaveClass(/dash-red-open-panel/);
   });
 
-  test("back, forward and a typed address show the mode the panel is in, not the address's", async ({
-    page,
-    baseUrl,
-    sim,
-  }) => {
-    const shows = async (mode: string) => {
-      await expect(page.locator("#state-page")).toBeVisible();
-      for (const view of ["arm", "disarm", "home"]) {
-        if (view === mode) await expect(page.locator(`#state-page-${view}`)).toBeVisible();
-        else await expect(page.locator(`#state-page-${view}`)).toBeHidden();
-      }
-    };
-    await openState(page, baseUrl, sim, "disarm");
-    await page.locator("#state-page-disarm #arm").click();
-    await expect(page.locator("#change-state-arm")).toBeVisible();
-    // The entry before is "#state?panelState=disarm": the panel is armed now.
-    await page.goBack();
-    await expect(page).toHaveURL(/#state\?panelState=disarm$/);
-    await shows("arm");
-    await page.goForward();
-    await expect(page.locator("#change-state-arm")).toBeVisible();
-    await page.goBack();
-    await shows("arm");
-    // Disarmed behind the client's back: the home screen's poll reads it, and a typed address
-    // that says armed shows it disarmed.
-    await page.locator("#state-page-arm .state-current").click();
-    await expect(page.locator("#change-state-arm")).toBeVisible();
-    sim.setMode("1", "disarm");
-    await advance(page, sim, 8_000);
-    await expect(page.locator("#change-state-disarm")).toBeVisible();
-    await openAddress(page, "#state?panelState=arm");
-    await shows("disarm");
-    expect(modePosts(sim.journal())).toEqual(["area=1&mode=arm"]);
-  });
+  /** Only the view of `mode` shows, or none; with none, no mode button either. */
+  async function shows(page: Page, mode: string | null) {
+    await expect(page.locator("#state-page")).toBeVisible();
+    for (const view of ["arm", "disarm", "home"]) {
+      if (view === mode) await expect(page.locator(`#state-page-${view}`)).toBeVisible();
+      else await expect(page.locator(`#state-page-${view}`)).toBeHidden();
+    }
+    if (mode === null) await expect(page.locator("#state-page .state-mode:visible")).toHaveCount(0);
+  }
 
-  test.describe("which view panelState shows while no mode was read", () => {
-    const cases = [
-      { query: "", view: "home" },
-      { query: "?panelState=arm", view: "arm" },
-      { query: "?panelState=disarm", view: "disarm" },
-      { query: "?panelState=bogus", view: null },
+  const readFailure = (page: Page) => page.locator("#state-page").getByRole("alert");
+
+  test.describe("opened otherwise than by the mode tile, the screen asks the panel its mode", () => {
+    // Logged in disarmed, the home screen's mode read done; then armed behind the client's back.
+    async function armedBehindTheClient(page: Page, baseUrl: string, sim: SimControls) {
+      sim.setMode("1", "disarm");
+      await logIn(page, baseUrl);
+      await expect(page.locator("#change-state-disarm")).toBeVisible();
+    }
+    const holdModeRead = (page: Page) => holdNextRequest(page, "**/panel/mode", "GET");
+    const roads = [
+      {
+        name: "a typed address",
+        async reach(page: Page, sim: SimControls) {
+          await openRooms(page);
+          sim.setMode("1", "arm");
+          const read = await holdModeRead(page);
+          await openAddress(page, "#state?panelState=disarm");
+          return read;
+        },
+      },
+      {
+        name: "a typed address without a mode",
+        async reach(page: Page, sim: SimControls) {
+          await openRooms(page);
+          sim.setMode("1", "arm");
+          const read = await holdModeRead(page);
+          await openAddress(page, "#state");
+          return read;
+        },
+      },
+      {
+        name: "back",
+        async reach(page: Page, sim: SimControls) {
+          await page.locator("#change-state-disarm").click();
+          await shows(page, "disarm");
+          await openAddress(page, "#rooms");
+          await expect(page.locator("#rooms-page")).toBeVisible();
+          sim.setMode("1", "arm");
+          const read = await holdModeRead(page);
+          await page.goBack();
+          await expect(page).toHaveURL(/#state\?panelState=disarm$/);
+          return read;
+        },
+      },
+      {
+        name: "forward",
+        async reach(page: Page, sim: SimControls) {
+          await page.locator("#change-state-disarm").click();
+          await shows(page, "disarm");
+          await page.goBack();
+          await expect(page.locator("#change-state-disarm")).toBeVisible();
+          await quiet(page, sim);
+          sim.setMode("1", "arm");
+          const read = await holdModeRead(page);
+          await page.goForward();
+          await expect(page).toHaveURL(/#state\?panelState=disarm$/);
+          return read;
+        },
+      },
     ];
-    for (const { query, view } of cases) {
-      test(`"state${query}" shows ${view ?? "no view"}`, async ({ page, baseUrl, sim }) => {
-        // The home screen's mode read is refused, and its poll never runs on the paused clock.
-        sim.fault({ method: "GET", path: "/panel/mode", kind: "envelope", envelope: REFUSED });
-        await logIn(page, baseUrl);
-        await expect.poll(() => calls(sim.journal(), "GET", "/panel/mode")[0]?.status).toBe(200);
-        await page.evaluate((hash) => {
-          location.hash = hash;
-        }, `#state${query}`);
-        await expect(page.locator("#state-page")).toBeVisible();
-        for (const mode of ["arm", "disarm", "home"]) {
-          if (mode === view) await expect(page.locator(`#state-page-${mode}`)).toBeVisible();
-          else await expect(page.locator(`#state-page-${mode}`)).toBeHidden();
-        }
+    for (const road of roads) {
+      test(`${road.name}: no view while one mode read runs, then the panel's mode`, async ({
+        page,
+        baseUrl,
+        sim,
+      }) => {
+        await armedBehindTheClient(page, baseUrl, sim);
+        await quiet(page, sim);
+        const read = await road.reach(page, sim);
+        await read.held;
+        // The held read has not reached the service yet.
+        const reads = calls(sim.journal(), "GET", "/panel/mode").length;
+        await shows(page, null);
+        await expect(busy(page)).toBeVisible();
+        await read.answer();
+        await shows(page, "arm");
+        await expect(busy(page)).toBeHidden();
+        await quiet(page, sim);
+        expect(calls(sim.journal(), "GET", "/panel/mode")).toHaveLength(reads + 1);
       });
     }
+
+    const odd = [
+      { name: "an odd text", arm: (sim: SimControls) => sim.setMode("1", "unknown") },
+      { name: "an empty text", arm: (sim: SimControls) => sim.setMode("1", "") },
+      {
+        name: "a number",
+        arm: (sim: SimControls) =>
+          answerNext(sim, "GET", "/panel/mode", { result: true, data: [{ area: "1", mode: 2 }] }),
+      },
+      {
+        name: "only another area's row",
+        arm: (sim: SimControls) =>
+          answerNext(sim, "GET", "/panel/mode", { result: true, data: [{ area: "2", mode: "arm" }] }),
+      },
+      ...readFaults().map((fault) => ({
+        name: fault.name,
+        arm: (sim: SimControls, guard: Guard) => {
+          if (!fault.answered) allowNetworkFailures(guard, "/panel/mode");
+          fault.arm(sim, guard, "GET", "/panel/mode");
+        },
+      })),
+    ];
+    for (const { name, arm } of odd) {
+      test(`a read that gives ${name} shows the read-failure line and no mode button; trying again shows the mode`, async ({
+        page,
+        baseUrl,
+        sim,
+        guard,
+      }) => {
+        await logIn(page, baseUrl);
+        await expect(page.locator("#change-state-disarm")).toBeVisible();
+        await quiet(page, sim);
+        arm(sim, guard);
+        await openAddress(page, "#state?panelState=disarm");
+        await expect(readFailure(page)).toContainText("could not be read");
+        await shows(page, null);
+        await expect(busy(page)).toBeHidden();
+        sim.clearFaults();
+        sim.setMode("1", "home");
+        await readFailure(page).getByRole("button", { name: "Try again" }).click();
+        await shows(page, "home");
+        await expect(readFailure(page)).toBeHidden();
+      });
+    }
+  });
+
+  test.describe("opened by the mode tile, the screen shows the tile's mode without a read", () => {
+    const cases = [
+      { name: "an odd mode, on the disarmed tile", mode: "unknown", link: null, view: "disarm" },
+      { name: "an empty mode, on the disarmed tile", mode: "", link: null, view: "disarm" },
+      { name: "a link without a query", mode: "disarm", link: "#state", view: "home" },
+      { name: "a link with an odd panelState", mode: "disarm", link: "#state?panelState=bogus", view: null },
+      { name: "a link with an empty query", mode: "disarm", link: "#state?panelState=", view: null },
+    ];
+    for (const { name, mode, link, view } of cases) {
+      test(`${name} shows ${view ?? "no view"}`, async ({ page, baseUrl, sim }) => {
+        sim.setMode("1", mode);
+        await logIn(page, baseUrl);
+        const tile = page.locator("#change-state-disarm");
+        await expect(tile).toBeVisible();
+        if (link !== null) await tile.evaluate((element, href) => element.setAttribute("href", href), link);
+        await quiet(page, sim);
+        const reads = calls(sim.journal(), "GET", "/panel/mode").length;
+        await tile.click();
+        await shows(page, view);
+        await quiet(page, sim);
+        expect(calls(sim.journal(), "GET", "/panel/mode")).toHaveLength(reads);
+        await expect(readFailure(page)).toHaveCount(0);
+      });
+    }
+
+    test("the tile's hand-off serves one visit: back to the screen later asks the panel", async ({
+      page,
+      baseUrl,
+      sim,
+    }) => {
+      await openState(page, baseUrl, sim, "home");
+      await page.locator("#state-page-home .state-current").click();
+      await expect(page.locator("#change-state-home")).toBeVisible();
+      await quiet(page, sim);
+      sim.setMode("1", "arm");
+      await page.goBack();
+      await shows(page, "arm");
+    });
   });
 
   for (const size of [
