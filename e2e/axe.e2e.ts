@@ -489,6 +489,21 @@ const PARTS: Part[] = [
       },
       failedRead("photo_details", "GET", "/event/capture", typed("photo_details?id=121")),
       failedRead("video_details", "GET", "/event/capture", typed(`video_details?id=${CLIP_ID}`)),
+      // Reached from a screen that reads no mode, so that the refusal meets the screen's own read.
+      failedRead("state", "GET", "/panel/mode", async (page) => {
+        await typed("rooms")(page);
+        await typed("state")(page);
+      }),
+      {
+        screen: "dashboard",
+        state: "failed, on-line check",
+        arrange: unanswered("GET", "/panel/online"),
+        open: async (page) => {
+          await typed("rooms")(page);
+          await page.locator("#rooms-page .home-icon").click();
+        },
+        ready: ".page.active .mode-place .read-failure:not([hidden])",
+      },
     ],
   },
   {
