@@ -57,6 +57,36 @@ test.describe("dashboard", () => {
     expect(await session(page, "modeCentral")).toBe("maintenance");
   });
 
+  test("the tile shows area 1's row wherever it stands, and rows of other areas only change nothing", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const rows = (...modes: Array<[string, string]>) => ({
+      result: true,
+      code: "000",
+      data: modes.map(([area, mode]) => ({ area, mode })),
+    });
+    answerNext(sim, "GET", "/panel/mode", rows(["2", "arm"], ["1", "home"]));
+    await logIn(page, baseUrl);
+    await expect(modeTile(page, "home")).toBeVisible();
+    answerNext(sim, "GET", "/panel/mode", rows(["2", "disarm"], ["1", "arm"]));
+    await advance(page, sim, 8_000);
+    await expect(modeTile(page, "arm")).toBeVisible();
+    answerNext(sim, "GET", "/panel/mode", rows(["2", "home"]));
+    await advance(page, sim, 8_000);
+    await expect(modeTile(page, "arm")).toBeVisible();
+    expect(await session(page, "selected_mode")).toBe("arm");
+    // The alarm mode screen's own read takes the same row.
+    answerNext(sim, "GET", "/panel/mode", rows(["2", "arm"], ["1", "home"]));
+    await page.locator('#dashboard-page a.tile[href="#rooms"]').click();
+    await page.evaluate(() => {
+      location.hash = "#state?panelState=arm";
+    });
+    await expect(page.locator("#state-page-home")).toBeVisible();
+    await expect(page.locator("#state-page-arm")).toBeHidden();
+  });
+
   test("left idle on line it sends only the mode and badge polls, one of each every 8000 ms", async ({
     page,
     baseUrl,
