@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, type SimControls } from "../server/index.ts";
 import { advance, count, logIn } from "./dashboard-helpers.ts";
 import { expect, openApp, test } from "./fixtures.ts";
-import { answerNext, busy, submitLogin } from "./steps.ts";
+import { answerNext, busy, quiet, submitLogin } from "./steps.ts";
 
 // Answers of a well-formed envelope whose fields have the wrong shape. The fixture already fails a
 // test on any uncaught exception or console error, so each case checks that the screen stays usable
@@ -136,19 +136,17 @@ test.describe("bad answers to the home screen's reads", () => {
 
   test.describe("favourites list", () => {
     const room = { type: "group", identification: "4", i18n: "kitchen" };
-    const cases: Array<{ name: string; data: unknown; drawn: boolean[] }> = [
-      { name: "data an object", data: { 0: room }, drawn: [false, false, false] },
-      { name: "data a text", data: "group", drawn: [false, false, false] },
-      { name: "a list with null and a text", data: [null, "group", room], drawn: [false, false, true] },
-      { name: "a list with a list and a number", data: [[room], 7, room], drawn: [false, false, true] },
+    // Data that is not a list of favourite records is a failed read: nothing drawn, nothing cleaned up.
+    const failed: Array<{ name: string; data: unknown }> = [
+      { name: "data an object", data: { 0: room } },
+      { name: "data a text", data: "group" },
+      { name: "a list with null and a text", data: [null, "group", room] },
+      { name: "a list with a list and a number", data: [[room], 7, room] },
+      { name: "a room key that is a record", data: [{ ...room, i18n: { key: "kitchen" } }] },
+      { name: "a room key that is a list", data: [{ ...room, i18n: ["kitchen"] }] },
+      { name: "an untyped record whose identification is a list", data: [{ identification: ["77"] }, room] },
     ];
     const labels: Array<{ name: string; record: Record<string, unknown>; label: string }> = [
-      {
-        name: "a room key that is a record",
-        record: { ...room, i18n: { key: "kitchen" } },
-        label: "Favourite",
-      },
-      { name: "a room key that is a list", record: { ...room, i18n: ["kitchen"] }, label: "Favourite" },
       {
         name: "a device name that is a number",
         record: { type: "device_plug", identification: 3, i18n: 123456789 },
@@ -168,16 +166,23 @@ test.describe("bad answers to the home screen's reads", () => {
         await expect(page.locator("#favorite-1 .tile-label")).toHaveText(label);
       });
     }
-    for (const { name, data, drawn } of cases) {
-      test(`${name}: only records are drawn, nothing is cleaned up`, async ({ page, baseUrl, sim }) => {
+    for (const { name, data } of failed) {
+      test(`${name}: a failed read, no tile drawn, nothing cleaned up; trying again draws the list`, async ({
+        page,
+        baseUrl,
+        sim,
+      }) => {
         answerNext(sim, "GET", "/group/favorite", ok(data));
         await logIn(page, baseUrl);
         await expect(page.locator("#change-state-disarm")).toBeVisible();
-        for (const [index, isDrawn] of drawn.entries()) {
-          const tile = page.locator(`#favorite-${index + 1}`);
-          await expect(tile).toHaveClass(isDrawn ? /dash-yellow-open/ : /dash-grey-close/);
-        }
+        const line = page.locator("#dashboard-page").getByRole("alert");
+        await expect(line).toContainText("could not be read");
+        await quiet(page, sim);
+        await expect(page.locator(".favorite-tile.dash-yellow-open")).toHaveCount(0);
         expect(count(sim, "POST", "/group/favorite")).toBe(0);
+        await line.getByRole("button", { name: "Try again" }).click();
+        await expect(page.locator("#favorite-2")).toHaveAttribute("href", "#room_details?id=2");
+        await expect(line).toBeHidden();
       });
     }
 

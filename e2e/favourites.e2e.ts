@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FavouriteRecord } from "../server/index.ts";
 import { logIn } from "./dashboard-helpers.ts";
 import { expect, test } from "./fixtures.ts";
-import { answerNext, calls, quiet } from "./steps.ts";
+import { answerNext } from "./steps.ts";
 
 // The favourite tiles of the home screen, drawn from GET /group/favorite, and their clean-ups.
 
@@ -142,38 +142,4 @@ test.describe("favourite tiles", () => {
     await expect(page.locator("#change-state-disarm")).toBeVisible();
     for (const n of [1, 2, 3]) await expect(tile(page, n)).toHaveClass(/dash-grey-close/);
   });
-
-  // An entry that is no favourite record makes the whole list unreadable: nothing of it is drawn,
-  // no clean-up is sent, and the line says so.
-  const room = { type: "group", identification: "2", i18n: "kitchen1" };
-  const junk = [
-    { name: "a number", list: [room, 1] },
-    { name: "a text", list: ["x", room] },
-    { name: "null", list: [null, room] },
-    { name: "a list", list: [room, []] },
-    { name: "a record for a label", list: [{ ...room, i18n: { fr: "Cuisine" } }] },
-    { name: "an untyped record with a list for identification", list: [{ identification: ["77"] }, room] },
-  ];
-  for (const { name, list } of junk) {
-    test(`a list holding ${name} is a failed read; trying again draws the list then served`, async ({
-      page,
-      baseUrl,
-      sim,
-    }) => {
-      answerNext(sim, "GET", "/group/favorite", { result: true, code: "000", message: "OK!", data: list });
-      await logIn(page, baseUrl);
-      await expect(page.locator("#change-state-disarm")).toBeVisible();
-      const line = page
-        .locator("#dashboard-page")
-        .getByRole("alert")
-        .filter({ hasText: "could not be read" });
-      await expect(line).toBeVisible();
-      await quiet(page, sim);
-      await expect(page.locator(".favorite-tile.dash-yellow-open")).toHaveCount(0);
-      expect(calls(sim.journal(), "POST", "/group/favorite")).toEqual([]);
-      await line.getByRole("button", { name: "Try again" }).click();
-      await expect(tile(page, 2)).toHaveAttribute("href", "#room_details?id=2");
-      await expect(line).toBeHidden();
-    });
-  }
 });
