@@ -8,6 +8,7 @@ import {
   handedRoomKey,
   handOffFavouriteDevice,
   handOffModeCentral,
+  handOffModeTile,
   handOffQueriedDevice,
   handOffRoomRow,
   handOffRoomWorkedOn,
@@ -18,6 +19,7 @@ import {
   modeCentral,
   roomWorkedOn,
   selectedMode,
+  takeModeTile,
 } from "./handoffs";
 
 // The stores as another program would see them: the system's key names and texts.
@@ -179,5 +181,18 @@ describe("what the readers get", () => {
     expect(keptRuleText()).toBeUndefined();
     keepRuleText("a1.alarm==5");
     expect(keptRuleText()).toBe("a1.alarm==5");
+  });
+});
+
+describe("the mode tile's hand-off", () => {
+  it("serves the one visit at the address the tile opened, and is used up by any visit", () => {
+    expect(takeModeTile("state?panelState=arm")).toBe(false);
+    handOffModeTile("state?panelState=arm");
+    expect(takeModeTile("state?panelState=arm")).toBe(true);
+    // Back or forward to the same address later: no longer the tile's.
+    expect(takeModeTile("state?panelState=arm")).toBe(false);
+    handOffModeTile("state?panelState=arm");
+    expect(takeModeTile("state?panelState=home")).toBe(false);
+    expect(takeModeTile("state?panelState=arm")).toBe(false);
   });
 });

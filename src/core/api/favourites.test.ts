@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
 import { fakeService } from "../../platform/testing";
-import { getFavouriteList } from "./favourites";
+import { getFavouriteFlag, getFavouriteList } from "./favourites";
 
 const room = { type: "group", identification: "3", i18n: "kitchen2" };
 const plug = { type: "device_plug", identification: "p1", i18n: "Lamp", roomName: "lobby1" };
@@ -47,5 +47,24 @@ describe("hostile answers to the favourites list", () => {
   ])("%s is no reading", async (_, data) => {
     fakeService(() => ({ result: true, code: "000", data }));
     expect(await getFavouriteList("t")).toMatchObject({ kind: "refused", code: undefined });
+  });
+});
+
+describe("hostile answers to the favourite flag", () => {
+  beforeEach(() => useMemoryStores());
+
+  // Only the text "true" says a favourite; any other data says not.
+  it.each<[unknown, boolean]>([
+    ["true", true],
+    [true, false],
+    ["TRUE", false],
+    ["1", false],
+    [1, false],
+    [null, false],
+    [{ favorite: "true" }, false],
+    [["true"], false],
+  ])("data %j -> %s", async (data, favourite) => {
+    fakeService(() => ({ result: true, code: "000", data }));
+    expect(await getFavouriteFlag("t", "group", "3")).toMatchObject({ kind: "done", data: favourite });
   });
 });
