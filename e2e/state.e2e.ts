@@ -258,6 +258,27 @@ test.describe("alarm mode screen", () => {
     });
   }
 
+  test("a change whose answer comes after the time-out: the outcome is not known, the view shows the mode read", async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    await openState(page, baseUrl, sim, "disarm");
+    allowNetworkFailures(guard, "/panel/mode");
+    sim.fault({ method: "POST", path: "/panel/mode", kind: "hang" });
+    sim.setMode("1", "arm");
+    await page.locator("#state-page-disarm #arm").click();
+    await expect.poll(() => modePosts(sim.journal())).toHaveLength(1);
+    await page.clock.fastForward(19_000);
+    await expect(notice(page)).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(notice(page)).toContainText("it is not known whether the command was carried out");
+    await expect(page.locator("#state-page-arm")).toBeVisible();
+    await expect(page.locator("#state-page-disarm")).toBeHidden();
+    await expect(page.locator("#state-page")).toBeVisible();
+  });
+
   const failedReads = [
     { name: "is refused", arm: (sim: SimControls) => answerNext(sim, "GET", "/panel/mode", REFUSED) },
     {

@@ -58,7 +58,8 @@ export function getPanelMode(token: string): Promise<Outcome<string>> {
 /**
  * The `mode` of area 1's row, as text: the row whose `area` reads "1", or the first row when no
  * row names its area. Nothing when rows name areas but none is "1" (as for an empty list), and
- * nothing for a list holding junk: a row that is no record, an `area` or a `mode` that is no text.
+ * nothing for a list holding junk: a row that is no record, an `area` or a `mode` that is neither a
+ * text nor a number.
  */
 export function areaOneMode(rows: unknown): string | undefined {
   if (!Array.isArray(rows) || !rows.every(isRecord)) return undefined;
