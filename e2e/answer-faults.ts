@@ -29,16 +29,19 @@ const envelope = (name: string, body: object): AnswerFault => ({
 
 const NOT_KNOWN = "No answer came, so it is not known whether the command was carried out.";
 
+/** A refusal with one of the eight failure codes, the only kind that fails a refresh. */
+export const FAILURE_CODE_REFUSAL: WriteFault = {
+  ...envelope("refused with a failure code", { result: false, code: "997", message: "command not run!" }),
+  told: "command not run!",
+};
+
 /** A refusal with a code outside the eight failure codes, and one with a failure code. */
 export const REFUSALS: readonly WriteFault[] = [
   {
     ...envelope("refused with an unknown code", { result: false, code: "123", message: "error!" }),
     told: "The command was not carried out.",
   },
-  {
-    ...envelope("refused with a failure code", { result: false, code: "997", message: "command not run!" }),
-    told: "command not run!",
-  },
+  FAILURE_CODE_REFUSAL,
 ];
 
 /** No answer the client can read: an error status, an HTML page, a dropped connection. */

@@ -62,7 +62,7 @@ test("a level the select does not offer shows the first option, while MID keeps 
   await expect(list(page).locator(".menu-row")).toHaveCount(1);
 });
 
-test("failed reads show no address, no level and no list, but a line with a way to read again", async ({
+test("each failed read puts its own line in its place, and each line reads only its own again", async ({
   page,
   baseUrl,
   sim,
@@ -72,25 +72,31 @@ test("failed reads show no address, no level and no list, but a line with a way 
   answerNext(sim, "GET", "/user/mail_report", refused);
   await openSettings(page, baseUrl);
   await openScreen(page, "email-settings");
-  const failure = list(page).getByRole("alert");
-  await expect(failure).toHaveText(/The data could not be read/);
+  const primaryFailure = list(page).locator(".primary-read").getByRole("alert");
+  const furtherFailure = list(page).locator(".further-read").getByRole("alert");
+  await expect(list(page).getByRole("alert")).toHaveText([
+    /The data could not be read/,
+    /The data could not be read/,
+  ]);
   await expect(busy(page)).toBeHidden();
   await expect(list(page).locator("#primary-mail")).toBeHidden();
   await expect(list(page).locator("#primary-mail-report")).toBeHidden();
   await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
 
-  // The primary read alone fails: still nothing that looks like a setting.
-  answerNext(sim, "GET", "/user/report", refused);
-  await failure.getByRole("button", { name: "Try again" }).click();
-  await expect.poll(() => calls(sim.journal(), "GET", "/user/mail_report").length).toBe(2);
-  await expect(failure).toBeVisible();
-  await expect(list(page).locator("#primary-mail-report")).toBeHidden();
-  await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
-
-  await failure.getByRole("button", { name: "Try again" }).click();
+  // The primary read again: shown, while the further addresses still say they could not be read.
+  await primaryFailure.getByRole("button", { name: "Try again" }).click();
   await expect(list(page).locator("#primary-mail")).toHaveText("demo@example.com");
-  await expect(failure).toBeHidden();
+  await expect(list(page).locator("#primary-mail-report")).toHaveValue("3");
+  await expect(primaryFailure).toBeHidden();
+  await expect(furtherFailure).toBeVisible();
+  await expect(list(page).locator("#extra_mail_list")).toBeEmpty();
+  expect(calls(sim.journal(), "GET", "/user/mail_report")).toHaveLength(1);
+  expect((await storesOf(page)).session.MID).toBe("3");
+
+  await furtherFailure.getByRole("button", { name: "Try again" }).click();
   await expect(list(page).locator(".add-mail")).toBeVisible();
+  await expect(list(page).getByRole("alert")).toHaveCount(0);
+  expect(calls(sim.journal(), "GET", "/user/report")).toHaveLength(2);
 });
 
 test("a further address: its level, the same level again, then its deletion", async ({

@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { NO_ANSWERS, REFUSALS, readFaults } from "./answer-faults.ts";
+import { FAILURE_CODE_REFUSAL, NO_ANSWERS, REFUSALS, readFaults } from "./answer-faults.ts";
 import { expect, test } from "./fixtures.ts";
 import { routeInstallerServer, shownScreen } from "./settings-steps.ts";
 import { busy, calls, holdNextRequest, logInToDashboard, openAddress, storedToken } from "./steps.ts";
@@ -15,6 +15,8 @@ interface SettingsRead {
   path: string;
   /** Data of a shape the read cannot take; none where the read does not look at its data. */
   wrong?: unknown;
+  /** A refresh fails only on the eight failure codes: another refusal lets the read go on. */
+  refresh?: true;
   /** What the user does on the screen to start the read, when showing it is not enough. */
   start?: (screen: Locator) => Promise<void>;
   /** That nothing on the screen stands for data. */
@@ -43,17 +45,35 @@ const codeEditor: Pick<SettingsRead, "address" | "nothingShown" | "shown"> = {
   },
 };
 
-const reports: Pick<SettingsRead, "address" | "nothingShown" | "shown"> = {
+// Each of the two reads of the e-mail reports shows on its own: one that failed hides nothing of
+// the other.
+const primaryShown = async (screen: Locator) => {
+  await expect(screen.locator("#primary-mail")).toHaveText("demo@example.com");
+  await expect(screen.locator("#primary-mail-report")).toHaveValue("3");
+};
+const furtherShown = async (screen: Locator) => {
+  await expect(screen.locator(".extra-mail")).toHaveText([
+    "famille.martin@example.com",
+    "voisin+alarme@example.com",
+  ]);
+  await expect(screen.locator(".add-mail")).toBeVisible();
+};
+const primaryReport: Pick<SettingsRead, "address" | "nothingShown" | "shown"> = {
   address: "email-settings",
   nothingShown: async (screen) => {
     await expect(screen.locator("#primary-mail")).toBeHidden();
     await expect(screen.locator("#primary-mail-report")).toBeHidden();
+    await furtherShown(screen);
+  },
+  shown: primaryShown,
+};
+const furtherReports: Pick<SettingsRead, "address" | "nothingShown" | "shown"> = {
+  address: "email-settings",
+  nothingShown: async (screen) => {
     await expect(screen.locator("#extra_mail_list")).toBeEmpty();
+    await primaryShown(screen);
   },
-  shown: async (screen) => {
-    await expect(screen.locator("#primary-mail")).toHaveText("demo@example.com");
-    await expect(screen.locator(".add-mail")).toBeVisible();
-  },
+  shown: furtherShown,
 };
 
 const area: Pick<SettingsRead, "address" | "nothingShown" | "shown"> = {
@@ -83,7 +103,7 @@ const installerCode: Pick<SettingsRead, "address" | "start" | "nothingShown" | "
 
 const READS: SettingsRead[] = [
   { ...codeList, method: "GET", path: "/panel/info", wrong: "XQ-3" },
-  { ...codeList, method: "PUT", path: "/panel/pin_code" },
+  { ...codeList, method: "PUT", path: "/panel/pin_code", refresh: true },
   { ...codeList, method: "GET", path: "/panel/pin_code", wrong: { no: "1" } },
   { ...codeEditor, method: "GET", path: "/panel/info", wrong: "XQ-3" },
   { ...codeEditor, method: "GET", path: "/panel/pin_code", wrong: { no: "1" } },
@@ -114,9 +134,9 @@ const READS: SettingsRead[] = [
       await expect(screen.locator(".gsm-level")).toHaveText("4/9");
     },
   },
-  { ...reports, method: "GET", path: "/user/report", wrong: ["demo@example.com"] },
-  { ...reports, method: "GET", path: "/user/mail_report", wrong: { mail_address: "x@example.com" } },
-  { ...area, method: "PUT", path: "/panel/area" },
+  { ...primaryReport, method: "GET", path: "/user/report", wrong: ["demo@example.com"] },
+  { ...furtherReports, method: "GET", path: "/user/mail_report", wrong: { mail_address: "x@example.com" } },
+  { ...area, method: "PUT", path: "/panel/area", refresh: true },
   { ...area, method: "GET", path: "/panel/area", wrong: [{ area: "1", away_exit_delay: "30" }] },
   { ...installerCode, method: "GET", path: "/panel/info", wrong: "XQ-3" },
   { ...installerCode, method: "GET", path: "/panel/installation_code", wrong: { code: "4821" } },
@@ -134,7 +154,8 @@ for (const read of READS) {
     sim.setState({ settings: { status: { gsm_rssi: "4" } } });
     await logInToDashboard(page, baseUrl);
     const screen = shownScreen(page, read.address.split("?")[0]!);
-    const faults = read.wrong === undefined ? [...REFUSALS, ...NO_ANSWERS] : readFaults(read.wrong);
+    const refusals = read.refresh ? [FAILURE_CODE_REFUSAL] : REFUSALS;
+    const faults = read.wrong === undefined ? [...refusals, ...NO_ANSWERS] : readFaults(read.wrong);
     for (const fault of faults) {
       await test.step(fault.name, async () => {
         // From a screen that reads nothing, so that each showing is a visit of its own.

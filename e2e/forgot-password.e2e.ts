@@ -73,6 +73,39 @@ test.describe("forgotten password", () => {
     expect(forgotCalls(sim)).toHaveLength(1);
   });
 
+  test('an answer that is done but carries "001" opens the pop-up, then the confirmation', async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    answerNext(sim, "POST", "/register/forgot", {
+      result: true,
+      code: "001",
+      message: "OK!",
+      data: { mail_address: "demo@example.com" },
+    });
+    await openForgot(page, baseUrl);
+    // The pop-up opens on the form, and closes as the confirmation opens.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const dialog = document.querySelector("#passwd_popup")!;
+      // An "open" that was absent before is a pop-up opened, even one closed again at once.
+      new MutationObserver((records) => {
+        for (const record of records)
+          if (record.oldValue === null) seen.push(`pop-up on ${window.location.hash}`);
+      }).observe(dialog, { attributeFilter: ["open"], attributeOldValue: true });
+    });
+    await userid(page).fill("demo");
+    await send(page);
+    await expect(page.locator("#forgot-password_modal .user_address")).toHaveText("demo@example.com");
+    await expect(page.locator("#passwd_popup")).toBeHidden();
+    await expect(busy(page)).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      "pop-up on #forgot-password",
+    ]);
+  });
+
   test("an address with markup and query characters is shown literally", async ({ page, baseUrl, sim }) => {
     const address = `<img src=x onerror=alert(1)>&b=c+d%zz@example.org`;
     sim.setState({

@@ -75,11 +75,7 @@ for (const fault of WRITE_FAULTS) {
       expect(sim.state.scenes.xq[0]!.cond).toBe("a1.mode==0");
     });
 
-    test(`the list's delete is told, and ${fault.answered ? "the list stays as drawn" : "the list is read again"}`, async ({
-      page,
-      sim,
-      guard,
-    }) => {
+    test("the list's delete is told, and the list is read again", async ({ page, sim, guard }) => {
       await openAddress(page, "#scenario_list");
       await expect(list(page).locator(".scene-name")).toHaveText("Night watch");
       await list(page).locator("#deleteScenar").click();
@@ -89,9 +85,8 @@ for (const fault of WRITE_FAULTS) {
       await expect(notice(page)).toContainText(told(fault.answered));
       await expect(busy(page)).toBeHidden();
       expect(sim.state.scenes.xq).toHaveLength(1);
-      // Refused, nothing changed: the list is not read again. Without an answer it is, and shows
-      // the scene still there.
-      await expect.poll(() => calls(sim.journal(), "GET", "/ha/scenes").length).toBe(fault.answered ? 1 : 2);
+      // Read again whatever the answer: it shows the scene still there.
+      await expect.poll(() => calls(sim.journal(), "GET", "/ha/scenes").length).toBe(2);
       await expect(list(page).locator(".scene-name").first()).toHaveText("Night watch");
       await closeNotice(page);
 

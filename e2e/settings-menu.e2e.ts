@@ -9,7 +9,7 @@ import {
   routeInstallerServer,
   shownScreen,
 } from "./settings-steps.ts";
-import { answerNext, busy, calls, quiet, storesOf, submitLogin } from "./steps.ts";
+import { answerNext, busy, calls, holdNextRequest, quiet, storesOf, submitLogin } from "./steps.ts";
 
 // The settings menu and the menus under it: where each entry and each icon leads, log off,
 // resend configuration and the installer code.
@@ -211,6 +211,31 @@ test.describe("installer code", () => {
     await screen(page, "settings").locator('a[href="#user_account"]').click();
     await screen(page, "user_account").locator(".back-icon").click();
     await expect(screen(page, "settings").locator("#pop_desc")).toHaveText(/^Your code is:\s*$/);
+  });
+
+  test("each tap's installer code answer is handled on its own, an earlier tap's coming last too", async ({
+    page,
+    baseUrl,
+    sim,
+    server,
+  }) => {
+    const settings = await openMenu(page, baseUrl, server);
+    const popup = settings.locator("#code_popup");
+    const first = await holdNextRequest(page, "**/panel/installation_code*", "GET");
+    await settings.locator(".getcode").dispatchEvent("click");
+    await first.held;
+    sim.state.settings.installerCodes[0]!.code = "9035";
+    await settings.locator(".getcode").dispatchEvent("click");
+    await expect(popup.locator("#pop_desc")).toHaveText("Your code is: 9035");
+    await page.mouse.click(5, 5);
+    await expect(popup).toBeHidden();
+
+    // The first tap's request reaches the service only now: it answers with the code it then holds.
+    sim.state.settings.installerCodes[0]!.code = "4821";
+    await first.answer();
+    await expect(popup).toBeVisible();
+    await expect(popup.locator("#pop_desc")).toHaveText("Your code is: 4821");
+    expect(calls(sim.journal(), "GET", "/panel/installation_code")).toHaveLength(2);
   });
 
   test("a failed panel info sends no code request, a refused code opens nothing, and each says so", async ({

@@ -198,13 +198,14 @@ export async function holdNextRequest(page: Page, pattern: string, method: strin
     caught = resolve;
   });
   await page.route(pattern, async (route) => {
-    if (route.request().method() !== method || release) return route.continue();
+    // Handed on, not sent: a route set up before this one (another server's) still serves it.
+    if (route.request().method() !== method || release) return route.fallback();
     request = route.request();
     await new Promise<void>((go) => {
       release = go;
       caught();
     });
-    await route.continue();
+    await route.fallback();
   });
   return {
     /** Settles once the request was sent. */

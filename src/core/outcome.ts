@@ -61,14 +61,16 @@ export function byResult(answer: AnswerEnvelope): Outcome<unknown> {
 }
 
 /**
- * A read by the result rule whose data must have a shape: `decode` gives nothing for data of
- * another shape, which then counts as a refusal without a code, never as data.
+ * A read whose data must have a shape, by the result rule unless `rule` says otherwise: `decode`
+ * gives nothing for data of another shape, which then counts as a refusal without a code, never
+ * as data.
  */
 export function decodedBy<T>(
   decode: (data: unknown) => T | undefined,
+  rule: (answer: AnswerEnvelope) => Outcome<unknown> = byResult,
 ): (answer: AnswerEnvelope) => Outcome<T> {
   return (answer) => {
-    const outcome = byResult(answer);
+    const outcome = rule(answer);
     if (outcome.kind !== "done") return outcome;
     const data = decode(outcome.data);
     return data === undefined ? refused(undefined, answer) : { ...outcome, data };

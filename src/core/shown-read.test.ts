@@ -55,6 +55,24 @@ describe("a read and what it shows", () => {
     expect(show.mock.calls).toEqual([["new"]]);
     expect(host.querySelector(".read-failure")).toBeNull();
   });
+
+  it("shows every answer as it comes when asked to, an older one coming last too", async () => {
+    const page = fakePage('<section class="host"></section>');
+    const pending: Array<(outcome: Outcome<string>) => void> = [];
+    const show = vi.fn();
+    const read = shownRead(page, page.require(".host"), {
+      read: () => new Promise<Outcome<string>>((resolve) => pending.push(resolve)),
+      show,
+      everyAnswer: true,
+    });
+    const first = read();
+    const second = read();
+    pending[1]!(done("new"));
+    await second;
+    pending[0]!(done("old"));
+    await first;
+    expect(show.mock.calls).toEqual([["new"], ["old"]]);
+  });
 });
 
 describe("a read under the busy indicator", () => {

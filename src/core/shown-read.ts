@@ -5,8 +5,9 @@ import { hideReadFailure, showReadFailure } from "../platform/ui/read-failure";
 import type { Outcome } from "./outcome";
 
 // A screen's read and what it shows: the data while the visit lives, or the line saying it could
-// not be read, whose button reads again. A failed read never shows as data, and only the latest
-// read of the visit is shown: a retry's answer is never overwritten by an older one.
+// not be read, whose button reads again. A failed read never shows as data, and unless the read
+// says otherwise only the latest read of the visit is shown: a retry's answer is never overwritten
+// by an older one.
 
 export interface ShownRead<T> {
   /** Sends the read; its data goes to `show`. */
@@ -14,6 +15,11 @@ export interface ShownRead<T> {
   show: (data: T) => void;
   /** Takes down what would look like data, before the line goes up. */
   failed?: () => void;
+  /**
+   * Every answer is shown as it comes, not only the latest read's: for a read the user asks for
+   * again and again, each answer standing on its own.
+   */
+  everyAnswer?: true;
 }
 
 /** The read of `road` with its line on `host`; the function returned reads (again). */
@@ -23,7 +29,7 @@ export function shownRead<T>(page: ScreenPage, host: HTMLElement, road: ShownRea
     latest += 1;
     const attempt = latest;
     const outcome = await road.read();
-    if (attempt !== latest || !page.isAlive()) return;
+    if ((attempt !== latest && !road.everyAnswer) || !page.isAlive()) return;
     if (outcome.kind === "done") {
       hideReadFailure(host);
       road.show(outcome.data);

@@ -1,4 +1,4 @@
-import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -8,11 +8,12 @@ import { listRows, textField } from "./fields";
 const PIN_CODE = `${Rest_api_url}/panel/pin_code`;
 
 /**
- * The code refresh: asks the service to read the codes from the panel again. Its data tells
- * whether the panel took the change just made (`refreshConfirmed`).
+ * The code refresh: asks the service to read the codes from the panel again. Only the eight
+ * failure codes fail it. Its data tells whether the panel took the change just made
+ * (`refreshConfirmed`); an answer whose result is not true confirms nothing.
  */
 export function refreshCodes(token: string): Promise<Outcome<boolean>> {
-  return outcomeOf(getAjaxRequestBis("PUT", PIN_CODE, token), decodedBy(refreshConfirmed));
+  return outcomeOf(getAjaxRequestBis("PUT", PIN_CODE, token), decodedBy(refreshConfirmed, byFailureCode));
 }
 
 /** The panel's code slots; data that is no list is no reading. */

@@ -1,5 +1,5 @@
 import { type DeviceStatusRow, deviceRows } from "../device-info";
-import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 import { listRows, textField } from "./fields";
 
@@ -52,9 +52,12 @@ export function postPanelDevice(token: string, sid: string): Promise<Outcome<unk
   return outcomeOf(getAjaxRequestBis("POST", PANEL_DEVICE_URL, token, { device_sid: sid }), byResult);
 }
 
-/** The refresh request: no fields, an empty body; no caller reads its `data`. */
+/**
+ * The refresh request: no fields, an empty body; no caller reads its `data`. Only the eight
+ * failure codes fail it.
+ */
 export function putDeviceRefresh(token: string): Promise<Outcome<unknown>> {
-  return outcomeOf(getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token), byResult);
+  return outcomeOf(getAjaxRequestBis("PUT", PANEL_DEVICE_URL, token), byFailureCode);
 }
 
 /** The first row whose address or `device_id` is the learnt sid, as exact text; none for "". */
@@ -133,7 +136,7 @@ export const DEVICE_BUSY = "occupé;";
 
 /** The refresh request on the pending road: the delete chain goes on after any outcome. */
 export function putDeviceRefreshPending(token: string): Promise<Outcome<unknown>> {
-  return outcomeOf(getAjaxRequest("PUT", PANEL_DEVICE_URL, token), byResult);
+  return outcomeOf(getAjaxRequest("PUT", PANEL_DEVICE_URL, token), byFailureCode);
 }
 
 /** Deletes a device from the panel, named by its zone or its identity, on the pending road. */

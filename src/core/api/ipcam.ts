@@ -29,7 +29,10 @@ export function getIpCamList(token: string, lane: QuietLane): Promise<Outcome<Ip
   return outcomeOf(getQuietRequest("GET", `${IPCAM}/device`, token, null, { lane }), decodedBy(ipCameraRows));
 }
 
-/** The two sessions of a camera's live view. */
+/**
+ * The two sessions of a camera's live view, by the result rule: an answer that is not plainly a
+ * success holds no sessions, and going on would keep alive a view that was never opened.
+ */
 export function getIpCamKey(
   token: string,
   mac: string,
@@ -51,7 +54,10 @@ function sendIpCamVideo(
   return getQuietRequest("POST", `${IPCAM}/video`, token, fields, { lane });
 }
 
-/** Opens the camera's live view: its acknowledgement, and where the pictures are. */
+/**
+ * Opens the camera's live view: its acknowledgement, and where the pictures are. By the result
+ * rule, as the sessions are.
+ */
 export function postIpCamVideo(
   token: string,
   mac: string,

@@ -1,5 +1,5 @@
 import { settings } from "../../platform/settings";
-import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
+import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
 import { isRecord, listRows, textField, textValue } from "./fields";
 
@@ -41,9 +41,12 @@ export function installationCode(data: unknown): string | undefined {
 
 // ---- Area settings
 
-/** PUT without fields asks the service to read the area settings from the panel again. */
+/**
+ * PUT without fields asks the service to read the area settings from the panel again; only the
+ * eight failure codes fail it.
+ */
 export function refreshPanelArea(token: string): Promise<Outcome<unknown>> {
-  return outcomeOf(getAjaxRequestBis("PUT", `${PANEL}/area`, token), byResult);
+  return outcomeOf(getAjaxRequestBis("PUT", `${PANEL}/area`, token), byFailureCode);
 }
 
 /** Area 1's settings; a list without a record that holds every one of them is no reading. */

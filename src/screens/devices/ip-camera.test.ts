@@ -135,6 +135,9 @@ describe("the live view of a visit", () => {
   it.each([
     ["a failed key request", () => (keyAnswer = { result: false, code: "998" })],
     ["a failed opening", () => (opening = { result: false, code: "996" })],
+    // Not only the eight failure codes: such an answer holds no sessions to keep alive.
+    ["a key answer whose result is not true", () => (keyAnswer = { result: false, code: "005" })],
+    ["an opening whose result is not true", () => (opening = { result: false, code: "005" })],
   ])("%s shows the view unavailable, and a later lookup starts nothing", async (_label, fail) => {
     fail();
     await lookUp();

@@ -54,7 +54,13 @@ describe("the save", () => {
     ["a refused write, whatever its code", SET, REFUSED, [SET], { kind: "refused", code: "897" }],
     ["a write answered with a failure code", SET, FAILED, [SET], { kind: "refused", code: "997" }],
     ["a write that got no answer", SET, NONE, [SET], { kind: "noAnswer" }],
-    ["a refused refresh", REFRESH, REFUSED, [SET, REFRESH], { kind: "refused", code: "897" }],
+    [
+      "a refresh answered with a failure code",
+      REFRESH,
+      FAILED,
+      [SET, REFRESH],
+      { kind: "refused", code: "997" },
+    ],
     ["a refused move", MOVE, { result: false }, [SET, REFRESH, MOVE], { kind: "refused", code: undefined }],
   ])("stops at %s and gives its failure", async (_, at, answer, sentUntil, failure) => {
     answers[at] = answer;

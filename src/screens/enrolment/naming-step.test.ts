@@ -47,7 +47,7 @@ describe("finding the device just added", () => {
   });
 
   it.each<[string, unknown[], string[], object]>([
-    ["a refused refresh", [{ result: false, code: "123" }], ["PUT /panel/device"], { kind: "refused" }],
+    ["a refused refresh", [{ result: false, code: "997" }], ["PUT /panel/device"], { kind: "refused" }],
     [
       "a refused list",
       [OK, { result: false, code: "998" }],

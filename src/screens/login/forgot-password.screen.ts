@@ -30,6 +30,8 @@ function script(page: ScreenPage) {
     busy.hide();
     if (!page.isActive()) return;
     if (outcome.kind === "done") {
+      // An account the service says it does not know, although it sent a mail: both are shown.
+      if (outcome.code === "001") popup.open("passwd_popup");
       // Encoded here and decoded once by the confirmation, so "&", "=", "+" and "%" arrive whole.
       void screens.navigate("forgot-password_modal", {
         transition: "slideup",

@@ -82,18 +82,16 @@ describe("deleting a scene", () => {
     }
   });
 
-  it("keeps the list as drawn when the delete is refused, and tells why", async () => {
-    const { sent, names, page } = await deleteNight({ result: false, code: "997" }, ok([]));
-    expect(noticeKey(page)).toBe("service.not_done");
-    expect(said(sent).slice(2)).toEqual(["DELETE /ha/scene sn=21"]);
-    expect(names()).toEqual(["Night"]);
-  });
-
-  it("says the outcome is not known when no answer came, and shows the list the service holds", async () => {
-    const { sent, names, page } = await deleteNight(NONE, ok([]));
-    expect(noticeKey(page)).toBe("service.outcome_unknown");
+  it.each<[string, Answer, string]>([
+    ["refused with a failure code", { result: false, code: "997" }, "service.not_done"],
+    ["refused with another code", REFUSED, "service.not_done"],
+    ["not answered", NONE, "service.outcome_unknown"],
+  ])("tells a delete %s, then shows the list the service holds", async (_, answer, told) => {
+    const { sent, names, page } = await deleteNight(answer, ok([]));
+    expect(noticeKey(page)).toBe(told);
     expect(said(sent).slice(2)).toEqual(["DELETE /ha/scene sn=21", "GET /ha/scenes"]);
     expect(names()).toEqual([]);
+    expect(page.find("#noscenar")).not.toBeNull();
   });
 
   it("opens no second chooser while a delete is under way", async () => {

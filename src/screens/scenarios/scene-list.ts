@@ -136,9 +136,7 @@ export function sceneListVisit(page: ScreenPage): SceneListVisit {
     deleting = false;
     if (!page.isActive()) return;
     if (deleted.kind !== "done") tellWriteFailure(deleted);
-    // A refused delete changed nothing: the list keeps its drawing. Without an answer the list is
-    // read again, and shows whether the scene is gone.
-    if (deleted.kind === "refused") return;
+    // Read again after any outcome: the list then shows whether the scene is gone.
     listed = afterDelete(listed);
     await reread();
   }

@@ -3,9 +3,9 @@ import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, noticeKey } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, readFailureShown, settle } from "../../platform/testing";
 import { visitBusy } from "../../platform/ui/busy";
-import { primaryLevel, readReports, sendReportChange } from "./email-changes";
+import { primaryLevel, reportReads, sendReportChange } from "./email-changes";
 import markup from "./email-settings.html?raw";
 
 const ok = (data: unknown = "") => ({ result: true, code: "000", message: "OK!", data });
@@ -27,20 +27,50 @@ describe("the e-mail report roads", () => {
     vi.spyOn(debugLog, "info").mockImplementation(() => {});
   });
 
-  it.each<[string, unknown, unknown, string]>([
-    ["both read", ok(PRIMARY), ok(OTHERS), "done"],
-    ["a refused primary", { result: false, code: "123" }, ok(OTHERS), "refused"],
-    ["a primary of another shape", ok([]), ok(OTHERS), "refused"],
-    ["further addresses of another shape", ok(PRIMARY), ok({}), "refused"],
-    ["further addresses not answered", ok(PRIMARY), "<html>", "noAnswer"],
-  ])("reads %s as %s", async (_, primary, others, kind) => {
-    const sent = fakeService((request) => (request.url.endsWith("/user/report") ? primary : others));
-    const reports = await readReports();
-    expect(reports.kind).toBe(kind);
-    if (reports.kind === "done") expect(reports.data).toEqual({ primary: PRIMARY, others: OTHERS });
-    expect(sent.map((request) => request.url)).toEqual([
-      "/REST/api/user/report",
-      "/REST/api/user/mail_report",
+  it.each<[string, unknown, unknown, { primary: boolean; further: boolean }]>([
+    ["both read", ok(PRIMARY), ok(OTHERS), { primary: true, further: true }],
+    ["a refused primary", { result: false, code: "123" }, ok(OTHERS), { primary: false, further: true }],
+    ["a primary of another shape", ok([]), ok(OTHERS), { primary: false, further: true }],
+    ["further addresses of another shape", ok(PRIMARY), ok({}), { primary: true, further: false }],
+    ["further addresses not answered", ok(PRIMARY), "<html>", { primary: true, further: false }],
+    ["neither read", "<html>", { result: false, code: "998" }, { primary: false, further: false }],
+  ])(
+    "with %s, shows each read that came and a line in place of each that failed",
+    async (_, primary, others, read) => {
+      const sent = fakeService((request) => (request.url.endsWith("/user/report") ? primary : others));
+      const { page, select, busy } = reportsPage();
+      await reportReads(page, busy, primaryLevel(page, busy, select))();
+      const shown = {
+        primary: !page.require(".primary-report").hidden,
+        further: page.findAll(".extra-mail").length === 1 && page.find(".add-mail") !== null,
+      };
+      expect(shown).toEqual(read);
+      expect(readFailureShown(page.require(".primary-read"))).toBe(!read.primary);
+      expect(readFailureShown(page.require(".further-read"))).toBe(!read.further);
+      // The level read is held whatever became of the other read.
+      expect(session.get(SessionKey.MID)).toBe(read.primary ? "2" : null);
+      if (read.primary) expect(page.require("#primary-mail").textContent).toBe(PRIMARY.mail_address);
+      expect(sent.map((request) => request.url)).toEqual([
+        "/REST/api/user/report",
+        "/REST/api/user/mail_report",
+      ]);
+    },
+  );
+
+  it("reads again only the read whose line was tapped", async () => {
+    const answers: Record<string, unknown[]> = { report: [ok(PRIMARY)], mail_report: ["<html>", ok(OTHERS)] };
+    const sent = fakeService((request) => answers[request.url.split("/").at(-1)!]!.shift());
+    const { page, select, busy } = reportsPage();
+    await reportReads(page, busy, primaryLevel(page, busy, select))();
+    page.require<HTMLButtonElement>(".further-read .read-again").click();
+    await settle();
+    expect(readFailureShown(page.require(".further-read"))).toBe(false);
+    expect(page.findAll(".extra-mail")).toHaveLength(1);
+    expect(page.require("#primary-mail").textContent).toBe(PRIMARY.mail_address);
+    expect(sent.map((request) => request.url.split("/").at(-1))).toEqual([
+      "report",
+      "mail_report",
+      "mail_report",
     ]);
   });
 

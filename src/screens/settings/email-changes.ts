@@ -5,27 +5,50 @@ import {
   type MailReportChange,
   postMailReport,
 } from "../../core/api/settings";
-import type { Outcome } from "../../core/outcome";
 import { readToken, SessionKey, session } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
-import { shownPrimaryLevel } from "./email-reports";
+import { editAddress, shownPrimaryLevel } from "./email-reports";
 import { tellWriteFailure } from "../../core/failures";
+import { busyWhile, shownRead } from "../../core/shown-read";
+import { translateDom } from "../../platform/i18n";
+import listTemplate from "./extra_email_report_settings_tpl.hbs";
 
 // The e-mail report screens' roads: the two reads of the list screen and the changes of both
 // screens, each told when it did not go through.
 
-export interface Reports {
-  primary: MailReport;
-  others: MailReport[];
-}
-
-/** The primary address with its level and the further addresses, both read at once. */
-export async function readReports(): Promise<Outcome<Reports>> {
-  const [primary, others] = await Promise.all([getUserReport(readToken()), getMailReports(readToken())]);
-  if (primary.kind !== "done") return primary;
-  if (others.kind !== "done") return others;
-  return { ...others, data: { primary: primary.data, others: others.data } };
+/**
+ * The list screen's two reads, sent at once: the primary address with its level, and the further
+ * addresses. Each is shown, or its line put up in its place, when its own answer came, so that one
+ * that failed hides nothing of the other. The busy indicator waits for the primary one.
+ */
+export function reportReads(page: ScreenPage, busy: VisitBusy, level: PrimaryLevel): () => Promise<void> {
+  const address = page.require("#primary-mail");
+  const primary = page.require(".primary-report");
+  const list = page.require("#extra_mail_list");
+  const readPrimary = shownRead<MailReport>(page, page.require(".primary-read"), {
+    read: busyWhile(busy, () => getUserReport(readToken())),
+    show: (report) => {
+      level.show(report.send_email_report);
+      address.textContent = report.mail_address;
+      primary.hidden = false;
+    },
+    failed: () => {
+      primary.hidden = true;
+    },
+  });
+  const readFurther = shownRead(page, page.require(".further-read"), {
+    read: () => getMailReports(readToken()),
+    show: (reports) => {
+      const rows = reports.map((row) => ({ ...row, href: editAddress(row) }));
+      list.innerHTML = listTemplate({ extra_mail: rows });
+      translateDom(list);
+    },
+    failed: () => list.replaceChildren(),
+  });
+  return async () => {
+    await Promise.all([readPrimary(), readFurther()]);
+  };
 }
 
 /**

@@ -25,6 +25,8 @@ function script(page: ScreenPage): ScreenScript {
       code.textContent = value;
       popup.open("code_popup");
     },
+    // Each tap's answer is handled on its own, an earlier tap's coming last too.
+    everyAnswer: true,
   });
 
   async function sendConfiguration(): Promise<void> {

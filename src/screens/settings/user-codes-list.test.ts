@@ -105,7 +105,7 @@ describe("the list's reads", () => {
   it.each([
     ["GET", "/panel/info", { result: false, code: "998" }],
     ["GET", "/panel/info", ok("XQ-1")],
-    ["PUT", "/panel/pin_code", { result: false, code: "123" }],
+    ["PUT", "/panel/pin_code", { result: false, code: "997" }],
     ["GET", "/panel/pin_code", ok({ no: "3" })],
     ["GET", "/panel/pin_code", "<html>"],
   ])("fails when %s %s is answered %j", async (method, url, answer) => {
