@@ -43,9 +43,9 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-/** The records of a list answer; anything else in it is no device. */
-export function deviceRows(data: unknown): DeviceRow[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+/** The rows of a device list answer; nothing when it is no list or holds anything but records. */
+export function deviceRows(data: unknown): DeviceRow[] | undefined {
+  return Array.isArray(data) && data.every(isRecord) ? data : undefined;
 }
 
 /** `device_id` when it is a non-empty text, else `address`. */

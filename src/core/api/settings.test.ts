@@ -87,8 +87,19 @@ describe("area 1's record", () => {
       "30",
     ],
     ["the first when none names an area", [{ ...AREA, away_exit_delay: "40" }, AREA], "40"],
-    ["the first when none names area 1", [{ ...AREA, area: "2", away_exit_delay: "20" }], "20"],
-    ["the first record, past what is no record", [null, "x", { ...AREA, away_exit_delay: "50" }], "50"],
+    [
+      "the one that names area 1 after another area's",
+      [
+        { ...AREA, area: "2" },
+        { ...AREA, area: "1", away_exit_delay: "50" },
+      ],
+      "50",
+    ],
+    // Another area's settings written back under area 1 would replace area 1's.
+    ["none when the only record names area 2", [{ ...AREA, area: "2", away_exit_delay: "20" }], undefined],
+    ["none when the first names another area", [{ ...AREA, area: "2" }, AREA], undefined],
+    ["none when the area is null", [{ ...AREA, area: null }], undefined],
+    ["none past what is no record", [null, "x", { ...AREA, away_exit_delay: "50" }], undefined],
     ["none in an empty list", [], undefined],
     ["none in a record that is no list", { ...AREA, area: "1" }, undefined],
   ])("%s", (_case, data, delay) => {

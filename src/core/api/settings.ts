@@ -1,7 +1,7 @@
 import { settings } from "../../platform/settings";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
-import { isRecord, listRows, textField, textValue } from "./fields";
+import { isRecord, listRows, textField, textFields, textValue } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -98,21 +98,18 @@ const AREA_SETTINGS: ReadonlyArray<ShownAreaSetting | KeptRead> = [
 ];
 
 /**
- * Area 1's record of the GET answer: the one that names area 1, else the first. The write names
- * area "1" and carries every setting back, so a record that lacks any of them is none: the write
+ * Area 1's record of the GET answer: the one that names area 1, else the first when it names no
+ * area. A record of another area is none, since the write would copy its settings over area 1's;
+ * and the write carries every setting back, so a record that lacks any of them is none: the write
  * would clear on the panel what was never read.
  */
 export function areaOneRecord(data: unknown): AreaRecord | undefined {
-  const records = listRows(data, record)?.filter((item) => item !== undefined);
-  const chosen = records?.find((item) => textValue(item.area) === "1") ?? records?.[0];
-  if (!chosen) return undefined;
-  const values: Partial<Record<ShownAreaSetting | KeptRead, string>> = {};
-  for (const name of AREA_SETTINGS) {
-    const value = textValue(chosen[name]);
-    if (value === undefined) return undefined;
-    values[name] = value;
-  }
-  return values as AreaRecord;
+  if (!Array.isArray(data)) return undefined;
+  const first: unknown = data[0];
+  const chosen =
+    data.find((item) => isRecord(item) && textValue(item.area) === "1") ??
+    (isRecord(first) && !Object.hasOwn(first, "area") ? first : undefined);
+  return textFields(chosen, AREA_SETTINGS);
 }
 
 const DECIMAL = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/;
