@@ -1,7 +1,7 @@
 import { settings } from "../../platform/settings";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
-import { isRecord, listRows, textField, textFields, textValue } from "./fields";
+import { everyRow, isRecord, textFields, textValue } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -196,12 +196,11 @@ export function getUserReport(token: string): Promise<Outcome<MailReport>> {
   return outcomeOf(getAjaxRequestBis("GET", `${USER}/report`, token), decodedBy(primaryReport));
 }
 
+const readReport = (data: unknown): MailReport | undefined =>
+  textFields(data, ["mail_address", "send_email_report"]);
+
 export function primaryReport(data: unknown): MailReport | undefined {
-  const fields = record(data);
-  const mail_address = textValue(fields?.mail_address);
-  const send_email_report = textValue(fields?.send_email_report);
-  if (mail_address === undefined || send_email_report === undefined) return undefined;
-  return { mail_address, send_email_report };
+  return readReport(data);
 }
 
 /** The further addresses, in the answer's order; data that is no list is no reading. */
@@ -210,10 +209,7 @@ export function getMailReports(token: string): Promise<Outcome<MailReport[]>> {
 }
 
 export function mailReportRows(data: unknown): MailReport[] | undefined {
-  return listRows(data, (row) => ({
-    mail_address: textField(row, "mail_address"),
-    send_email_report: textField(row, "send_email_report"),
-  }));
+  return everyRow(data, readReport);
 }
 
 export type MailReportChange =
