@@ -52,6 +52,12 @@ it.each<[keyof typeof READS, string, unknown, unknown]>([
   ["room", "an order of another type", { name: "kitchen", order: [], devices: [] }, undefined],
   ["room", "devices a text", { name: "kitchen", order: "2", devices: "none" }, undefined],
   ["room", "devices an object", { name: "kitchen", order: "2", devices: { a: plug } }, undefined],
+  [
+    "room",
+    "a device with a type of another type",
+    { name: "kitchen", devices: [{ ...plug, type: {} }] },
+    undefined,
+  ],
   ["room", "devices a list of junk", { name: "kitchen", order: "2", devices: [1, "x", null, []] }, undefined],
   ["candidates", "null", null, undefined],
   ["candidates", "an object for a list", { a: plug }, undefined],
