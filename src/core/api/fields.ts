@@ -19,14 +19,6 @@ export function textField(row: unknown, name: string): string {
 }
 
 /**
- * A list answer's rows. A row that is no record reads as an empty one rather than being dropped:
- * positions count (the first slot, the device row numbers).
- */
-export function listRows<T>(data: unknown, read: (row: unknown) => T): T[] | undefined {
-  return Array.isArray(data) ? data.map(read) : undefined;
-}
-
-/**
  * The named fields of a record as text; nothing when the row is no record or one of them is neither
  * a text nor a number. For the fields a screen shows or writes back, which a reading must never make
  * up; only those of `mayLack`, which the service leaves out or sends null for none, read as "" then.
