@@ -19,8 +19,15 @@ const tail = [null, { no: {} }];
 describe("code list answer", () => {
   // [case, data, what the list reads, what the editor reads]
   it.each<[string, unknown, unknown, unknown]>([
-    ["named and free rows", [jo, free], [{ no: "3", area: "1", user_name: "Jo" }, free], []],
+    [
+      "named and free rows, the editor leaving the last two out",
+      [jo, free],
+      [{ no: "3", area: "1", user_name: "Jo" }, free],
+      [],
+    ],
     ["an empty list", [], [], []],
+    // The last two rows are left out even when they would count, and a shorter list has no slot.
+    ["one row", [jo], [{ no: "3", area: "1", user_name: "Jo" }], []],
     [
       "rows, then the service's two",
       [jo, free, ...tail],
