@@ -241,17 +241,18 @@ test.describe("bad answers to the activity lists", () => {
     { name: "rows with null fields (all)", tab: "all", data: [nullRow, report], listed: 2 },
     // Burglary reports are listed under every tab.
     { name: "rows with null fields (photo)", tab: "photo", data: [nullRow, report, media], listed: 1 },
+    // A row of another shape fails the read: nothing of it is listed.
     {
       name: "rows that are not records (all)",
       tab: "all",
       data: [null, "x", 3, [report], report],
-      listed: 1,
+      listed: 0,
     },
     {
       name: "jpg_list a text (all)",
       tab: "all",
       data: [{ ...media, jpg_list: "/media/pic-01.jpg" }],
-      listed: 1,
+      listed: 0,
     },
     {
       name: "jpg_list a text (photo)",

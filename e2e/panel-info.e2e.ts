@@ -23,7 +23,7 @@ test.describe("panel information", () => {
       result: true,
       code: "000",
       message: "OK!",
-      data: { net_version: "XQ-<b>3</b> & co", rf51_version: "RF-1.0.8", mac: "02:5A", name: "Dealer" },
+      data: { net_version: "XQ-<b>3</b> & co", rf51_version: "RF-1.0.8", zb_version: "", mac: "02:5A" },
     });
     await openInfo(page, baseUrl);
     await expect.poll(() => values(page)).toEqual(["XQ-<b>3</b> & co", "RF-1.0.8", ""]);

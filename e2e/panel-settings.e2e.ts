@@ -179,13 +179,20 @@ test.describe("failures", () => {
     }
   });
 
-  test("a list that names no area 1 shows its first record", async ({ page, baseUrl, sim }) => {
+  test("a list that names no area 1 is not read as area 1's: nothing shown, nothing written", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     await openPanelSettings(page, baseUrl, sim, [
       area(sim, { area: "2", away_exit_delay: "70" }),
       area(sim, { area: "3", away_exit_delay: "10" }),
     ]);
-    await expect(select(page, "away_exit_delay")).toHaveValue("70");
-    await expect(screen(page).locator("#panel-settings-valid")).toBeEnabled();
+    await expect(screen(page).getByRole("alert")).toHaveText(/The data could not be read/);
+    await expect(select(page, "away_exit_delay")).toBeHidden();
+    await expect(screen(page).locator("#panel-settings-valid")).toBeDisabled();
+    await screen(page).locator("#panel-settings-valid").dispatchEvent("click");
+    expect(calls(sim.journal(), "POST", "/panel/area")).toEqual([]);
   });
 
   test("a refused write is told and stays, and Validate sends it again from the POST", async ({

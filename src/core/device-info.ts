@@ -1,4 +1,4 @@
-import { isRecord } from "./api/fields";
+import { isRecord, textValue } from "./api/fields";
 
 // The device rows the service sends, and the device info record: what the run knows of each device,
 // kept in memory under its zone number in one map shared by every screen. The controls send their
@@ -43,9 +43,34 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-/** The records of a list answer; anything else in it is no device. */
-export function deviceRows(data: unknown): DeviceRow[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+// The fields of a device row that the screens read; each may be absent or null, but a value of
+// another type is no device row.
+const ROW_FIELDS: ReadonlyArray<keyof DeviceStatusRow | keyof RoomDeviceRow> = [
+  "device_id",
+  "address",
+  "no",
+  "area",
+  "type",
+  "name",
+  "status1",
+  "status_switch",
+  "status_power",
+  "status_temp",
+  "status_humi",
+  "status_dim_level",
+  "room",
+  "group_id",
+];
+
+function isDeviceRow(row: unknown): row is DeviceRow {
+  return (
+    isRecord(row) && ROW_FIELDS.every((field) => row[field] == null || textValue(row[field]) !== undefined)
+  );
+}
+
+/** The rows of a device list answer; nothing when it is no list or holds anything but device rows. */
+export function deviceRows(data: unknown): DeviceRow[] | undefined {
+  return Array.isArray(data) && data.every(isDeviceRow) ? data : undefined;
 }
 
 /** `device_id` when it is a non-empty text, else `address`. */

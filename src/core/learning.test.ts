@@ -167,13 +167,13 @@ describe("polling", () => {
     expect(events.at(-1)).toBe("poll failed undefined");
   });
 
-  it("reads a success answer without a list as nothing learnt, and entries as text", async () => {
+  it("reads a success answer without a list as a failed poll, and entries as text", async () => {
     const { events } = await polling();
     await vi.advanceTimersByTimeAsync(5000);
     exchange(POLL, 0).answer({ ...OK, data: { sid: "x" } });
     exchange(POLL, 1).answer({ ...OK, data: [{ type: "device_type.pir", sid: 42 }] });
     await flush();
-    expect(events).toEqual(["tick", "tick", "learnt ", "learnt 42"]);
+    expect(events).toEqual(["tick", "tick", "poll failed undefined", "learnt 42"]);
   });
 
   it("stops for a visit that was left: no tick, no poll, late answers dropped", async () => {

@@ -1,16 +1,54 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
 import { fakeService } from "../../platform/testing";
-import { getCodes, numberOf, refreshCodes, refreshConfirmed, saveCode, userCodeRows } from "./codes";
+import {
+  codeSlotRows,
+  getCodes,
+  numberOf,
+  refreshCodes,
+  refreshConfirmed,
+  saveCode,
+  userCodeRows,
+} from "./codes";
+
+const jo = { no: 3, area: "1", user_name: "Jo" };
+const free = { no: "4", area: "1", user_name: "" };
+// The two rows the service ends the list with, which the editor leaves to it.
+const tail = [null, { no: {} }];
 
 describe("code list answer", () => {
-  it("gives one row per element, positions kept, odd fields empty", () => {
-    expect(userCodeRows([{ no: 3, area: "1", user_name: "Jo" }, null, { no: "4", user_name: {} }])).toEqual([
-      { no: "3", area: "1", user_name: "Jo" },
-      { no: "", area: "", user_name: "" },
-      { no: "4", area: "", user_name: "" },
-    ]);
-    expect(userCodeRows({ no: "1" })).toBeUndefined();
+  // [case, data, what the list reads, what the editor reads]
+  it.each<[string, unknown, unknown, unknown]>([
+    [
+      "named and free rows, the editor leaving the last two out",
+      [jo, free],
+      [{ no: "3", area: "1", user_name: "Jo" }, free],
+      [],
+    ],
+    ["an empty list", [], [], []],
+    // The last two rows are left out even when they would count, and a shorter list has no slot.
+    ["one row", [jo], [{ no: "3", area: "1", user_name: "Jo" }], []],
+    [
+      "rows, then the service's two",
+      [jo, free, ...tail],
+      undefined,
+      [{ no: "3", area: "1", user_name: "Jo" }, free],
+    ],
+    ["null", null, undefined, undefined],
+    ["a number", 3, undefined, undefined],
+    ["a text", "codes", undefined, undefined],
+    ["an object for a list", { a: jo }, undefined, undefined],
+    ["a list of junk", [1, "x", null, [], {}], undefined, undefined],
+    ["a row without a name", [{ no: "1", area: "1" }, ...tail], undefined, undefined],
+    ["a null name", [{ no: "1", area: "1", user_name: null }, ...tail], undefined, undefined],
+    ["a name of another type", [{ no: "1", area: "1", user_name: ["Jo"] }, ...tail], undefined, undefined],
+    ["a row without a number", [{ area: "1", user_name: "Jo" }, ...tail], undefined, undefined],
+    ["a number of another type", [{ no: true, area: "1", user_name: "Jo" }, ...tail], undefined, undefined],
+    ["a row without an area", [{ no: "1", user_name: "Jo" }, ...tail], undefined, undefined],
+    ["an area of another type", [{ no: "1", area: null, user_name: "Jo" }, ...tail], undefined, undefined],
+  ])("%s", (_, data, listed, slots) => {
+    expect(userCodeRows(data)).toEqual(listed);
+    expect(codeSlotRows(data)).toEqual(slots);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { everyRow, textField, textFields } from "./fields";
 
 // The keypad user codes of the panel. The login road sends its own code refresh (`putPinCode`),
 // without the session expiry of these.
@@ -16,9 +16,14 @@ export function refreshCodes(token: string): Promise<Outcome<boolean>> {
   return outcomeOf(getAjaxRequestBis("PUT", PIN_CODE, token), decodedBy(refreshConfirmed, byFailureCode));
 }
 
-/** The panel's code slots; data that is no list is no reading. */
+/** Every row of the panel's code list, as the list screen shows them. */
 export function getCodes(token: string): Promise<Outcome<UserCodeRow[]>> {
   return outcomeOf(getAjaxRequestBis("GET", PIN_CODE, token), decodedBy(userCodeRows));
+}
+
+/** The slots a new code can go to: the code list without its last two rows, which are not slots. */
+export function getCodeSlots(token: string): Promise<Outcome<UserCodeRow[]>> {
+  return outcomeOf(getAjaxRequestBis("GET", PIN_CODE, token), decodedBy(codeSlotRows));
 }
 
 export interface CodeSave {
@@ -51,13 +56,21 @@ export interface UserCodeRow {
   user_name: string;
 }
 
-/** The rows of a code list answer, one per element, so that positions hold; odd fields are empty. */
+const CODE_FIELDS = ["no", "area", "user_name"] as const;
+
+const codeRow = (row: unknown): UserCodeRow | undefined => textFields(row, CODE_FIELDS);
+
+/**
+ * The rows of a code list answer, in its order. One that is no record, or whose number, area or
+ * name is missing or not text, fails the whole read: an empty name would mark a held slot free.
+ */
 export function userCodeRows(data: unknown): UserCodeRow[] | undefined {
-  return listRows(data, (row) => ({
-    no: textField(row, "no"),
-    area: textField(row, "area"),
-    user_name: textField(row, "user_name"),
-  }));
+  return everyRow(data, codeRow);
+}
+
+/** The rows of a code list answer but its last two, which the service keeps and nothing reads. */
+export function codeSlotRows(data: unknown): UserCodeRow[] | undefined {
+  return Array.isArray(data) ? everyRow(data.slice(0, Math.max(0, data.length - 2)), codeRow) : undefined;
 }
 
 /** A slot number or area read as a number; an empty or odd text is none (NaN). */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { inputHold } from "../../platform/hold";
 import { fakeService } from "../../platform/testing";
 import { setFetch } from "../../platform/transport";
+import { deviceRows } from "../device-info";
 import { Rest_api_url } from "../request";
 import {
   type DeviceSettingsRecord,
@@ -32,17 +33,68 @@ it.each([
   expect(seen).toEqual([[`${Rest_api_url}/panel/device`, "GET", held]]);
 });
 
-it("decodes the rows as text, keeping the place of a row that is no record", () => {
-  expect(
-    panelDeviceRows([
-      { no: 5, type: "device_type.room_sensor", name: "Nursery", area: "1", address: "a1", extra: true },
-      "x",
-    ]),
-  ).toEqual([
-    { device_id: "", address: "a1", no: "5", area: "1", type: "device_type.room_sensor", name: "Nursery" },
-    { device_id: "", address: "", no: "", area: "", type: "", name: "" },
-  ]);
-  expect(panelDeviceRows({ no: "5" })).toBeUndefined();
+const sensor = {
+  no: 5,
+  type: "device_type.room_sensor",
+  name: "Nursery",
+  area: "1",
+  address: "a1",
+  extra: true,
+};
+const sensorRow = {
+  device_id: "",
+  address: "a1",
+  no: "5",
+  area: "1",
+  type: "device_type.room_sensor",
+  name: "Nursery",
+};
+const status = { no: "5", area: null, type: "device_type.plug", status_switch: null };
+const settings = { address: "A1", no: "4", area: "1", name: "Hall" };
+const JUNK = [1, "x", null, [], {}];
+
+// [read, case, data, what it reads: nothing is a failed read]
+const READS = {
+  devices: panelDeviceRows,
+  status: deviceRows,
+  settings: (data: unknown) => deviceSettingsEntries(data)?.map((entry) => entry.record.name),
+};
+it.each<[keyof typeof READS, string, unknown, unknown]>([
+  ["devices", "rows, numbers as text", [sensor], [sensorRow]],
+  [
+    "devices",
+    "a device without device_id, area or name yet",
+    [{ ...sensor, device_id: null, area: null, name: undefined }],
+    [{ ...sensorRow, area: "", name: "" }],
+  ],
+  ["devices", "an empty list", [], []],
+  ["devices", "null", null, undefined],
+  ["devices", "a number", 5, undefined],
+  ["devices", "a text", "devices", undefined],
+  ["devices", "an object for a list", { a: sensor }, undefined],
+  ["devices", "a list of junk", JUNK, undefined],
+  ["devices", "a device past junk", [sensor, "x"], undefined],
+  ["devices", "a device without address", [{ ...sensor, address: undefined }], undefined],
+  ["devices", "a device without zone", [{ ...sensor, no: null }], undefined],
+  ["devices", "a device without type", [{ ...sensor, type: undefined }], undefined],
+  ["devices", "a name of another type", [{ ...sensor, name: { text: "Nursery" } }], undefined],
+  ["devices", "a device_id of another type", [{ ...sensor, device_id: ["D1"] }], undefined],
+  ["status", "rows with their nulls", [status], [status]],
+  ["status", "null", null, undefined],
+  ["status", "a text", "status", undefined],
+  ["status", "an object for a list", { a: status }, undefined],
+  ["status", "a list of junk", JUNK, undefined],
+  ["status", "a name of another type", [{ ...status, name: {} }], undefined],
+  ["status", "a switch state of another type", [{ ...status, status_switch: true }], undefined],
+  ["status", "a zone of another type", [{ ...status, no: ["5"] }], undefined],
+  ["settings", "records", [settings], ["Hall"]],
+  ["settings", "null", null, undefined],
+  ["settings", "a number", 4, undefined],
+  ["settings", "an object for a list", { a: settings }, undefined],
+  ["settings", "a list of junk", JUNK, undefined],
+  ["settings", "a record past junk", [settings, null], undefined],
+])("the %s read of %s", (read, _, data, expected) => {
+  expect(READS[read](data)).toEqual(expected);
 });
 
 const record = (fields: Partial<DeviceSettingsRecord>): DeviceSettingsRecord => ({

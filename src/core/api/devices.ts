@@ -1,7 +1,7 @@
 import { type DeviceStatusRow, deviceRows } from "../device-info";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { everyRow, isRecord, textField, textFields } from "./fields";
 
 // The panel's devices: its own device list, the add of a device its learning mode found, their
 // live status, the commands sent to them, and the refresh request that asks the service to read
@@ -35,16 +35,12 @@ export function getPanelDevices(token: string, async = true): Promise<Outcome<Pa
   );
 }
 
-/** The rows of a GET /panel/device answer's data; nothing when the data is no list. */
+/**
+ * The rows of a GET /panel/device answer's data; nothing when the data is no list or a row is no
+ * device. A device may have no `device_id`, and no area or name yet.
+ */
 export function panelDeviceRows(data: unknown): PanelDeviceRow[] | undefined {
-  return listRows(data, (row) => ({
-    device_id: textField(row, "device_id"),
-    address: textField(row, "address"),
-    no: textField(row, "no"),
-    area: textField(row, "area"),
-    type: textField(row, "type"),
-    name: textField(row, "name"),
-  }));
+  return everyRow(data, (row) => textFields(row, ["address", "no", "type"], ["device_id", "area", "name"]));
 }
 
 /** The add request: the panel takes the device its learning mode found under that sid. */
@@ -95,10 +91,7 @@ export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<Ou
  * other); data that is no list is no reading.
  */
 export function getDeviceStatusList(token: string): Promise<Outcome<DeviceStatusRow[]>> {
-  return outcomeOf(
-    getAjaxRequest("GET", `${PANEL}/device_status`, token),
-    decodedBy((data) => (Array.isArray(data) ? deviceRows(data) : undefined)),
-  );
+  return outcomeOf(getAjaxRequest("GET", `${PANEL}/device_status`, token), decodedBy(deviceRows));
 }
 
 /** The fields of a device command, in the order the service reads them. */
@@ -197,13 +190,18 @@ function sent(row: unknown, field: string): boolean {
   return value === null || typeof value === "string" || typeof value === "number";
 }
 
+/** The records of a settings answer; nothing when it is no list or holds anything but records. */
 export function deviceSettingsEntries(data: unknown): SettingsEntry[] | undefined {
-  return listRows(data, (row) => ({
-    record: Object.fromEntries(
-      SETTINGS_FIELDS.map((field) => [field, textField(row, field)]),
-    ) as DeviceSettingsRecord,
-    complete: WRITTEN_BACK.every((field) => sent(row, field)),
-  }));
+  return everyRow(data, (row) =>
+    isRecord(row)
+      ? {
+          record: Object.fromEntries(
+            SETTINGS_FIELDS.map((field) => [field, textField(row, field)]),
+          ) as DeviceSettingsRecord,
+          complete: WRITTEN_BACK.every((field) => sent(row, field)),
+        }
+      : undefined,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { addressList, type EventRow, firstCaptureRow } from "../event-rows";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
-import { isRecord, listRows, textField } from "./fields";
+import { everyRow, isRecord, textFields } from "./fields";
 
 // The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
 // failure not logged), as the service expects of them; one capture is read and deleted on the
@@ -32,9 +32,21 @@ export function getHistory(
   );
 }
 
-/** A list's rows; data that is no list is no reading. */
-function historyRows(data: unknown): unknown[] | undefined {
-  return Array.isArray(data) ? data : undefined;
+/** A row's picture or clip list: absent or null is none; anything but a list is no list. */
+function mediaList(value: unknown): unknown[] | undefined {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** A history row: a record whose picture and clip lists, where it has them, are lists. */
+function historyRow(row: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(row)) return undefined;
+  return mediaList(row.jpg_list) && mediaList(row.video_list) ? row : undefined;
+}
+
+/** A list's rows; data that is no list, or holds anything but history rows, is no reading. */
+export function historyRows(data: unknown): unknown[] | undefined {
+  return everyRow(data, historyRow);
 }
 
 /** The id of the newest capture of the history; an answer without a capture is no reading. */
@@ -46,8 +58,8 @@ export function getLatestCapture(token: string): Promise<Outcome<string>> {
 }
 
 /** The id of the capture a GET /event/capture_latest answer holds; nothing when it holds none. */
-function latestCaptureId(data: unknown): string | undefined {
-  return isRecord(data) ? textField(data, "id") : undefined;
+export function latestCaptureId(data: unknown): string | undefined {
+  return textFields(data, ["id"])?.id;
 }
 
 /**
@@ -81,27 +93,24 @@ export interface CaptureRecord {
   video_list: unknown[];
 }
 
-/** The rows of a capture list, one per element: positions count, as the row count does. */
+/**
+ * The rows of a capture list, in its order; nothing when it is no list or a row is no capture with
+ * its id and place. A row without pictures or a clip has none.
+ */
 export function captureRecords(data: unknown): CaptureRecord[] | undefined {
-  return listRows(data, (row) => ({
-    id: textField(row, "id"),
-    area: textField(row, "area"),
-    zone: textField(row, "zone"),
-    event_time: textField(row, "event_time"),
-    jpg_list: addressList(recordField(row, "jpg_list")),
-    video_list: addressList(recordField(row, "video_list")),
-  }));
-}
-
-function recordField(row: unknown, name: string): unknown {
-  return typeof row === "object" && row !== null ? (row as Record<string, unknown>)[name] : undefined;
+  return everyRow(data, (row) => {
+    const fields = textFields(row, ["id", "area", "zone"], ["event_time"]);
+    const media = historyRow(row);
+    if (!fields || !media) return undefined;
+    return { ...fields, jpg_list: addressList(media.jpg_list), video_list: addressList(media.video_list) };
+  });
 }
 
 /** One capture by its id: its first capture row; an answer without one is no reading. */
 export function getCapture(token: string, id: string): Promise<Outcome<EventRow>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, { id }),
-    decodedBy(firstCaptureRow),
+    decodedBy((data) => firstCaptureRow(historyRows(data))),
   );
 }
 

@@ -19,9 +19,34 @@ export function textField(row: unknown, name: string): string {
 }
 
 /**
- * A list answer's rows. A row that is no record reads as an empty one rather than being dropped:
- * positions count (the first slot, the device row numbers).
+ * The named fields of a record as text; nothing when the row is no record or one of them is neither
+ * a text nor a number. For the fields a screen shows or writes back, which a reading must never make
+ * up; only those of `mayLack`, which the service leaves out or sends null for none, read as "" then.
  */
-export function listRows<T>(data: unknown, read: (row: unknown) => T): T[] | undefined {
-  return Array.isArray(data) ? data.map(read) : undefined;
+export function textFields<K extends string, L extends string = never>(
+  row: unknown,
+  names: readonly K[],
+  mayLack: readonly L[] = [],
+): Record<K | L, string> | undefined {
+  if (!isRecord(row)) return undefined;
+  const fields = {} as Record<K | L, string>;
+  for (const name of [...names, ...mayLack]) {
+    const raw = row[name];
+    const value = raw == null && (mayLack as readonly string[]).includes(name) ? "" : textValue(raw);
+    if (value === undefined) return undefined;
+    fields[name] = value;
+  }
+  return fields;
+}
+
+/** A list answer whose every row reads: nothing when `data` is no list or one row does not. */
+export function everyRow<T>(data: unknown, read: (row: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const rows: T[] = [];
+  for (const item of data) {
+    const row = read(item);
+    if (row === undefined) return undefined;
+    rows.push(row);
+  }
+  return rows;
 }

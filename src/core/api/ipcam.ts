@@ -1,7 +1,7 @@
 import { type AnswerEnvelope, api_callback_handler } from "../envelope";
 import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getQuietRequest, type QuietLane, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { everyRow, textFields } from "./fields";
 
 // The IP cameras of the account and their live view. These go on the quiet road, as the service
 // expects of them: no time-out, no session-expiry road, a transport failure dropped.
@@ -84,23 +84,23 @@ export interface IpCameraRow {
   is_port_forwarding: string;
 }
 
-/** The rows of a camera list; nothing when the data is no list. */
-function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
-  return listRows(data, (row) => ({
-    ipcam_mac: textField(row, "ipcam_mac"),
-    name: textField(row, "name"),
-    note: textField(row, "note"),
-    zone: textField(row, "zone"),
-    is_port_forwarding: textField(row, "is_port_forwarding"),
-  }));
+/**
+ * The rows of a camera list; nothing when the data is no list or a row is no camera with its MAC,
+ * zone and way of view. An absent name or note is empty.
+ */
+export function ipCameraRows(data: unknown): IpCameraRow[] | undefined {
+  return everyRow(data, (row) =>
+    textFields(row, ["ipcam_mac", "zone", "is_port_forwarding"], ["name", "note"]),
+  );
 }
 
-/** The sessions of a GET /ipcam/key answer's data. */
-function ipCamSessions(data: unknown): { camera: string; picture: string } {
-  return { camera: textField(data, "id_1"), picture: textField(data, "id_2") };
+/** The sessions of a GET /ipcam/key answer's data; nothing without both. */
+export function ipCamSessions(data: unknown): { camera: string; picture: string } | undefined {
+  const sessions = textFields(data, ["id_1", "id_2"]);
+  return sessions && { camera: sessions.id_1, picture: sessions.id_2 };
 }
 
-/** What the opening POST /ipcam/video answered. */
-function ipCamOpening(data: unknown): { cmd_ack: string; ipcam_url: string } {
-  return { cmd_ack: textField(data, "cmd_ack"), ipcam_url: textField(data, "ipcam_url") };
+/** What the opening POST /ipcam/video answered; nothing without the acknowledgement and the address. */
+export function ipCamOpening(data: unknown): { cmd_ack: string; ipcam_url: string } | undefined {
+  return textFields(data, ["cmd_ack", "ipcam_url"]);
 }

@@ -1,6 +1,6 @@
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
-import { listRows, textField } from "./fields";
+import { everyRow, textFields } from "./fields";
 
 // The panel's learning mode: switching it on and off, clearing what it learnt, and reading it.
 
@@ -27,12 +27,15 @@ export function clearLearntDevices(token: string): Promise<Outcome<unknown>> {
   );
 }
 
-/** The learning poll: the devices learnt since the clear; a success without a list learnt none. */
+/** The learning poll: the devices learnt since the clear. */
 export function getLearntDevices(token: string): Promise<Outcome<LearntDevice[]>> {
   return outcomeOf(getAjaxRequestBis("GET", LEARNING_URL, token), decodedBy(learntDevices));
 }
 
-/** The entries of a poll answer's data, in its order; none when the data is no list. */
-function learntDevices(data: unknown): LearntDevice[] {
-  return listRows(data, (row) => ({ type: textField(row, "type"), sid: textField(row, "sid") })) ?? [];
+/**
+ * The entries of a poll answer's data, in its order; nothing when the data is no list or an entry
+ * lacks its kind or its sid: the add would send a device the panel never found.
+ */
+export function learntDevices(data: unknown): LearntDevice[] | undefined {
+  return everyRow(data, (row) => textFields(row, ["type", "sid"]));
 }

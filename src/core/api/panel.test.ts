@@ -9,7 +9,6 @@ import {
   getPanelInfo,
   getPanelMode,
   getPanelOnline,
-  panelInfoRecord,
   postPanelMode,
   readPanelFamily,
 } from "./panel";
@@ -101,21 +100,6 @@ describe("hostile answers to the home screen's on-line check", () => {
   });
 });
 
-describe("panel info record", () => {
-  it("keeps text fields and empties absent or odd ones", () => {
-    expect(panelInfoRecord({ net_version: "XQ-1<b>", rf51_version: 12, zb_version: null, mac: "A" })).toEqual(
-      {
-        net_version: "XQ-1<b>",
-        rf51_version: "12",
-        zb_version: "",
-        mac: "A",
-        name: "",
-      },
-    );
-    expect(panelInfoRecord("TRVK").net_version).toBe("");
-  });
-});
-
 describe("the panel reads that screens of several kinds share", () => {
   beforeEach(() => useMemoryStores());
 
@@ -127,16 +111,36 @@ describe("the panel reads that screens of several kinds share", () => {
     expect((await getPanelMode("t")).kind).toBe(kind);
   });
 
-  it("takes only a record for the panel info", async () => {
-    for (const data of ["TRVK", [{ net_version: "XQ-1" }], null]) {
-      fakeService(() => ({ result: true, data }));
-      expect((await getPanelInfo("t")).kind).toBe("refused");
-    }
-    fakeService(() => ({ result: true, data: { net_version: "TRVK-2", mac: "AA" } }));
-    expect(await getPanelInfo("t")).toMatchObject({
-      kind: "done",
-      data: { net_version: "TRVK-2", mac: "AA", name: "" },
-    });
+  const info = { net_version: "XQ-1<b>", rf51_version: 12, zb_version: "3", mac: "AA", name: "Rudal" };
+  const SHOWN = ["net_version", "rf51_version", "zb_version"] as const;
+  // [case, data, the fields read, what the read gives: nothing is a failed read]
+  it.each<[string, unknown, ReadonlyArray<keyof typeof info>, unknown]>([
+    [
+      "a record, numbers as text",
+      info,
+      SHOWN,
+      { net_version: "XQ-1<b>", rf51_version: "12", zb_version: "3" },
+    ],
+    [
+      "a record without the fields not read",
+      { mac: "AA", name: "" },
+      ["mac", "name"],
+      { mac: "AA", name: "" },
+    ],
+    ["null", null, SHOWN, undefined],
+    ["a number", 3, SHOWN, undefined],
+    ["a text", "TRVK", SHOWN, undefined],
+    ["a list", [info], SHOWN, undefined],
+    ["a record of junk", { a: 1 }, ["net_version"], undefined],
+    ["a version missing", { ...info, zb_version: undefined }, SHOWN, undefined],
+    ["a version null", { ...info, zb_version: null }, SHOWN, undefined],
+    ["a family of another type", { ...info, net_version: ["XQ"] }, ["net_version"], undefined],
+    ["no dealer name", { ...info, name: undefined }, ["mac", "name"], undefined],
+    ["a MAC of another type", { ...info, mac: {} }, ["mac", "name"], undefined],
+  ])("the panel info read of %s", async (_, data, fields, expected) => {
+    fakeService(() => ({ result: true, data }));
+    const outcome = await getPanelInfo("t", fields);
+    expect(outcome.kind === "done" ? outcome.data : undefined).toEqual(expected);
   });
 
   it("reads the family from the panel info, or gives the read's failure", async () => {

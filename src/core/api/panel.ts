@@ -2,7 +2,7 @@ import { type AnswerEnvelope, api_callback_handler } from "../envelope";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, getAjaxRequestBis, Rest_api_url } from "../request";
 import { takePanelFamily } from "../panel-family";
-import { isRecord, textField, textValue } from "./fields";
+import { isRecord, textFields, textValue } from "./fields";
 
 const PANEL = `${Rest_api_url}/panel`;
 
@@ -87,36 +87,31 @@ export function getPanelReady(token: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequest("GET", `${PANEL}/ready`, token), byFailureCode);
 }
 
-/** The panel info record; data that is no record is no reading. */
-export function getPanelInfo(token: string): Promise<Outcome<PanelInfo>> {
+/**
+ * The panel info fields a screen reads; an answer that lacks one of them, or sends it as neither
+ * text nor a number, is no reading.
+ */
+export function getPanelInfo<K extends keyof PanelInfo>(
+  token: string,
+  fields: readonly K[],
+): Promise<Outcome<Pick<PanelInfo, K>>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${PANEL}/info`, token),
-    decodedBy((data) => (isRecord(data) ? panelInfoRecord(data) : undefined)),
+    decodedBy((data) => textFields(data, fields)),
   );
 }
 
 /** This showing's own read of the panel info, as the family it names (`param` taken on the way). */
 export async function readPanelFamily(token: string): Promise<Outcome<string>> {
-  const info = await getPanelInfo(token);
+  const info = await getPanelInfo(token, ["net_version"]);
   return info.kind === "done" ? { ...info, data: takePanelFamily(info.data.net_version) } : info;
 }
 
-/** The panel info record: every field a text, an absent or odd one empty. */
+/** The panel info record, every field a text. */
 export interface PanelInfo {
   net_version: string;
   rf51_version: string;
   zb_version: string;
   mac: string;
   name: string;
-}
-
-export function panelInfoRecord(data: unknown): PanelInfo {
-  const field = (name: keyof PanelInfo): string => textField(data, name);
-  return {
-    net_version: field("net_version"),
-    rf51_version: field("rf51_version"),
-    zb_version: field("zb_version"),
-    mac: field("mac"),
-    name: field("name"),
-  };
 }

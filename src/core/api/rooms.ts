@@ -3,7 +3,7 @@ import { deviceRows, textOf } from "../device-info";
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
 import { type PanelDeviceRow, panelDeviceRows } from "./devices";
-import { isRecord } from "./fields";
+import { everyRow, isRecord } from "./fields";
 
 // The rooms the service keeps: the list, adding and deleting a room, one room with its devices, and
 // the devices a room is offered and given. Every write is done only when its answer says so.
@@ -73,14 +73,22 @@ export function roomKey(name: unknown, order: unknown): string {
   return `${textOf(name) ?? ""}${textOf(order) ?? ""}`;
 }
 
-/** The rooms of the list answer, in its order; `data` may also be an object of them. Else nothing. */
+/** A room of the list answer; nothing when it is no record or lacks its id or word. */
+function roomRecord(entry: unknown): RoomRecord | undefined {
+  if (!isRecord(entry)) return undefined;
+  const id = textOf(entry.id);
+  const name = textOf(entry.name);
+  const order = entry.order === undefined ? "" : textOf(entry.order);
+  if (!id || !name || order === null) return undefined;
+  return { id, name, order };
+}
+
+/**
+ * The rooms of the list answer, in its order; `data` may also be an object of them. Nothing when it
+ * is neither, or one entry is no room: a tile that opens no room is no reading of the home.
+ */
 export function roomRecords(data: unknown): RoomRecord[] | undefined {
-  const entries = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : undefined;
-  return entries?.filter(isRecord).map((entry) => ({
-    id: textOf(entry.id) ?? "",
-    name: textOf(entry.name) ?? "",
-    order: textOf(entry.order) ?? "",
-  }));
+  return everyRow(isRecord(data) ? Object.values(data) : data, roomRecord);
 }
 
 export interface RoomDetail {
@@ -89,12 +97,15 @@ export interface RoomDetail {
   devices: RoomDeviceRow[];
 }
 
-/** The room detail record of a room answer; nothing when `data` is no record or its devices no list. */
+/**
+ * The room detail record of a room answer; nothing when `data` is no record, lacks the room word,
+ * or has devices that are no list of records.
+ */
 export function roomDetail(data: unknown): RoomDetail | undefined {
-  if (!isRecord(data)) return undefined;
-  const { devices } = data;
-  if (devices !== undefined && devices !== null && !Array.isArray(devices)) return undefined;
-  return { key: roomKey(data.name, data.order), devices: deviceRows(devices) };
+  if (!isRecord(data) || !textOf(data.name)) return undefined;
+  if (data.order !== undefined && textOf(data.order) === null) return undefined;
+  const devices = deviceRows(data.devices ?? []);
+  return devices && { key: roomKey(data.name, data.order), devices };
 }
 
 /** Moves a device from one room to another (the same room too). */

@@ -101,35 +101,57 @@ describe("the scene requests", () => {
 });
 
 describe("the answer decoders", () => {
-  it("read the list's rows as text, keeping the place of a row that is no record", () => {
-    expect(
-      sceneRecords([{ no: 1, name: "Away", action: "a=1&z=3&req=img " }, null, { no: "3", name: ["x"] }]),
-    ).toEqual([
-      { no: "1", name: "Away", action: "a=1&z=3&req=img ", cond: "" },
-      { no: "", name: "", action: "", cond: "" },
-      { no: "3", name: "", action: "", cond: "" },
-    ]);
-    expect(sceneRecords({ no: "1" })).toBeUndefined();
-    expect(sceneRecords(undefined)).toBeUndefined();
-  });
-
-  it("read one scene, a missing rule text as empty", () => {
-    expect(sceneRecord({ no: "21", name: "N", action: "x" })).toEqual({
-      no: "21",
-      name: "N",
-      action: "x",
-      cond: "",
-    });
-    expect(sceneRecord([{ no: "21" }])).toBeUndefined();
-    expect(sceneRecord("21")).toBeUndefined();
-  });
-
-  it("read the device rows", () => {
-    expect(sceneDeviceRows([{ name: null, type: "device_type.dimmer", area: 1, no: "10" }, 7])).toEqual([
-      { name: "", type: "device_type.dimmer", area: "1", no: "10" },
-      { name: "", type: "", area: "", no: "" },
-    ]);
-    expect(sceneDeviceRows("")).toBeUndefined();
+  const away = { no: 1, name: "Away", action: "a=1&z=3&req=img " };
+  const awayRecord = { no: "1", name: "Away", action: "a=1&z=3&req=img ", cond: "" };
+  const dimmer = { name: null, type: "device_type.dimmer", area: 1, no: "10" };
+  const JUNK = [1, "x", null, [], {}];
+  const READS = { scenes: sceneRecords, scene: sceneRecord, devices: sceneDeviceRows };
+  // [read, case, data, what it reads: nothing is a failed read]
+  it.each<[keyof typeof READS, string, unknown, unknown]>([
+    ["scenes", "rows, numbers as text", [away], [awayRecord]],
+    ["scenes", "an empty list", [], []],
+    ["scenes", "null", null, undefined],
+    ["scenes", "nothing", undefined, undefined],
+    ["scenes", "a text", "scenes", undefined],
+    ["scenes", "an object for a list", { no: "1" }, undefined],
+    ["scenes", "a list of junk", JUNK, undefined],
+    ["scenes", "a scene past junk", [away, null], undefined],
+    ["scenes", "a scene without a number", [{ ...away, no: undefined }], undefined],
+    ["scenes", "a name of another type", [{ ...away, name: ["x"] }], undefined],
+    ["scenes", "a scene without actions", [{ no: "1", name: "Away" }], undefined],
+    [
+      "scene",
+      "a scene with its rule",
+      { ...away, cond: "a1.mode==1" },
+      { ...awayRecord, cond: "a1.mode==1" },
+    ],
+    ["scene", "a scene without rule text", away, awayRecord],
+    ["scene", "a null rule text", { ...away, cond: null }, awayRecord],
+    ["scene", "a rule text of another type", { ...away, cond: {} }, undefined],
+    ["scene", "null", null, undefined],
+    ["scene", "a number", 21, undefined],
+    ["scene", "a list", [away], undefined],
+    ["scene", "a record of junk", { a: 1 }, undefined],
+    ["scene", "a scene without a name", { no: "21", action: "x" }, undefined],
+    ["scene", "actions of another type", { ...away, action: null }, undefined],
+    [
+      "devices",
+      "rows, a device without name or area yet",
+      [dimmer, { ...dimmer, area: null }],
+      [
+        { name: "", type: "device_type.dimmer", area: "1", no: "10" },
+        { name: "", type: "device_type.dimmer", area: "", no: "10" },
+      ],
+    ],
+    ["devices", "a text", "", undefined],
+    ["devices", "an object for a list", { a: dimmer }, undefined],
+    ["devices", "a list of junk", JUNK, undefined],
+    ["devices", "a device past junk", [dimmer, 7], undefined],
+    ["devices", "a device without type", [{ ...dimmer, type: undefined }], undefined],
+    ["devices", "a device without zone", [{ ...dimmer, no: null }], undefined],
+    ["devices", "a name of another type", [{ ...dimmer, name: {} }], undefined],
+  ])("read the %s answer of %s", (read, _, data, expected) => {
+    expect(READS[read](data)).toEqual(expected);
   });
 
   it("take the re-read after a delete only with the message OK!", () => {

@@ -1,6 +1,6 @@
 import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, Rest_api_url } from "../request";
-import { isRecord, listRows, textField } from "./fields";
+import { everyRow, textFields } from "./fields";
 
 // The scene requests of the scenario screens and the decoders of their answers. Every answer is
 // read by the result rule: a save or a delete the service did not carry out is a failure, whatever
@@ -84,33 +84,27 @@ export interface SceneDeviceRow {
   no: string;
 }
 
-function sceneOf(row: unknown): SceneRecord {
-  return {
-    no: textField(row, "no"),
-    name: textField(row, "name"),
-    action: textField(row, "action"),
-    cond: textField(row, "cond"),
-  };
+/** A scene row; nothing when it is no record or lacks its number, name or actions. No rule is "". */
+function sceneOf(row: unknown): SceneRecord | undefined {
+  return textFields(row, ["no", "name", "action"], ["cond"]);
 }
 
-/** The rows of a GET /ha/scenes answer's data; nothing when the data is no list. */
+/** The rows of a GET /ha/scenes answer's data; nothing when the data is no list of scenes. */
 export function sceneRecords(data: unknown): SceneRecord[] | undefined {
-  return listRows(data, sceneOf);
+  return everyRow(data, sceneOf);
 }
 
-/** The scene of a GET /ha/scene answer's data; nothing when the data is no record. */
+/** The scene of a GET /ha/scene answer's data; nothing when the data is no scene. */
 export function sceneRecord(data: unknown): SceneRecord | undefined {
-  return isRecord(data) ? sceneOf(data) : undefined;
+  return sceneOf(data);
 }
 
-/** The rows of a GET /ha/scene_device answer's data; nothing when the data is no list. */
+/**
+ * The rows of a GET /ha/scene_device answer's data; nothing when the data is no list of devices. A
+ * device may have no name, and no area yet.
+ */
 export function sceneDeviceRows(data: unknown): SceneDeviceRow[] | undefined {
-  return listRows(data, (row) => ({
-    name: textField(row, "name"),
-    type: textField(row, "type"),
-    area: textField(row, "area"),
-    no: textField(row, "no"),
-  }));
+  return everyRow(data, (row) => textFields(row, ["type", "no"], ["name", "area"]));
 }
 
 /** The list's re-read after a delete is drawn only when its `message` is "OK!". */

@@ -87,8 +87,19 @@ describe("area 1's record", () => {
       "30",
     ],
     ["the first when none names an area", [{ ...AREA, away_exit_delay: "40" }, AREA], "40"],
-    ["the first when none names area 1", [{ ...AREA, area: "2", away_exit_delay: "20" }], "20"],
-    ["the first record, past what is no record", [null, "x", { ...AREA, away_exit_delay: "50" }], "50"],
+    [
+      "the one that names area 1 after another area's",
+      [
+        { ...AREA, area: "2" },
+        { ...AREA, area: "1", away_exit_delay: "50" },
+      ],
+      "50",
+    ],
+    // Another area's settings written back under area 1 would replace area 1's.
+    ["none when the only record names area 2", [{ ...AREA, area: "2", away_exit_delay: "20" }], undefined],
+    ["none when the first names another area", [{ ...AREA, area: "2" }, AREA], undefined],
+    ["none when the area is null", [{ ...AREA, area: null }], undefined],
+    ["none past what is no record", [null, "x", { ...AREA, away_exit_delay: "50" }], undefined],
     ["none in an empty list", [], undefined],
     ["none in a record that is no list", { ...AREA, area: "1" }, undefined],
   ])("%s", (_case, data, delay) => {
@@ -152,20 +163,6 @@ describe("the area write", () => {
 });
 
 describe("e-mail reports", () => {
-  it("read the primary record and the further rows as text", () => {
-    expect(primaryReport({ mail_address: "a@b.example", send_email_report: 3 })).toEqual({
-      mail_address: "a@b.example",
-      send_email_report: "3",
-    });
-    expect(mailReportRows([{ mail_address: "x+1@b.example", send_email_report: "1" }, null])).toEqual([
-      { mail_address: "x+1@b.example", send_email_report: "1" },
-      { mail_address: "", send_email_report: "" },
-    ]);
-    expect(mailReportRows({})).toBeUndefined();
-    expect(primaryReport({ mail_address: "a@b.example" })).toBeUndefined();
-    expect(primaryReport([])).toBeUndefined();
-  });
-
   it.each([
     [{ kind: "primary", level: "1" } as const, "main_level=1"],
     [
@@ -224,4 +221,53 @@ describe("the settings requests, read by the result rule", () => {
     });
     expect(session.get(SessionKey.api_token)).toBe("new");
   });
+});
+
+const mail = { mail_address: "x+1@b.example", send_email_report: 1 };
+const mailRead = { mail_address: "x+1@b.example", send_email_report: "1" };
+const JUNK = [1, "x", null, [], {}];
+const READS = {
+  area: (data: unknown) => areaOneRecord(data)?.away_exit_delay,
+  status: gsmRssi,
+  report: primaryReport,
+  reports: mailReportRows,
+  code: installationCode,
+};
+// [read, case, data, what it reads: nothing is a failed read]
+it.each<[keyof typeof READS, string, unknown, unknown]>([
+  ["area", "null", null, undefined],
+  ["area", "a number", 30, undefined],
+  ["area", "a text", "area", undefined],
+  ["area", "an object for a list", { 0: { ...AREA, area: "1" } }, undefined],
+  ["area", "a list of junk", JUNK, undefined],
+  ["area", "a setting of another type", [{ ...AREA, area: "1", away_exit_delay: [30] }], undefined],
+  ["status", "a level", { gsm_rssi: 4 }, "4"],
+  ["status", "no backup module", { gsm_rssi: "0" }, "0"],
+  ["status", "null", null, undefined],
+  ["status", "a text", "4", undefined],
+  ["status", "a list", [{ gsm_rssi: "4" }], undefined],
+  ["status", "no level", { gsm_rssi: "" }, undefined],
+  ["status", "a level of another type", { gsm_rssi: null }, undefined],
+  ["report", "a record, numbers as text", mail, mailRead],
+  ["report", "null", null, undefined],
+  ["report", "a text", "a@b.example", undefined],
+  ["report", "a list", [mail], undefined],
+  ["report", "a record without level", { mail_address: "a@b.example" }, undefined],
+  ["report", "an address of another type", { ...mail, mail_address: null }, undefined],
+  ["reports", "rows", [mail], [mailRead]],
+  ["reports", "an empty list", [], []],
+  ["reports", "null", null, undefined],
+  ["reports", "an object for a list", { a: mail }, undefined],
+  ["reports", "a list of junk", JUNK, undefined],
+  ["reports", "a row past junk", [mail, null], undefined],
+  ["reports", "a row without address", [{ send_email_report: "1" }], undefined],
+  ["reports", "a level of another type", [{ ...mail, send_email_report: {} }], undefined],
+  ["code", "a code", { installation_code: "0427" }, "0427"],
+  ["code", "null", null, undefined],
+  ["code", "a text", "0427", undefined],
+  ["code", "a list", [{ installation_code: "0427" }], undefined],
+  ["code", "a record without code", { code: "0427" }, undefined],
+  ["code", "an empty code", { installation_code: "" }, undefined],
+])("the %s read of %s", (read, _, data, expected) => {
+  expect(READS[read](data)).toEqual(expected);
 });

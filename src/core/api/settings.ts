@@ -1,7 +1,7 @@
 import { settings } from "../../platform/settings";
 import { byFailureCode, byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, installer_api_url, Rest_api_url } from "../request";
-import { isRecord, listRows, textField, textValue } from "./fields";
+import { everyRow, isRecord, textFields, textValue } from "./fields";
 
 // The settings and administration requests: resend configuration, the installer code (on the
 // installer code server), the area settings, the panel status, the e-mail reports and the password.
@@ -101,21 +101,18 @@ const AREA_SETTINGS: ReadonlyArray<ShownAreaSetting | KeptRead> = [
 ];
 
 /**
- * Area 1's record of the GET answer: the one that names area 1, else the first. The write names
- * area "1" and carries every setting back, so a record that lacks any of them is none: the write
+ * Area 1's record of the GET answer: the one that names area 1, else the first when it names no
+ * area. A record of another area is none, since the write would copy its settings over area 1's;
+ * and the write carries every setting back, so a record that lacks any of them is none: the write
  * would clear on the panel what was never read.
  */
 export function areaOneRecord(data: unknown): AreaRecord | undefined {
-  const records = listRows(data, record)?.filter((item) => item !== undefined);
-  const chosen = records?.find((item) => textValue(item.area) === "1") ?? records?.[0];
-  if (!chosen) return undefined;
-  const values: Partial<Record<ShownAreaSetting | KeptRead, string>> = {};
-  for (const name of AREA_SETTINGS) {
-    const value = textValue(chosen[name]);
-    if (value === undefined) return undefined;
-    values[name] = value;
-  }
-  return values as AreaRecord;
+  if (!Array.isArray(data)) return undefined;
+  const first: unknown = data[0];
+  const chosen =
+    data.find((item) => isRecord(item) && textValue(item.area) === "1") ??
+    (isRecord(first) && !Object.hasOwn(first, "area") ? first : undefined);
+  return textFields(chosen, AREA_SETTINGS);
 }
 
 const DECIMAL = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/;
@@ -202,12 +199,11 @@ export function getUserReport(token: string): Promise<Outcome<MailReport>> {
   return outcomeOf(getAjaxRequestBis("GET", `${USER}/report`, token), decodedBy(primaryReport));
 }
 
+const readReport = (data: unknown): MailReport | undefined =>
+  textFields(data, ["mail_address", "send_email_report"]);
+
 export function primaryReport(data: unknown): MailReport | undefined {
-  const fields = record(data);
-  const mail_address = textValue(fields?.mail_address);
-  const send_email_report = textValue(fields?.send_email_report);
-  if (mail_address === undefined || send_email_report === undefined) return undefined;
-  return { mail_address, send_email_report };
+  return readReport(data);
 }
 
 /** The further addresses, in the answer's order; data that is no list is no reading. */
@@ -216,10 +212,7 @@ export function getMailReports(token: string): Promise<Outcome<MailReport[]>> {
 }
 
 export function mailReportRows(data: unknown): MailReport[] | undefined {
-  return listRows(data, (row) => ({
-    mail_address: textField(row, "mail_address"),
-    send_email_report: textField(row, "send_email_report"),
-  }));
+  return everyRow(data, readReport);
 }
 
 export type MailReportChange =

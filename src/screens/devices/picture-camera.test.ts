@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type CaptureRecord, captureRecords } from "../../core/api/events";
+import type { CaptureRecord } from "../../core/api/events";
 import { storeDeviceInfo } from "../../core/device-info";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
@@ -115,16 +115,6 @@ describe("a capture list", () => {
     const clips = { check: false };
     expect(read([row(42, 0, { video_list: ["/c.mp4"] })], clips).hideBusy).toBe(false);
     expect(clips).toEqual({ check: false });
-  });
-});
-
-describe("captureRecords", () => {
-  it("reads every element, a missing list as an empty one, and nothing from an answer that is no list", () => {
-    expect(captureRecords([{ id: "1", zone: 4, event_time: null, jpg_list: "x" }, "oops"])).toEqual([
-      { id: "1", area: "", zone: "4", event_time: "", jpg_list: [], video_list: [] },
-      { id: "", area: "", zone: "", event_time: "", jpg_list: [], video_list: [] },
-    ]);
-    expect(captureRecords({ id: "1" })).toBeUndefined();
   });
 });
 

@@ -76,7 +76,7 @@ describe("creating a scene", () => {
   it("lists nothing on a panel that holds its scene, and then sends nothing", async () => {
     const { visit, sent, page, name } = open({
       ...CREATION,
-      "GET /ha/scenes": ok([{ no: "21", action: "" }]),
+      "GET /ha/scenes": ok([{ no: "21", name: "", action: "" }]),
     });
     await visit.show(undefined);
     expect(page.require("#no-device").hidden).toBe(false);

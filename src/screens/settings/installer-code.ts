@@ -9,7 +9,7 @@ import { readToken } from "../../core/store-keys";
  * have brought a new one.
  */
 export async function readInstallerCode(): Promise<Outcome<string>> {
-  const info = await getPanelInfo(readToken());
+  const info = await getPanelInfo(readToken(), ["mac", "name"]);
   if (info.kind !== "done") return info;
   const { mac, name } = info.data;
   return getInstallationCode(readToken(), mac, dealerIdOf(name));

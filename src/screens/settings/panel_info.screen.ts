@@ -4,13 +4,13 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import markup from "./panel_info.html?raw";
 import { shownRead } from "../../core/shown-read";
 
-const SHOWN: ReadonlyArray<keyof PanelInfo> = ["net_version", "rf51_version", "zb_version"];
+const SHOWN = ["net_version", "rf51_version", "zb_version"] as const satisfies ReadonlyArray<keyof PanelInfo>;
 
 function script(page: ScreenPage): ScreenScript {
   const values = SHOWN.map((field) => [field, page.require(`#${field}`)] as const);
   const list = page.require(".panel-info-list");
   const read = shownRead(page, page.require(".content"), {
-    read: () => getPanelInfo(readToken()),
+    read: () => getPanelInfo(readToken(), SHOWN),
     show: (info) => {
       for (const [field, element] of values) element.textContent = info[field];
       list.hidden = false;

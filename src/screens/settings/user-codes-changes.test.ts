@@ -164,4 +164,20 @@ describe("the keypad code editor", () => {
     expect(line.hidden).toBe(true);
     expect(save.disabled).toBe(false);
   });
+
+  it.each<[string, unknown]>([
+    ["junk rows", [1, "x", null, [], {}, ...SLOTS.slice(-2)]],
+    ["a row without a name", [{ no: "1", area: "1" }, ...SLOTS]],
+    ["a null name", [{ no: "1", area: "1", user_name: null }, ...SLOTS]],
+  ])("reads codes answered with %s as a failure: no slot is chosen and nothing is saved", async (_, rows) => {
+    const sent = fakeService((request) =>
+      request.url.endsWith("/panel/info") ? ok({ net_version: "XQ-3" }) : ok(rows),
+    );
+    const { page, save, editor } = editorPage();
+    await editor.read();
+    expect(page.require(".read-failure").hidden).toBe(false);
+    expect(save.disabled).toBe(true);
+    await editor.save(NEW);
+    expect(calls(sent).map((call) => call.split(" ")[0])).toEqual(["GET", "GET"]);
+  });
 });

@@ -1,5 +1,5 @@
 import { readPanelFamily } from "../../core/api/panel";
-import { deleteCode, getCodes, refreshCodes, saveCode } from "../../core/api/codes";
+import { deleteCode, getCodeSlots, refreshCodes, saveCode } from "../../core/api/codes";
 import type { Outcome } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
@@ -33,7 +33,7 @@ export interface CodeSlots {
 async function readCodeSlots(): Promise<Outcome<CodeSlots>> {
   const family = await readPanelFamily(readToken());
   if (family.kind !== "done") return family;
-  const codes = await getCodes(readToken());
+  const codes = await getCodeSlots(readToken());
   if (codes.kind !== "done") return codes;
   return { ...codes, data: { family: family.data, search: searchCodes(codes.data, family.data) } };
 }

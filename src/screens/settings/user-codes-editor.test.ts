@@ -12,13 +12,6 @@ import {
 
 const named = (...numbers: number[]): UserCodeRow[] =>
   numbers.map((no) => ({ no: String(no), area: "1", user_name: `User ${no}` }));
-// Every answer ends with two rows that are not slots.
-const TRAILER: UserCodeRow[] = [
-  { no: "1", area: "1", user_name: "Master" },
-  { no: "3", area: "1", user_name: "Installer" },
-];
-const answer = (rows: UserCodeRow[]) => [...rows, ...TRAILER];
-
 describe("free slot search", () => {
   it.each<[string, UserCodeRow[], string, { count: number; free: number }]>([
     ["1, 2 and 4", named(1, 2, 4), "XQ", { count: 4, free: 3 }],
@@ -30,7 +23,7 @@ describe("free slot search", () => {
     ["11 on an XQ panel, beyond its slots", named(1, 11), "XQ", { count: 2, free: 2 }],
     ["11 on a TRVK panel", named(1, 11), "TRVK", { count: 3, free: 2 }],
   ])("codes %s give %j", (_, rows, family, search) => {
-    expect(searchCodes(answer(rows), family)).toEqual(search);
+    expect(searchCodes(rows, family)).toEqual(search);
   });
 
   it("counts only named codes of area 1, the area read as a number", () => {
@@ -40,7 +33,7 @@ describe("free slot search", () => {
       { no: "3", area: "01", user_name: "Jo" },
       { no: "", area: "1", user_name: "Nobody" },
     ];
-    expect(searchCodes(answer(rows), "XQ").count).toBe(2);
+    expect(searchCodes(rows, "XQ").count).toBe(2);
   });
 
   // A slot holds one code, whatever its area: saving into the slot of an area 2 code replaces it.
@@ -65,12 +58,7 @@ describe("free slot search", () => {
       { count: 10, free: 11 },
     ],
   ])("never gives a new code the slot of a named code of another area: %s", (_, rows, family, search) => {
-    expect(searchCodes(answer(rows), family)).toEqual(search);
-  });
-
-  it("leaves the last two rows out even when they would count, and copes with fewer", () => {
-    expect(searchCodes(named(1, 2), "XQ")).toEqual({ count: 1, free: 1 });
-    expect(searchCodes(named(1), "XQ")).toEqual({ count: 1, free: 1 });
+    expect(searchCodes(rows, family)).toEqual(search);
   });
 });
 

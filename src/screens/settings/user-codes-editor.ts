@@ -54,11 +54,11 @@ export interface CodeSearch {
 
 /**
  * Counts the codes of area 1 in use within the family's slots and finds the smallest number that no
- * code of any area holds, whatever the order of the rows. The answer's last two rows are not slots and are left out.
+ * code of any area holds, whatever the order of the rows.
  */
 export function searchCodes(rows: readonly UserCodeRow[], family: string): CodeSearch {
   const top = topCodeSlot(family);
-  const slots = rows.slice(0, Math.max(0, rows.length - 2)).filter((row) => row.user_name !== "");
+  const slots = rows.filter((row) => row.user_name !== "");
   const used = slots.filter((row) => numberOf(row.no) <= top && numberOf(row.area) === 1);
   // A slot holds one code whatever its area: a code saved into an area 2 code's slot replaces it.
   const taken = new Set(slots.map((row) => numberOf(row.no)));
