@@ -4,15 +4,27 @@ import { type AnswerFault, WRITE_FAULTS, type WriteFault } from "./answer-faults
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { addDevice, addRead, learning, learningScreen, openAddDevice, polls } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
-import { busy, calls, holdDeviceRow, notice, openAddress, openRoom, openRooms } from "./steps.ts";
+import {
+  busy,
+  calls,
+  failNext,
+  holdDeviceRow,
+  notice,
+  openAddress,
+  openRoom,
+  openRooms,
+  quiet,
+} from "./steps.ts";
 
 // Every write of the rooms, devices and enrolment that the service refuses, whatever its code, or
 // does not answer: the user is told, the screen does not go on as if it were done, its busy
 // indicator is down and the next tap works. The journal shows what was and was not sent.
 
 /** The notice says what became of the write, and goes at its button. */
-async function told(page: Page, fault: WriteFault): Promise<void> {
-  await expect(notice(page).locator(".notice-text")).toHaveText(fault.told);
+async function told(page: Page, fault: WriteFault | string): Promise<void> {
+  await expect(notice(page).locator(".notice-text")).toHaveText(
+    typeof fault === "string" ? fault : fault.told,
+  );
   await expect(busy(page)).toBeHidden();
   await notice(page).getByRole("button", { name: "OK" }).click();
 }
@@ -22,6 +34,8 @@ function arm(sim: SimControls, guard: Guard, fault: AnswerFault, method: string,
   allowNetworkFailures(guard, path);
   fault.arm(sim, guard, method, path);
 }
+
+const SAVED_NOT_MOVED = "The settings were saved; the device could not be moved.";
 
 const sent = (sim: SimControls, method: string, path: string) => calls(sim.journal(), method, path).length;
 
@@ -115,6 +129,56 @@ for (const fault of WRITE_FAULTS) {
       await page.locator("#edit-device-valid").click();
       await expect(page.locator("#room-details-page")).toBeVisible();
       expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe("Front door");
+    });
+
+    test("saving a device's settings: the refresh or the room move after the write fails, the user reads that the settings were saved", async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      await backDoorEditor(page, baseUrl, "#edit-device-valid");
+      await page.locator("#device-name").fill("Front door");
+      // The refresh is judged by the failure codes alone: a refusal carries one.
+      if (fault.answered) failNext(sim, "PUT", "/panel/device", "997");
+      else arm(sim, guard, fault, "PUT", "/panel/device");
+      await page.locator("#edit-device-valid").click();
+      await told(page, SAVED_NOT_MOVED);
+      expect(sent(sim, "PUT", "/group/group_devices")).toBe(0);
+      expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe("Front door");
+      sim.clearFaults();
+      arm(sim, guard, fault, "PUT", "/group/group_devices");
+      await page.locator("#edit-device-valid").click();
+      await told(page, SAVED_NOT_MOVED);
+      await expect(page.locator("#edit-device-page")).toBeVisible();
+      sim.clearFaults();
+      await page.locator("#edit-device-valid").click();
+      await expect(page.locator("#room-details-page")).toBeVisible();
+    });
+
+    test("naming the device just added: the refresh with its name refused says nothing, unanswered says the outcome is not known", async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      await logIn(page, baseUrl);
+      await openAddress(page, "#install2?sid=A1B2C301");
+      await expect(page.locator('#add-device-page3 input[name="zone"]')).toHaveValue("1");
+      sim.clearJournal();
+      arm(sim, guard, fault, "PUT", "/panel/device");
+      await page.locator("#devicename").fill("Salon");
+      await page.locator("#devicename").press("Enter");
+      if (fault.answered) {
+        await quiet(page, sim);
+        await expect(busy(page)).toBeHidden();
+        await expect(notice(page)).toHaveCount(0);
+      } else await told(page, fault);
+      expect(sent(sim, "PUT", "/panel/device")).toBeGreaterThan(0);
+      // The name is stored, and the screen stays with it.
+      expect(sim.state.devices.list.find((device) => device.address === "A1B2C301")?.name).toBe("Salon");
+      await expect(page.locator("#add-device-page3")).toBeVisible();
+      await expect(page.locator("#devicename")).toHaveValue("Salon");
     });
 
     test("deleting a device: told when its room kept it, nothing more sent, the editor kept", async ({

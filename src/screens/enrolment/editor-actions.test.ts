@@ -4,7 +4,7 @@ import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, type SentRequest, settle } from "../../platform/testing";
 import { popup } from "../../platform/ui/popup";
 import { settingsControls } from "./device-settings-form";
 import { confirmDelete, type EditorVisit, validate } from "./editor-actions";
@@ -22,6 +22,7 @@ let sent: SentRequest[];
 let navigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   useMemoryStores();
   session.set(SessionKey.api_token, "tok");
   persistent.set(PersistentKey.device_id, "D1");
@@ -81,6 +82,26 @@ describe("Validate", () => {
     expect(visit.spinner.hide).toHaveBeenCalled();
     expect(visit.busy()).toBe(false);
   });
+
+  it.each([
+    ["refused", "PUT /REST/api/panel/device", { result: false, code: "997", message: "command not run!" }],
+    ["unanswered", "PUT /REST/api/panel/device", "<html>"],
+    ["refused", "PUT /REST/api/group/group_devices", { result: false, code: "123" }],
+    ["unanswered", "PUT /REST/api/group/group_devices", "<html>"],
+  ])(
+    "says the settings were saved but the device not moved when the step after the write is %s (%s)",
+    async (_, at, answer) => {
+      answers[at] = answer;
+      const { visit, page } = editor();
+      await validate(visit);
+      expect(noticeKey(page)).toBe("edit-device.saved_not_moved");
+      expect(tellWriteFailure).not.toHaveBeenCalled();
+      expect(tellOutcomeUnknown).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(visit.spinner.hide).toHaveBeenCalled();
+      expect(visit.busy()).toBe(false);
+    },
+  );
 
   it("sends nothing for a name of 16 units, or with no room chosen, or before a record was applied", async () => {
     const { visit, controls, page } = editor();

@@ -9,6 +9,7 @@ import { t } from "../../platform/i18n";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
+import { showNotice } from "../../platform/ui/notice";
 import { popup } from "../../platform/ui/popup";
 import { deleteDevice, saveSettings } from "./device-editing";
 import { readChoice, type SettingsControls } from "./device-settings-form";
@@ -59,7 +60,7 @@ export async function validate(visit: EditorVisit): Promise<void> {
   const choice = readChoice(controls, record);
   visit.setBusy(true);
   spinner.show();
-  const failure = await saveSettings({
+  const end = await saveSettings({
     record,
     choice,
     key: editorHandoff.deviceKey(),
@@ -70,8 +71,10 @@ export async function validate(visit: EditorVisit): Promise<void> {
   visit.setBusy(false);
   if (!page.isActive()) return;
   // The room shows with an empty name after a save.
-  if (failure) tellWriteFailure(failure);
-  else void leaveEditor("");
+  if (end === undefined) void leaveEditor("");
+  else if (end.kind === "unsaved") tellWriteFailure(end.failure);
+  // Written, so telling it as not carried out would be wrong; the editor stays for a room move.
+  else showNotice("errorcode.title", "edit-device.saved_not_moved");
 }
 
 /**

@@ -58,7 +58,7 @@ function script(page: ScreenPage): ScreenScript {
   async function name(text: string): Promise<void> {
     sending = true;
     spinner.show();
-    const failure = await sendNaming({
+    const end = await sendNaming({
       area: place.area.value,
       zone: place.zone.value,
       device_sid: place.device_sid.value,
@@ -67,8 +67,8 @@ function script(page: ScreenPage): ScreenScript {
     sending = false;
     spinner.hide();
     if (!page.isActive()) return;
-    if (failure) tellWriteFailure(failure);
-    else openRoom();
+    if (end === undefined) openRoom();
+    else if (end !== "refreshRefused") tellWriteFailure(end);
   }
 
   page.on(page.require(".back-icon"), "click", () => screens.back());
