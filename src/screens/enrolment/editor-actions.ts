@@ -1,7 +1,7 @@
 import { type DeviceSettingsRecord, panelDeleteTarget } from "../../core/api/devices";
 import { nameTooLong } from "../../core/device-name";
 import { failureTextKey, tellWriteFailure } from "../../core/failures";
-import { leaveAfterWrite } from "../../core/leave-after-write";
+import { leaveAfterWrite, writeFrom } from "../../core/leave-after-write";
 import { editorHandoff } from "../../core/handoffs";
 import { SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -87,13 +87,14 @@ export async function confirmDelete(visit: EditorVisit): Promise<void> {
   if (visit.busy() || target === "") return;
   const name = editorHandoff.name();
   visit.setBusy(true);
+  const shown = writeFrom(page);
   const end = await deleteDevice({
     groupId: editorHandoff.openedFrom(),
     key: editorHandoff.deviceKey(),
     target,
   });
   visit.setBusy(false);
-  if (!page.isActive()) return;
+  if (!shown(end.kind === "kept" ? end.failure : end.panel)) return;
   if (end.kind === "kept") {
     tellWriteFailure(end.failure);
     return;
