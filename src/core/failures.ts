@@ -33,6 +33,11 @@ export function tellFailure(failure: Failure): void {
   else tellNotDone(failure.code);
 }
 
+/** A screen's code could not be loaded: the screen shown stays. */
+export function tellNotOpened(): void {
+  showNotice(TITLE, "service.not_opened");
+}
+
 /** Tells the user that no answer came, so the command may or may not have been carried out. */
 export function tellOutcomeUnknown(): void {
   showNotice(TITLE, "service.outcome_unknown");
