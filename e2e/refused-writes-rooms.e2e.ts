@@ -5,6 +5,7 @@ import { advance, logIn } from "./dashboard-helpers.ts";
 import { addDevice, addRead, learning, learningScreen, openAddDevice, polls } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
 import {
+  answerNext,
   busy,
   calls,
   failNext,
@@ -262,3 +263,21 @@ for (const fault of WRITE_FAULTS) {
     });
   });
 }
+
+test('a refusal carrying a code whose own text is "OK!" is told as not carried out, and no room is made', async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  await logIn(page, baseUrl);
+  await openRooms(page);
+  await page.locator("#rooms-page .add-room-icon").click();
+  const rooms = sim.state.rooms.list.length;
+  for (const code of ["000", "800"]) {
+    answerNext(sim, "PUT", "/group/groups", { result: false, code, message: "OK!" });
+    await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
+    await told(page, "The command was not carried out.");
+    await expect(page.locator("#add-room-page")).toBeVisible();
+  }
+  expect(sim.state.rooms.list).toHaveLength(rooms);
+});
