@@ -35,6 +35,8 @@ async function answeredAfterBack(
   await expect(page.locator(write.back)).toBeVisible();
   const entries = await historyLength(page);
   const address = page.url();
+  // A screen opened again is a page of its own, without the mark.
+  await page.locator(write.back).evaluate((element) => element.setAttribute("data-before-answer", ""));
   await held.answer();
   await quiet(page, sim);
   if (ending.told) {
@@ -42,7 +44,7 @@ async function answeredAfterBack(
     await notice(page).getByRole("button", { name: "OK" }).click();
   } else await expect(notice(page)).toHaveCount(0);
   await expect(busy(page)).toBeHidden();
-  await expect(page.locator(write.back)).toBeVisible();
+  await expect(page.locator(`${write.back}[data-before-answer]`)).toBeVisible();
   expect(page.url()).toBe(address);
   expect(await historyLength(page)).toBe(entries);
 }

@@ -151,6 +151,23 @@ describe("Delete", () => {
     expect(navigate).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["its room kept the device", "DELETE /REST/api/group/group_devices", { result: false, code: "997" }],
+    ["the panel refused it", "DELETE /REST/api/panel/device", { result: false, code: "997" }],
+  ])(
+    "answered after the editor was left, when %s: told where the user is, and nothing opens",
+    async (_, at, answer) => {
+      answers[at] = answer;
+      const { visit, page } = editor();
+      await confirmDelete({ ...visit, page: { ...page, isActive: () => false } });
+      expect(tellWriteFailure).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: "refused", code: "997" }),
+      );
+      expect(popup.isOpen("popupDeleteFailed")).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it("shows the room when the panel did not answer, then says the outcome is not known", async () => {
     answers["DELETE /REST/api/panel/device"] = "<html>";
     await confirmDelete(editor().visit);
