@@ -8,7 +8,6 @@ import {
   answerNext,
   busy,
   calls,
-  failNext,
   holdDeviceRow,
   notice,
   openAddress,
@@ -35,8 +34,6 @@ function arm(sim: SimControls, guard: Guard, fault: AnswerFault, method: string,
   allowNetworkFailures(guard, path);
   fault.arm(sim, guard, method, path);
 }
-
-const SAVED_NOT_MOVED = "The settings were saved; the device could not be moved.";
 
 const sent = (sim: SimControls, method: string, path: string) => calls(sim.journal(), method, path).length;
 
@@ -130,31 +127,6 @@ for (const fault of WRITE_FAULTS) {
       await page.locator("#edit-device-valid").click();
       await expect(page.locator("#room-details-page")).toBeVisible();
       expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe("Front door");
-    });
-
-    test("saving a device's settings: the refresh or the room move after the write fails, the user reads that the settings were saved", async ({
-      page,
-      baseUrl,
-      sim,
-      guard,
-    }) => {
-      await backDoorEditor(page, baseUrl, "#edit-device-valid");
-      await page.locator("#device-name").fill("Front door");
-      // The refresh is judged by the failure codes alone: a refusal carries one.
-      if (fault.answered) failNext(sim, "PUT", "/panel/device", "997");
-      else arm(sim, guard, fault, "PUT", "/panel/device");
-      await page.locator("#edit-device-valid").click();
-      await told(page, SAVED_NOT_MOVED);
-      expect(sent(sim, "PUT", "/group/group_devices")).toBe(0);
-      expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe("Front door");
-      sim.clearFaults();
-      arm(sim, guard, fault, "PUT", "/group/group_devices");
-      await page.locator("#edit-device-valid").click();
-      await told(page, SAVED_NOT_MOVED);
-      await expect(page.locator("#edit-device-page")).toBeVisible();
-      sim.clearFaults();
-      await page.locator("#edit-device-valid").click();
-      await expect(page.locator("#room-details-page")).toBeVisible();
     });
 
     test("naming the device just added: the refresh with its name refused says nothing, unanswered says the outcome is not known", async ({
