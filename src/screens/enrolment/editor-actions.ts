@@ -11,7 +11,7 @@ import { screens } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
 import { showNotice } from "../../platform/ui/notice";
 import { popup } from "../../platform/ui/popup";
-import { deleteDevice, saveSettings } from "./device-editing";
+import { deleteDevice, type SaveEnd, saveSettings } from "./device-editing";
 import { readChoice, type SettingsControls } from "./device-settings-form";
 
 // What the settings editor's Validate and Delete do, and where the editor leaves for: the room it
@@ -43,6 +43,12 @@ export interface EditorVisit {
   setBusy(busy: boolean): void;
 }
 
+function tellSaveEnd(end: SaveEnd): void {
+  if (end.kind === "unsaved") tellWriteFailure(end.failure);
+  // Written, so telling it as not carried out would be wrong.
+  else showNotice("errorcode.title", "edit-device.saved_not_moved");
+}
+
 /** Validate: the name checked, a room chosen, then the save; a failure is told and the form kept. */
 export async function validate(visit: EditorVisit): Promise<void> {
   const { page, controls, spinner } = visit;
@@ -60,6 +66,7 @@ export async function validate(visit: EditorVisit): Promise<void> {
   const choice = readChoice(controls, record);
   visit.setBusy(true);
   spinner.show();
+  const shown = writeFrom(page);
   const end = await saveSettings({
     record,
     choice,
@@ -69,12 +76,10 @@ export async function validate(visit: EditorVisit): Promise<void> {
   });
   spinner.hide();
   visit.setBusy(false);
-  if (!page.isActive()) return;
-  // The room shows with an empty name after a save.
+  if (!shown(end?.failure, end && (() => tellSaveEnd(end)))) return;
+  // The room shows with an empty name after a save; the editor stays for a room move.
   if (end === undefined) void leaveEditor("");
-  else if (end.kind === "unsaved") tellWriteFailure(end.failure);
-  // Written, so telling it as not carried out would be wrong; the editor stays for a room move.
-  else showNotice("errorcode.title", "edit-device.saved_not_moved");
+  else tellSaveEnd(end);
 }
 
 /**

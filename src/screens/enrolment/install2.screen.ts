@@ -1,6 +1,7 @@
 import { nameTooLong } from "../../core/device-name";
 import { tellWriteFailure } from "../../core/failures";
 import { roomWorkedOn } from "../../core/handoffs";
+import { writeFrom } from "../../core/leave-after-write";
 import { getUrlVar } from "../../core/query";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
@@ -58,6 +59,7 @@ function script(page: ScreenPage): ScreenScript {
   async function name(text: string): Promise<void> {
     sending = true;
     spinner.show();
+    const shown = writeFrom(page);
     const end = await sendNaming({
       area: place.area.value,
       zone: place.zone.value,
@@ -66,7 +68,8 @@ function script(page: ScreenPage): ScreenScript {
     });
     sending = false;
     spinner.hide();
-    if (!page.isActive()) return;
+    // The name is stored even when its refresh was refused: nothing to tell.
+    if (!shown(end === "refreshRefused" ? undefined : end)) return;
     if (end === undefined) openRoom();
     else if (end !== "refreshRefused") tellWriteFailure(end);
   }

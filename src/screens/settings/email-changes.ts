@@ -11,6 +11,7 @@ import type { ScreenPage } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
 import { shownPrimaryLevel } from "./email-reports";
 import { tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 
 // The e-mail report screens' roads: the two reads of the list screen and the changes of both
 // screens, each told when it did not go through.
@@ -40,10 +41,11 @@ export async function sendReportChange(
 ): Promise<boolean> {
   busy.show();
   for (const control of controls) control.disabled = true;
+  const shown = writeFrom(page);
   const sent = await postMailReport(readToken(), change);
   for (const control of controls) control.disabled = false;
   busy.hide();
-  if (sent.kind !== "done" && page.isActive()) tellWriteFailure(sent);
+  if (shown(sent) && sent.kind !== "done") tellWriteFailure(sent);
   return sent.kind === "done";
 }
 
