@@ -58,6 +58,21 @@ describe("a write whose screen may have been left while it was held", () => {
     else expect(tellWriteFailure).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Outcome<unknown> | undefined, boolean]>([
+    ["refused", REFUSED, true],
+    ["no answer", NO_ANSWER, true],
+    ["carried out", DONE, false],
+    ["carried out in every step", undefined, false],
+  ])("left, %s: in the screen's own words when it has some", (_, outcome, told) => {
+    const own = vi.fn();
+    expect(writeFrom(visit(false))(outcome, own)).toBe(false);
+    expect(own.mock.calls).toEqual(told ? [[outcome]] : []);
+    expect(tellWriteFailure).not.toHaveBeenCalled();
+    // Still shown, the screen tells it itself.
+    expect(writeFrom(visit(true))(outcome, own)).toBe(true);
+    expect(own).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
   it("tells nothing once the session ended while the write was held", () => {
     vi.spyOn(screens, "navigate").mockResolvedValue();
     const answered = writeFrom(visit(false));

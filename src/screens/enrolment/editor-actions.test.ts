@@ -55,6 +55,7 @@ function editor() {
   return { page, controls, visit };
 }
 
+const SAVE_STEPS = ["POST /panel/device_set", "PUT /panel/device", "PUT /group/group_devices"];
 const calls = () => sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")}`);
 
 describe("Validate", () => {
@@ -63,7 +64,7 @@ describe("Validate", () => {
     const first = validate(visit);
     await validate(visit);
     await first;
-    expect(calls()).toEqual(["POST /panel/device_set", "PUT /panel/device", "PUT /group/group_devices"]);
+    expect(calls()).toEqual(SAVE_STEPS);
     expect(navigate).toHaveBeenCalledWith("room_details", {
       query: "id=3&name=",
       transition: "flip",
@@ -99,6 +100,25 @@ describe("Validate", () => {
       expect(tellOutcomeUnknown).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(visit.spinner.hide).toHaveBeenCalled();
+      expect(visit.busy()).toBe(false);
+    },
+  );
+
+  it.each<[string, string | undefined, unknown, string | undefined]>([
+    ["carried out", undefined, OK, undefined],
+    ["refused", "POST /REST/api/panel/device_set", { result: false, code: "897" }, "tellWriteFailure"],
+    ["not moved", "PUT /REST/api/group/group_devices", "<html>", "edit-device.saved_not_moved"],
+  ])(
+    "answered %s after the editor was left: told where the user is, and nothing opens",
+    async (_, at, answer, told) => {
+      if (at) answers[at] = answer;
+      const { visit, page } = editor();
+      await validate({ ...visit, page: { ...page, isActive: () => false } });
+      expect(calls()).toEqual(at?.startsWith("POST") ? SAVE_STEPS.slice(0, 1) : SAVE_STEPS);
+      const toldNow =
+        vi.mocked(tellWriteFailure).mock.calls.length > 0 ? "tellWriteFailure" : noticeKey(page);
+      expect(toldNow).toBe(told);
+      expect(navigate).not.toHaveBeenCalled();
       expect(visit.busy()).toBe(false);
     },
   );
