@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SimControls } from "../server/index.ts";
 import { NO_ANSWERS, REFUSALS, type WriteFault } from "./answer-faults.ts";
 import { logIn } from "./dashboard-helpers.ts";
+import { addDevice, openAddDevice } from "./enrolment-steps.ts";
 import { expect, type Guard, test } from "./fixtures.ts";
 import { openScreen } from "./settings-steps.ts";
 import {
@@ -169,6 +170,14 @@ const LEFT_WRITES: readonly LeftWrite[] = [
     tap: (page) => page.locator("#edit-device-valid").click(),
     back: "#room-details-page",
     told: () => SAVED_NOT_MOVED,
+  },
+  {
+    name: "giving a room a device",
+    open: openAddDevice,
+    method: "POST",
+    path: "/group/group_devices",
+    tap: (page) => addDevice(page).locator(".add_device_item").first().click(),
+    back: "#room-details-page",
   },
   {
     name: "saving a keypad code",
