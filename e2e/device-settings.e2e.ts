@@ -172,7 +172,7 @@ test.describe("the device settings editor", () => {
     }
   });
 
-  test("a failure at any step of the save ends it there and is told, the busy indicator hidden, the form kept", async ({
+  test("a failure at any step of the save ends it there and is told (after the write, that the settings were saved), the busy indicator hidden, the form kept", async ({
     page,
     baseUrl,
     sim,
@@ -181,17 +181,20 @@ test.describe("the device settings editor", () => {
     allowNetworkFailures(guard, "/panel/device");
     await openEditor(page, baseUrl, "2", "Back door");
     await nameField(page).fill("Front door");
+    const saved = "The settings were saved; the device could not be moved.";
     for (const [method, path, failure, reached, told] of [
       ["POST", "/panel/device_set", "997", 1, "command not run!"],
-      ["PUT", "/panel/device", "996", 2, "panel command error!"],
       [
-        "PUT",
-        "/panel/device",
+        "POST",
+        "/panel/device_set",
         "no answer",
-        2,
+        1,
         "No answer came, so it is not known whether the command was carried out.",
       ],
-      ["PUT", "/group/group_devices", "001", 3, "input data error!"],
+      ["PUT", "/panel/device", "996", 2, saved],
+      ["PUT", "/panel/device", "no answer", 2, saved],
+      ["PUT", "/group/group_devices", "001", 3, saved],
+      ["PUT", "/group/group_devices", "no answer", 3, saved],
     ] as const) {
       sim.clearJournal();
       if (failure === "no answer") answerNothing(sim, method, path);
@@ -202,6 +205,10 @@ test.describe("the device settings editor", () => {
       await expect(busy(page)).toBeHidden();
       await expect(editor(page)).toBeVisible();
       await expect(nameField(page)).toHaveValue("Front door");
+      // Once the write went through, the panel holds the new name.
+      expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe(
+        told === saved ? "Front door" : "Back door",
+      );
       await notice(page).getByRole("button", { name: "OK" }).click();
     }
     await validate(page).click();

@@ -4,15 +4,27 @@ import { type AnswerFault, WRITE_FAULTS, type WriteFault } from "./answer-faults
 import { advance, logIn } from "./dashboard-helpers.ts";
 import { addDevice, addRead, learning, learningScreen, openAddDevice, polls } from "./enrolment-steps.ts";
 import { allowNetworkFailures, expect, type Guard, test } from "./fixtures.ts";
-import { busy, calls, holdDeviceRow, notice, openAddress, openRoom, openRooms } from "./steps.ts";
+import {
+  answerNext,
+  busy,
+  calls,
+  holdDeviceRow,
+  notice,
+  openAddress,
+  openRoom,
+  openRooms,
+  quiet,
+} from "./steps.ts";
 
 // Every write of the rooms, devices and enrolment that the service refuses, whatever its code, or
 // does not answer: the user is told, the screen does not go on as if it were done, its busy
 // indicator is down and the next tap works. The journal shows what was and was not sent.
 
 /** The notice says what became of the write, and goes at its button. */
-async function told(page: Page, fault: WriteFault): Promise<void> {
-  await expect(notice(page).locator(".notice-text")).toHaveText(fault.told);
+async function told(page: Page, fault: WriteFault | string): Promise<void> {
+  await expect(notice(page).locator(".notice-text")).toHaveText(
+    typeof fault === "string" ? fault : fault.told,
+  );
   await expect(busy(page)).toBeHidden();
   await notice(page).getByRole("button", { name: "OK" }).click();
 }
@@ -117,6 +129,31 @@ for (const fault of WRITE_FAULTS) {
       expect(sim.state.devices.list.find((device) => device.no === "3")?.name).toBe("Front door");
     });
 
+    test("naming the device just added: the refresh with its name refused says nothing, unanswered says the outcome is not known", async ({
+      page,
+      baseUrl,
+      sim,
+      guard,
+    }) => {
+      await logIn(page, baseUrl);
+      await openAddress(page, "#install2?sid=A1B2C301");
+      await expect(page.locator('#add-device-page3 input[name="zone"]')).toHaveValue("1");
+      sim.clearJournal();
+      arm(sim, guard, fault, "PUT", "/panel/device");
+      await page.locator("#devicename").fill("Salon");
+      await page.locator("#devicename").press("Enter");
+      if (fault.answered) {
+        await quiet(page, sim);
+        await expect(busy(page)).toBeHidden();
+        await expect(notice(page)).toHaveCount(0);
+      } else await told(page, fault);
+      expect(sent(sim, "PUT", "/panel/device")).toBeGreaterThan(0);
+      // The name is stored, and the screen stays with it.
+      expect(sim.state.devices.list.find((device) => device.address === "A1B2C301")?.name).toBe("Salon");
+      await expect(page.locator("#add-device-page3")).toBeVisible();
+      await expect(page.locator("#devicename")).toHaveValue("Salon");
+    });
+
     test("deleting a device: told when its room kept it, nothing more sent, the editor kept", async ({
       page,
       baseUrl,
@@ -198,3 +235,21 @@ for (const fault of WRITE_FAULTS) {
     });
   });
 }
+
+test('a refusal carrying a code whose own text is "OK!" is told as not carried out, and no room is made', async ({
+  page,
+  baseUrl,
+  sim,
+}) => {
+  await logIn(page, baseUrl);
+  await openRooms(page);
+  await page.locator("#rooms-page .add-room-icon").click();
+  const rooms = sim.state.rooms.list.length;
+  for (const code of ["000", "800"]) {
+    answerNext(sim, "PUT", "/group/groups", { result: false, code, message: "OK!" });
+    await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
+    await told(page, "The command was not carried out.");
+    await expect(page.locator("#add-room-page")).toBeVisible();
+  }
+  expect(sim.state.rooms.list).toHaveLength(rooms);
+});

@@ -121,22 +121,34 @@ test.describe("panel registration", () => {
     await expect(page.locator("#Signup_success")).toBeVisible();
   });
 
-  test("another failure code shows nothing; no answer keeps the form and says so", async ({
+  test("a failure code is told with its text in the failure pop-up; no answer keeps the form and says the outcome is not known", async ({
     page,
     baseUrl,
     sim,
     guard,
   }) => {
     allowNetworkFailures(guard, "/register/panel");
-    answerNext(sim, "POST", "/register/panel", { result: false, code: "998", message: "query error!" });
     await openSignup(page, baseUrl);
     await fillForm(page, VALID);
-    await validate(page);
-    await expect.poll(() => registrations(sim).length).toBe(1);
+    const codes: Array<[string, string]> = [
+      ["001", "input data error!"],
+      ["010", "account error or not is_auth!"],
+      ["012", "update token error!"],
+      ["996", "panel command error!"],
+      ["997", "command not run!"],
+      ["998", "query error!"],
+    ];
+    for (const [code, text] of codes) {
+      answerNext(sim, "POST", "/register/panel", { result: false, code, message: "OK!" });
+      await validate(page);
+      await expect(page.locator("#fail_msg")).toHaveText(text);
+      await page.locator("#Signup_fail").getByRole("button", { name: "OK" }).click();
+      await expect(page.locator("#Signup_fail")).toBeHidden();
+    }
+    expect(registrations(sim)).toHaveLength(codes.length);
     sim.fault({ method: "POST", path: "/register/panel", kind: "drop", count: 5 });
     await validate(page);
-    await expect.poll(() => registrations(sim).length).toBeGreaterThan(1);
-    await expect(notice(page)).toContainText("The service could not be reached");
+    await expect(notice(page)).toContainText("it is not known whether the command was carried out");
     await expect(page.locator("#Signup_fail")).toBeHidden();
     await expect(page.locator("#Signup_success")).toBeHidden();
     await expect(field(page, "mail")).toHaveValue("ann@example.org");

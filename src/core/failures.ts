@@ -7,11 +7,14 @@ import type { Failure } from "./outcome";
 
 const TITLE = "errorcode.title";
 const THREE_DIGITS = /^\d{3}$/;
+/** The codes whose own text is "OK!": a refusal carrying one would tell the user it went through. */
+const SUCCESS_CODES: ReadonlySet<string> = new Set(["000", "800"]);
 
 /** The text of a failed command: the code's own text where one exists, else a plain one. */
 export function failureTextKey(code: string | undefined): string {
   const key = `errorcode.${code}`;
-  return code !== undefined && THREE_DIGITS.test(code) && hasText(key) ? key : "service.not_done";
+  const own = code !== undefined && THREE_DIGITS.test(code) && !SUCCESS_CODES.has(code) && hasText(key);
+  return own ? key : "service.not_done";
 }
 
 /** No answer came: no connection, a time-out, an error page or a body that is not an answer. */
@@ -28,6 +31,11 @@ export function tellNotDone(code: string | undefined): void {
 export function tellFailure(failure: Failure): void {
   if (failure.kind === "noAnswer") tellUnreachable();
   else tellNotDone(failure.code);
+}
+
+/** A screen's code could not be loaded: the screen shown stays. */
+export function tellNotOpened(): void {
+  showNotice(TITLE, "service.not_opened");
 }
 
 /** Tells the user that no answer came, so the command may or may not have been carried out. */

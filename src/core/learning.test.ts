@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useMemoryStores } from "../platform/stores";
 import { setFetch } from "../platform/transport";
+import { tellWriteFailure } from "./failures";
 import { type Learning, type LearningVisit, learningFor, type LearntDevice } from "./learning";
 import { SessionKey, session } from "./store-keys";
+
+vi.mock("./failures", { spy: true });
 
 // The protocol against a service whose every answer the test gives, when it chooses.
 
@@ -271,6 +274,24 @@ describe("adding", () => {
         { kind: "noAnswer" },
       ]),
     );
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  it("tells a failure answered once the visit was left where the user is, and nothing of a success", async () => {
+    const { learning, shown } = await polling();
+    const added = vi.fn();
+    const failed = vi.fn();
+    for (const sid of ["a", "b", "c"]) learning.add(sid, added, failed);
+    shown.value = false;
+    exchange("POST /panel/device device_sid=a").answer(FAILED);
+    exchange("POST /panel/device device_sid=b").fail();
+    exchange("POST /panel/device device_sid=c").answer(OK);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(tellWriteFailure).mock.calls).toEqual(
+      expect.arrayContaining([[expect.objectContaining({ code: "997" })], [{ kind: "noAnswer" }]]),
+    );
+    expect(tellWriteFailure).toHaveBeenCalledTimes(2);
+    expect(failed).not.toHaveBeenCalled();
     expect(added).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { clock, type TimerId } from "../platform/clock";
 import { postPanelDevice } from "./api/devices";
 import { clearLearntDevices, getLearntDevices, type LearntDevice, postLearningMode } from "./api/learning";
+import { writeFrom } from "./leave-after-write";
 import { type Failure, logRefusal, type Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
@@ -39,7 +40,8 @@ export interface Learning {
   stop(): void;
   /**
    * Sends the add request for a learnt device: on success `added` runs `MOVE_ON_MS` later, on a
-   * refusal (its code logged) or no answer `failed` runs; all only while the visit is shown.
+   * refusal (its code logged) or no answer `failed` runs; all only while the visit is shown, and
+   * a failure answered after it was left is told on the screen shown then.
    */
   add(sid: string, added: () => void, failed: (failure: Failure) => void): void;
 }
@@ -64,10 +66,14 @@ interface Outcomes<T> {
 }
 
 /** Takes an outcome in (its token was kept already) while `shown` says so; a refusal's code is logged. */
-function whenAnswered<T>(request: Promise<Outcome<T>>, shown: () => boolean, outcomes: Outcomes<T>): void {
+function whenAnswered<T>(
+  request: Promise<Outcome<T>>,
+  shown: (outcome: Outcome<T>) => boolean,
+  outcomes: Outcomes<T>,
+): void {
   void request.then((outcome) => {
     logRefusal(outcome);
-    if (!shown()) return;
+    if (!shown(outcome)) return;
     if (outcome.kind === "done") outcomes.success(outcome.data);
     else outcomes.failure?.(outcome);
   });
@@ -133,7 +139,8 @@ export function learningFor(visit: LearningVisit): Learning {
       });
     },
     add(sid, added, failed) {
-      whenAnswered(postPanelDevice(readToken(), sid), shown, {
+      const answered = writeFrom({ isActive: shown });
+      whenAnswered(postPanelDevice(readToken(), sid), answered, {
         success: () =>
           clock.setTimeout(() => {
             if (visit.isShown()) added();

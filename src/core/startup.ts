@@ -2,6 +2,7 @@ import { type BackButtonEvent, bridge } from "../platform/bridge";
 import { startDeviceLanguage, translateDom } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { onDeviceReady } from "./analytics";
+import { tellNotOpened } from "./failures";
 import { hasSession } from "./session";
 
 // The start-up step that runs at every screen load, before the screen's own script.
@@ -101,4 +102,5 @@ export function installStartup(): void {
   whenBridgeReady(() => void onDeviceReady());
   screens.requireSession({ hasSession, login: "index" });
   screens.onLoad(startupStep);
+  screens.onLoadFailure(tellNotOpened);
 }

@@ -188,6 +188,9 @@ describe("the text of a failed command", () => {
   it.each<[string | undefined, string]>([
     ["996", "errorcode.996"],
     ["022", "errorcode.022"],
+    // Their text is "OK!", which would tell a refusal as a success.
+    ["000", "service.not_done"],
+    ["800", "service.not_done"],
     ["555", "service.not_done"],
     ["title", "service.not_done"],
     ["x;[html]cgu.article1", "service.not_done"],

@@ -47,11 +47,15 @@ const loaders: Record<string, ScreenLoader> = {
   index: async () => ({ default: definition("index", "run") }),
   rooms: async () => ({ default: definition("rooms") }),
   room_details: async () => ({ default: definition("room_details", "cache") }),
+  // A screen whose code cannot be loaded (a lost connection, a build replaced since the start).
+  broken: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
 };
 
 const root = document.createElement("main");
 document.body.appendChild(root);
 const started = screens.start(root, loaders, "index");
+const failedLoads: string[] = [];
+screens.onLoadFailure((name) => failedLoads.push(name));
 
 function popTo(): Promise<void> {
   window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
@@ -151,5 +155,49 @@ describe("screen runtime", () => {
     window.history.replaceState({ index: 0, transition: "fade" }, "", "#index");
     await popTo();
     expect(screens.active()?.name).toBe("index");
+  });
+
+  describe("a screen whose code cannot be loaded", () => {
+    beforeEach(() => {
+      failedLoads.length = 0;
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+    });
+
+    it("opened by name: the screen shown stays, the address and the history unchanged, and it is said", async () => {
+      await screens.navigate("rooms", { query: "id=4" });
+      const entries = window.history.length;
+      events.length = 0;
+      await screens.navigate("broken", { query: "id=1" });
+      expect(screens.active()?.name).toBe("rooms");
+      expect(window.location.hash).toBe("#rooms?id=4");
+      expect(screens.address()).toBe("rooms?id=4");
+      expect(window.history.length).toBe(entries);
+      expect(events).toEqual([]);
+      expect(failedLoads).toEqual(["broken"]);
+    });
+
+    it("reached by back: the browser goes forward again to the entry shown, which is not shown again", async () => {
+      await screens.navigate("index");
+      await screens.navigate("rooms", { query: "id=5" });
+      const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+      events.length = 0;
+      const shownState = window.history.state as unknown;
+      // Two steps back, to an entry of the screen that cannot come.
+      const { index } = shownState as { index: number };
+      window.history.replaceState({ index: index - 2, transition: "fade", hash: "#broken" }, "", "#broken");
+      await popTo();
+      expect(go).toHaveBeenCalledWith(2);
+      expect(failedLoads).toEqual(["broken"]);
+      // The browser is back on the entry shown: nothing is shown again.
+      window.history.replaceState(shownState, "", "#rooms?id=5");
+      await popTo();
+      expect(events).toEqual([]);
+      expect(screens.active()?.name).toBe("rooms");
+      // And the next step back plays from that entry.
+      window.history.replaceState({ index: index - 1, transition: "fade", hash: "#index" }, "", "#index");
+      await popTo();
+      expect(screens.active()?.name).toBe("index");
+      go.mockRestore();
+    });
   });
 });

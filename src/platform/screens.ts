@@ -72,6 +72,7 @@ export interface NavigateOptions {
 
 type LoadHook = (page: ScreenPage) => void;
 type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
+type LoadFailureHook = (name: string) => void;
 
 let registry: Record<string, ScreenLoader> = {};
 /**
@@ -87,6 +88,7 @@ let historyIndex = 0;
 let queue: Promise<void> = Promise.resolve();
 const loadHooks: LoadHook[] = [];
 const changeHooks: ChangeHook[] = [];
+const loadFailureHooks: LoadFailureHook[] = [];
 let address = "";
 let currentTransition: Transition = "fade";
 /** The transition a screen's own back control asked for, played by the next step back. */
@@ -96,8 +98,8 @@ const RESTART = "restart";
 /** Who may open a screen that needs a session; none until the start-up sets one. */
 let sessionRule: SessionRule | null = null;
 const warnedUnknown = new Set<string>();
-/** Set while the runtime takes back a typed address of no screen. */
-let undoingTyped = false;
+/** Set while the runtime takes the browser back to the entry shown, after an address it could not show. */
+let returning = false;
 
 export interface SessionRule {
   hasSession(): boolean;
@@ -196,15 +198,42 @@ function animate(
   });
 }
 
-async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
+/**
+ * The definition of a known screen, or nothing when its code could not be loaded (a lost
+ * connection, or a build replaced since the run started): the screen shown stays, and is told.
+ */
+async function load(name: string): Promise<ScreenDefinition | undefined> {
+  try {
+    return (await registry[name]!()).default;
+  } catch (error) {
+    console.warn(`screen "${name}" could not be loaded`, error);
+    for (const hook of loadFailureHooks) hook(name);
+    return undefined;
+  }
+}
+
+/** Shows the screen of `hash`; false when its code could not be loaded, and nothing changed. */
+async function show(hash: string, transition: Transition, reverse: boolean): Promise<boolean> {
   const { name } = parseAddress(hash);
   if (!knows(name)) await table;
-  const loader = knows(name) ? registry[name] : undefined;
-  if (!loader) {
+  if (!knows(name)) {
     warnUnknown(name);
-    return;
+    return true;
   }
-  const definition = (await loader()).default;
+  const definition = await load(name);
+  if (!definition) return false;
+  await present(definition, hash, transition, reverse);
+  return true;
+}
+
+/** Shows a loaded screen at `hash`, whose history entry is already there. */
+async function present(
+  definition: ScreenDefinition,
+  hash: string,
+  transition: Transition,
+  reverse: boolean,
+): Promise<void> {
+  const { name } = parseAddress(hash);
   if (!definition.withoutSession && sessionRule && name !== sessionRule.login && !sessionRule.hasSession()) {
     // No session (an address typed or reached by back after the session ended): log in first.
     const login = `#${sessionRule.login}`;
@@ -292,9 +321,9 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 
 function onPopState(event: PopStateEvent): void {
   let state = event.state as HistoryState | null;
-  if (undoingTyped) {
-    // Back on the entry that was shown before the typed address: nothing to show again.
-    undoingTyped = false;
+  if (returning) {
+    // Back on the entry that was shown before: nothing to show again.
+    returning = false;
     return;
   }
   if (state === null) {
@@ -306,7 +335,7 @@ function onPopState(event: PopStateEvent): void {
     }
     if (!knows(name)) {
       warnUnknown(name);
-      undoingTyped = true;
+      returning = true;
       window.history.back();
       return;
     }
@@ -319,10 +348,19 @@ function onPopState(event: PopStateEvent): void {
   // Going back plays the transition of the entry being left, reversed.
   const transition = back ? (backTransition ?? currentTransition) : (state?.transition ?? "fade");
   backTransition = null;
+  const from = { index: historyIndex, transition: currentTransition };
   historyIndex = index;
   currentTransition = state?.transition ?? "fade";
   const hash = state.hash ?? window.location.hash;
-  void enqueue(() => show(hash, transition, back));
+  void enqueue(async () => {
+    if (await show(hash, transition, back)) return;
+    // Its screen could not be loaded: the browser goes back to the entry still shown.
+    historyIndex = from.index;
+    currentTransition = from.transition;
+    if (from.index === index) return;
+    returning = true;
+    window.history.go(from.index - index);
+  });
 }
 
 export const screens = {
@@ -382,6 +420,9 @@ export const screens = {
         warnUnknown(name);
         return;
       }
+      // Loaded before the address changes: a screen whose code cannot come leaves no entry.
+      const definition = await load(name);
+      if (!definition) return;
       if (options.replace) {
         window.history.replaceState({ index: historyIndex, transition, hash }, "", hash);
       } else {
@@ -389,7 +430,7 @@ export const screens = {
         window.history.pushState({ index: historyIndex, transition, hash }, "", hash);
       }
       currentTransition = transition;
-      await show(hash, transition, options.reverse ?? false);
+      await present(definition, hash, transition, options.reverse ?? false);
     });
   },
   /**
@@ -425,6 +466,10 @@ export const screens = {
   /** Runs when another screen is shown. */
   onChange(hook: ChangeHook): void {
     changeHooks.push(hook);
+  },
+  /** Runs when a screen's code could not be loaded, so that the screen shown stays. */
+  onLoadFailure(hook: LoadFailureHook): void {
+    loadFailureHooks.push(hook);
   },
   /** Resolves once every navigation asked for so far has been shown. */
   settled(): Promise<void> {

@@ -1,6 +1,7 @@
 import { getPanelMode, postPanelMode } from "../../core/api/panel";
 import { failureCode } from "../../core/envelope";
 import { failureTextKey, tellOutcomeUnknown } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 import type { Refused } from "../../core/outcome";
 import { handOffSelectedMode } from "../../core/handoffs";
 import { readToken } from "../../core/store-keys";
@@ -75,7 +76,9 @@ export function bindModeChange(page: ScreenPage): void {
     }
     confirmAction = async () => {
       const again = confirm.getAttribute("mode") ?? mode;
+      const shown = writeFrom(page);
       const outcome = await send(area, again);
+      if (!shown(outcome)) return;
       // A second refusal leaves the pop-up open and says nothing more.
       if (outcome.kind === "done") changed(again);
       else if (outcome.kind === "noAnswer") unreachable();
@@ -95,7 +98,12 @@ export function bindModeChange(page: ScreenPage): void {
     // Shown at once: a timer would wait for the end of the synchronous exchange.
     busy.show();
     confirm.setAttribute("mode", mode);
+    const shown = writeFrom(page);
     const outcome = await send(area, mode);
+    if (!shown(outcome)) {
+      busy.hide();
+      return;
+    }
     // Only a plain success may show the new mode: any other answer left the panel as it was.
     if (outcome.kind === "done") {
       changed(mode);

@@ -2,6 +2,7 @@ import { putDeviceRefresh } from "../../core/api/devices";
 import { getRoomCandidates, postRoomDevice } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
 import { handOffRoomWorkedOn } from "../../core/handoffs";
+import { writeFrom } from "../../core/leave-after-write";
 import { logRefusal } from "../../core/outcome";
 import { getUrlVar } from "../../core/query";
 import { readToken } from "../../core/store-keys";
@@ -50,8 +51,9 @@ function script(page: ScreenPage): ScreenScript {
     const link = (event.target as Element).closest<HTMLElement>(".add_device_item");
     if (!link) return;
     event.preventDefault();
+    const shown = writeFrom(page);
     void postRoomDevice(readToken(), id, link.dataset.identity ?? "").then((outcome) => {
-      if (!page.isActive()) return;
+      if (!shown(outcome)) return;
       if (outcome.kind === "done") {
         openRoom(`id=${encodeUriText(id)}&name=${encodeUriText(roomKey)}`);
         return;

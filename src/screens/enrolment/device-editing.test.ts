@@ -51,17 +51,50 @@ describe("the save", () => {
   });
 
   it.each<[string, string, unknown, string[], object]>([
-    ["a refused write, whatever its code", SET, REFUSED, [SET], { kind: "refused", code: "897" }],
-    ["a write answered with a failure code", SET, FAILED, [SET], { kind: "refused", code: "997" }],
-    ["a write that got no answer", SET, NONE, [SET], { kind: "noAnswer" }],
+    [
+      "a refused write, whatever its code",
+      SET,
+      REFUSED,
+      [SET],
+      { kind: "unsaved", failure: { code: "897" } },
+    ],
+    [
+      "a write answered with a failure code",
+      SET,
+      FAILED,
+      [SET],
+      { kind: "unsaved", failure: { code: "997" } },
+    ],
+    ["a write that got no answer", SET, NONE, [SET], { kind: "unsaved", failure: { kind: "noAnswer" } }],
+    // The settings are written then: only the room is left as it was.
     [
       "a refresh answered with a failure code",
       REFRESH,
       FAILED,
       [SET, REFRESH],
-      { kind: "refused", code: "997" },
+      { kind: "notMoved", failure: { code: "997" } },
     ],
-    ["a refused move", MOVE, { result: false }, [SET, REFRESH, MOVE], { kind: "refused", code: undefined }],
+    [
+      "an unanswered refresh",
+      REFRESH,
+      NONE,
+      [SET, REFRESH],
+      { kind: "notMoved", failure: { kind: "noAnswer" } },
+    ],
+    [
+      "a refused move",
+      MOVE,
+      { result: false },
+      [SET, REFRESH, MOVE],
+      { kind: "notMoved", failure: { kind: "refused" } },
+    ],
+    [
+      "an unanswered move",
+      MOVE,
+      NONE,
+      [SET, REFRESH, MOVE],
+      { kind: "notMoved", failure: { kind: "noAnswer" } },
+    ],
   ])("stops at %s and gives its failure", async (_, at, answer, sentUntil, failure) => {
     answers[at] = answer;
     expect(await saveSettings(order)).toMatchObject(failure);

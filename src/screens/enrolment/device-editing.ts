@@ -23,10 +23,17 @@ export interface SaveOrder {
   target: string;
 }
 
-/** Each step only once the one before it succeeded: nothing when all did, else the failure. */
-export async function saveSettings(order: SaveOrder): Promise<Failure | undefined> {
+/**
+ * Where a save stopped short: the settings not written, or written but the refresh or the room
+ * move after them failed, so that the device is still in its room.
+ */
+export type SaveEnd = { kind: "unsaved"; failure: Failure } | { kind: "notMoved"; failure: Failure };
+
+/** Each step only once the one before it succeeded: nothing when all did, else where it stopped. */
+export async function saveSettings(order: SaveOrder): Promise<SaveEnd | undefined> {
+  const written = logRefusal(await postDeviceSettings(readToken(), order.record, order.choice, order.key));
+  if (written.kind !== "done") return { kind: "unsaved", failure: written };
   const steps = [
-    () => postDeviceSettings(readToken(), order.record, order.choice, order.key),
     () => putDeviceRefresh(readToken()),
     // Sent even when the room chosen is the device's own.
     () =>
@@ -38,7 +45,7 @@ export async function saveSettings(order: SaveOrder): Promise<Failure | undefine
   ];
   for (const step of steps) {
     const outcome = logRefusal(await step());
-    if (outcome.kind !== "done") return outcome;
+    if (outcome.kind !== "done") return { kind: "notMoved", failure: outcome };
   }
   return undefined;
 }

@@ -4,7 +4,7 @@ import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, type SentRequest, settle } from "../../platform/testing";
 import { popup } from "../../platform/ui/popup";
 import { settingsControls } from "./device-settings-form";
 import { confirmDelete, type EditorVisit, validate } from "./editor-actions";
@@ -22,6 +22,7 @@ let sent: SentRequest[];
 let navigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   useMemoryStores();
   session.set(SessionKey.api_token, "tok");
   persistent.set(PersistentKey.device_id, "D1");
@@ -54,6 +55,7 @@ function editor() {
   return { page, controls, visit };
 }
 
+const SAVE_STEPS = ["POST /panel/device_set", "PUT /panel/device", "PUT /group/group_devices"];
 const calls = () => sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")}`);
 
 describe("Validate", () => {
@@ -62,7 +64,7 @@ describe("Validate", () => {
     const first = validate(visit);
     await validate(visit);
     await first;
-    expect(calls()).toEqual(["POST /panel/device_set", "PUT /panel/device", "PUT /group/group_devices"]);
+    expect(calls()).toEqual(SAVE_STEPS);
     expect(navigate).toHaveBeenCalledWith("room_details", {
       query: "id=3&name=",
       transition: "flip",
@@ -81,6 +83,45 @@ describe("Validate", () => {
     expect(visit.spinner.hide).toHaveBeenCalled();
     expect(visit.busy()).toBe(false);
   });
+
+  it.each([
+    ["refused", "PUT /REST/api/panel/device", { result: false, code: "997", message: "command not run!" }],
+    ["unanswered", "PUT /REST/api/panel/device", "<html>"],
+    ["refused", "PUT /REST/api/group/group_devices", { result: false, code: "123" }],
+    ["unanswered", "PUT /REST/api/group/group_devices", "<html>"],
+  ])(
+    "says the settings were saved but the device not moved when the step after the write is %s (%s)",
+    async (_, at, answer) => {
+      answers[at] = answer;
+      const { visit, page } = editor();
+      await validate(visit);
+      expect(noticeKey(page)).toBe("edit-device.saved_not_moved");
+      expect(tellWriteFailure).not.toHaveBeenCalled();
+      expect(tellOutcomeUnknown).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(visit.spinner.hide).toHaveBeenCalled();
+      expect(visit.busy()).toBe(false);
+    },
+  );
+
+  it.each<[string, string | undefined, unknown, string | undefined]>([
+    ["carried out", undefined, OK, undefined],
+    ["refused", "POST /REST/api/panel/device_set", { result: false, code: "897" }, "tellWriteFailure"],
+    ["not moved", "PUT /REST/api/group/group_devices", "<html>", "edit-device.saved_not_moved"],
+  ])(
+    "answered %s after the editor was left: told where the user is, and nothing opens",
+    async (_, at, answer, told) => {
+      if (at) answers[at] = answer;
+      const { visit, page } = editor();
+      await validate({ ...visit, page: { ...page, isActive: () => false } });
+      expect(calls()).toEqual(at?.startsWith("POST") ? SAVE_STEPS.slice(0, 1) : SAVE_STEPS);
+      const toldNow =
+        vi.mocked(tellWriteFailure).mock.calls.length > 0 ? "tellWriteFailure" : noticeKey(page);
+      expect(toldNow).toBe(told);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(visit.busy()).toBe(false);
+    },
+  );
 
   it("sends nothing for a name of 16 units, or with no room chosen, or before a record was applied", async () => {
     const { visit, controls, page } = editor();
@@ -129,6 +170,23 @@ describe("Delete", () => {
     popup.close();
     expect(navigate).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["its room kept the device", "DELETE /REST/api/group/group_devices", { result: false, code: "997" }],
+    ["the panel refused it", "DELETE /REST/api/panel/device", { result: false, code: "997" }],
+  ])(
+    "answered after the editor was left, when %s: told where the user is, and nothing opens",
+    async (_, at, answer) => {
+      answers[at] = answer;
+      const { visit, page } = editor();
+      await confirmDelete({ ...visit, page: { ...page, isActive: () => false } });
+      expect(tellWriteFailure).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: "refused", code: "997" }),
+      );
+      expect(popup.isOpen("popupDeleteFailed")).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it("shows the room when the panel did not answer, then says the outcome is not known", async () => {
     answers["DELETE /REST/api/panel/device"] = "<html>";

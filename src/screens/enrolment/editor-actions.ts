@@ -1,7 +1,7 @@
 import { type DeviceSettingsRecord, panelDeleteTarget } from "../../core/api/devices";
 import { nameTooLong } from "../../core/device-name";
 import { failureTextKey, tellWriteFailure } from "../../core/failures";
-import { leaveAfterWrite } from "../../core/leave-after-write";
+import { leaveAfterWrite, writeFrom } from "../../core/leave-after-write";
 import { editorHandoff } from "../../core/handoffs";
 import { SessionKey, session } from "../../core/store-keys";
 import { encodeUriText } from "../../core/uri-text";
@@ -9,8 +9,9 @@ import { t } from "../../platform/i18n";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import type { VisitBusy } from "../../platform/ui/busy";
+import { showNotice } from "../../platform/ui/notice";
 import { popup } from "../../platform/ui/popup";
-import { deleteDevice, saveSettings } from "./device-editing";
+import { deleteDevice, type SaveEnd, saveSettings } from "./device-editing";
 import { readChoice, type SettingsControls } from "./device-settings-form";
 
 // What the settings editor's Validate and Delete do, and where the editor leaves for: the room it
@@ -42,6 +43,12 @@ export interface EditorVisit {
   setBusy(busy: boolean): void;
 }
 
+function tellSaveEnd(end: SaveEnd): void {
+  if (end.kind === "unsaved") tellWriteFailure(end.failure);
+  // Written, so telling it as not carried out would be wrong.
+  else showNotice("errorcode.title", "edit-device.saved_not_moved");
+}
+
 /** Validate: the name checked, a room chosen, then the save; a failure is told and the form kept. */
 export async function validate(visit: EditorVisit): Promise<void> {
   const { page, controls, spinner } = visit;
@@ -59,7 +66,8 @@ export async function validate(visit: EditorVisit): Promise<void> {
   const choice = readChoice(controls, record);
   visit.setBusy(true);
   spinner.show();
-  const failure = await saveSettings({
+  const shown = writeFrom(page);
+  const end = await saveSettings({
     record,
     choice,
     key: editorHandoff.deviceKey(),
@@ -68,10 +76,10 @@ export async function validate(visit: EditorVisit): Promise<void> {
   });
   spinner.hide();
   visit.setBusy(false);
-  if (!page.isActive()) return;
-  // The room shows with an empty name after a save.
-  if (failure) tellWriteFailure(failure);
-  else void leaveEditor("");
+  if (!shown(end?.failure, end && (() => tellSaveEnd(end)))) return;
+  // The room shows with an empty name after a save; the editor stays for a room move.
+  if (end === undefined) void leaveEditor("");
+  else tellSaveEnd(end);
 }
 
 /**
@@ -84,13 +92,14 @@ export async function confirmDelete(visit: EditorVisit): Promise<void> {
   if (visit.busy() || target === "") return;
   const name = editorHandoff.name();
   visit.setBusy(true);
+  const shown = writeFrom(page);
   const end = await deleteDevice({
     groupId: editorHandoff.openedFrom(),
     key: editorHandoff.deviceKey(),
     target,
   });
   visit.setBusy(false);
-  if (!page.isActive()) return;
+  if (!shown(end.kind === "kept" ? end.failure : end.panel)) return;
   if (end.kind === "kept") {
     tellWriteFailure(end.failure);
     return;

@@ -1,6 +1,7 @@
 import { nameTooLong } from "../../core/device-name";
 import { tellWriteFailure } from "../../core/failures";
 import { roomWorkedOn } from "../../core/handoffs";
+import { writeFrom } from "../../core/leave-after-write";
 import { getUrlVar } from "../../core/query";
 import { decodeUriText, encodeUriText } from "../../core/uri-text";
 import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
@@ -58,7 +59,8 @@ function script(page: ScreenPage): ScreenScript {
   async function name(text: string): Promise<void> {
     sending = true;
     spinner.show();
-    const failure = await sendNaming({
+    const shown = writeFrom(page);
+    const end = await sendNaming({
       area: place.area.value,
       zone: place.zone.value,
       device_sid: place.device_sid.value,
@@ -66,9 +68,10 @@ function script(page: ScreenPage): ScreenScript {
     });
     sending = false;
     spinner.hide();
-    if (!page.isActive()) return;
-    if (failure) tellWriteFailure(failure);
-    else openRoom();
+    // The name is stored even when its refresh was refused: nothing to tell.
+    if (!shown(end === "refreshRefused" ? undefined : end)) return;
+    if (end === undefined) openRoom();
+    else if (end !== "refreshRefused") tellWriteFailure(end);
   }
 
   page.on(page.require(".back-icon"), "click", () => screens.back());

@@ -77,18 +77,22 @@ describe("sending the name", () => {
     expect(road()).toEqual([`POST /panel/device_name ${fields}`, `PUT /panel/device ${fields}`]);
   });
 
-  it.each<[string, unknown[], number, object]>([
+  it.each<[string, unknown[], number, object | string]>([
     [
       "a refused naming, whatever its code",
       [{ result: false, code: "123" }],
       1,
       { kind: "refused", code: "123" },
     ],
-    ["a refused refresh", [OK, { result: false, code: "997" }], 2, { kind: "refused", code: "997" }],
+    // The name is stored then: nothing to tell.
+    ["a refused refresh", [OK, { result: false, code: "997" }], 2, "refreshRefused"],
+    ["a refresh with no answer", [OK, "<html>"], 2, { kind: "noAnswer" }],
     ["a naming with no answer", ["<html>"], 1, { kind: "noAnswer" }],
-  ])("gives %s as its failure", async (_, given, count, failure) => {
+  ])("gives %s as its end", async (_, given, count, end) => {
     answers = given;
-    expect(await sendNaming(naming)).toMatchObject(failure);
+    const ended = await sendNaming(naming);
+    if (typeof end === "string") expect(ended).toBe(end);
+    else expect(ended).toMatchObject(end);
     expect(sent).toHaveLength(count);
   });
 });

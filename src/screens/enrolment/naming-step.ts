@@ -35,11 +35,16 @@ export async function findLearnt(
   return { area: row?.area ?? "", zone: row?.no ?? "", device_sid: row?.address ?? "" };
 }
 
-/** The naming, then the refresh with the same fields: nothing once both succeeded, else the failure. */
-export async function sendNaming(naming: DeviceNaming): Promise<Failure | undefined> {
+/**
+ * The naming, then the refresh with the same fields: nothing once both succeeded, "refreshRefused"
+ * when the refresh was refused after the name was stored (nothing to tell: the screen stays), else
+ * the failure.
+ */
+export async function sendNaming(naming: DeviceNaming): Promise<Failure | "refreshRefused" | undefined> {
   const named = await postDeviceName(readToken(), naming);
   logRefusal(named);
   if (named.kind !== "done") return named;
   const refreshed = await putNamedRefresh(readToken(), naming);
-  return refreshed.kind === "done" ? undefined : refreshed;
+  if (refreshed.kind === "done") return undefined;
+  return refreshed.kind === "refused" ? "refreshRefused" : refreshed;
 }

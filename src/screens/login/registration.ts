@@ -1,3 +1,4 @@
+import { failureTextKey } from "../../core/failures";
 import type { Done, Refused } from "../../core/outcome";
 import { email, equalTo, number, required } from "../../platform/validation";
 
@@ -44,11 +45,13 @@ export interface Verdict {
 
 /**
  * The verdict of an answer. Read by the eight failure codes, so "022" and "023" arrive done, and
- * "OK!" wins over every code there; of the failure codes only the password refusal has a text.
+ * "OK!" wins over every code there; a failure code is told by the password refusal's own text, or
+ * by its code's.
  */
-export function verdictOf(outcome: Done<unknown> | Refused): Verdict | null {
+export function verdictOf(outcome: Done<unknown> | Refused): Verdict {
   if (outcome.kind === "refused") {
-    return outcome.code === "011" ? { popup: "Signup_fail", key: "signup.signup_pwd_error" } : null;
+    const key = outcome.code === "011" ? "signup.signup_pwd_error" : failureTextKey(outcome.code);
+    return { popup: "Signup_fail", key };
   }
   if (outcome.message === "OK!") return { popup: "Signup_success", key: "signup.signup_success" };
   if (outcome.code === "022") return { popup: "Signup_fail", key: "signup.signup_address_error" };

@@ -1,5 +1,5 @@
 import { postPanelRegistration } from "../../core/api/register";
-import { tellUnreachable } from "../../core/failures";
+import { tellOutcomeUnknown } from "../../core/failures";
 import { translateDom } from "../../platform/i18n";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
@@ -28,8 +28,8 @@ function script(page: ScreenPage) {
 
   const validator = formValidator(form, RULES, bind);
 
-  const show = (verdict: Verdict | null) => {
-    if (!verdict || !page.isActive()) return;
+  const show = (verdict: Verdict) => {
+    if (!page.isActive()) return;
     const line = page.require(verdict.popup === "Signup_success" ? "#success_msg" : "#fail_msg");
     line.setAttribute("data-i18n", verdict.key);
     translateDom(line);
@@ -38,9 +38,9 @@ function script(page: ScreenPage) {
 
   const register = async () => {
     const outcome = await postPanelRegistration(registrationFields(form));
-    // No answer: the form keeps its content, and the user may send it again.
+    // No answer: the account may have been made; the form keeps its content for another try.
     if (outcome.kind === "noAnswer") {
-      if (page.isActive()) tellUnreachable();
+      if (page.isActive()) tellOutcomeUnknown();
     } else show(verdictOf(outcome));
   };
 

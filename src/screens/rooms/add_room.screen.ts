@@ -1,6 +1,6 @@
 import { putRoom } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
-import { leaveAfterWrite } from "../../core/leave-after-write";
+import { leaveAfterWrite, writeFrom } from "../../core/leave-after-write";
 import { logRefusal } from "../../core/outcome";
 import { stopRoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
@@ -38,16 +38,17 @@ function script(page: ScreenPage): ScreenScript {
 
   async function addRoom(word: string): Promise<void> {
     spinner.show();
-    const outcome = await putRoom(readToken(), word);
+    const shown = writeFrom(page);
+    const outcome = logRefusal(await putRoom(readToken(), word));
     tracker.trackEvent("PIECES", "ajouter une pièce");
     spinner.hide();
-    if (!page.isActive()) return;
+    if (!shown(outcome)) return;
     // Without an answer the service's list shows whether the room was made: trying again could
     // make a second one.
     await leaveAfterWrite(
       outcome,
       () => screens.navigate("rooms"),
-      (refusal) => tellWriteFailure(logRefusal(refusal)),
+      (refusal) => tellWriteFailure(refusal),
     );
   }
 

@@ -1,6 +1,6 @@
 import { deleteRoom } from "../../core/api/rooms";
 import { tellWriteFailure } from "../../core/failures";
-import { leaveAfterWrite } from "../../core/leave-after-write";
+import { leaveAfterWrite, writeFrom } from "../../core/leave-after-write";
 import { bindStarTap } from "../../core/favourite-star";
 import { handOffRoomRow, handOffToEditor } from "../../core/handoffs";
 import { logRefusal } from "../../core/outcome";
@@ -55,13 +55,13 @@ const BACK_TO_ROOMS = { transition: "pop", reverse: true } as const;
  * answer: the rooms list, which shows whether the room went, and a word that it is not known.
  */
 export async function deleteConfirmed(page: ScreenPage, id: string): Promise<void> {
-  const outcome = await deleteRoom(readToken(), id);
-  if (!page.isActive()) return;
+  const shown = writeFrom(page);
+  const outcome = logRefusal(await deleteRoom(readToken(), id));
+  if (!shown(outcome)) return;
   await leaveAfterWrite(
     outcome,
     () => screens.navigate("rooms", BACK_TO_ROOMS),
     (refusal) => {
-      logRefusal(refusal);
       popup.close("popupDeleteRoom");
       tellWriteFailure(refusal);
     },

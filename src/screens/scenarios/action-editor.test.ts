@@ -156,4 +156,21 @@ describe("a save that fails", () => {
     expect(said(sent).filter((line) => line.startsWith("POST"))).toHaveLength(2);
     expect(navigations).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["refused", REFUSED, "service.not_done"],
+    ["without an answer", NONE, "service.outcome_unknown"],
+    ["carried out", ok(), undefined],
+  ])(
+    "%s once the editor was left: told where the user is, and the rule editor not opened",
+    async (_l, answer, key) => {
+      const { visit, page, navigations } = open({ ...EDITING, "POST /ha/scene": answer });
+      await visit.show("4");
+      const saving = visit.save();
+      page.isActive = () => false;
+      await saving;
+      expect(noticeKey(page)).toBe(key);
+      expect(navigations).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 import { getScene, getSceneDevices, getScenes, postSceneActions } from "../../core/api/scenes";
 import { takesCommands } from "../../core/device-kinds";
 import { keepRuleText } from "../../core/handoffs";
@@ -159,13 +160,14 @@ export function actionEditorVisit(page: ScreenPage): ActionEditorVisit {
         return;
       }
       const editing = id;
+      const shown = writeFrom(page);
       const saved = await postSceneActions(readToken(), {
         name: nameField.value,
         sn: editing ?? newSceneNumber(family),
         actions: choices.joined(),
         cond,
       });
-      if (!page.isActive()) return;
+      if (!shown(saved)) return;
       if (saved.kind !== "done") {
         busy.hide();
         tellWriteFailure(saved);

@@ -159,3 +159,27 @@ describe("a scene opened by its number without actions", () => {
     expect(noticeKey(page)).toBe("service.outcome_unknown");
   });
 });
+
+describe("a write answered once the rule editor was left", () => {
+  it.each<[string, "save" | "deleteEmpty", Answer, string | undefined]>([
+    ["a save refused", "save", REFUSED, "service.not_done"],
+    ["a save carried out", "save", ok(), undefined],
+    ["a delete refused", "deleteEmpty", { result: false, code: "001" }, "service.not_done"],
+    ["a delete not answered", "deleteEmpty", NONE, "service.outcome_unknown"],
+    ["a delete carried out", "deleteEmpty", ok(), undefined],
+  ])("%s: told where the user is, and nothing opens", async (_l, write, answer, key) => {
+    const { visit, page, isOpen, navigations } = open({
+      "GET /ha/scene": ok({ ...DAY, no: "3", action: write === "save" ? DAY.action : "" }),
+      "POST /ha/scene": answer,
+      "DELETE /ha/scene": answer,
+    });
+    await visit.show("3");
+    const writing = visit[write]();
+    page.isActive = () => false;
+    await writing;
+    expect(noticeKey(page)).toBe(key);
+    expect(page.require("#emptyDeleteError").hidden).toBe(true);
+    expect(isOpen("popupCompleteScenar")).toBe(false);
+    expect(navigations).not.toHaveBeenCalled();
+  });
+});

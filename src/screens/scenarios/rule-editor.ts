@@ -1,6 +1,7 @@
 import { getPanelDevices } from "../../core/api/devices";
 import { deleteScene, getScene, postSceneRules, type SceneRecord } from "../../core/api/scenes";
 import { failureTextKey, tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 import { resendActions } from "../../core/scenario/action-text";
 import { keptRuleText } from "../../core/handoffs";
 import { sceneToRead, scenarioFamily } from "../../core/scenario/flow";
@@ -167,13 +168,14 @@ export function ruleEditorVisit(page: ScreenPage): RuleEditorVisit {
         return;
       }
       const { name, no, action } = scene;
+      const shown = writeFrom(page);
       const saved = await postSceneRules(readToken(), {
         name,
         sn: no,
         rules: writing.text,
         actions: resendActions(action, family),
       });
-      if (!page.isActive()) return;
+      if (!shown(saved)) return;
       if (saved.kind !== "done") {
         afterSave();
         tellWriteFailure(saved);
@@ -187,8 +189,9 @@ export function ruleEditorVisit(page: ScreenPage): RuleEditorVisit {
       busy.show();
       emptyDelete.disabled = true;
       emptyError.hidden = true;
+      const shown = writeFrom(page);
       const deleted = await deleteScene(readToken(), id);
-      if (!page.isActive()) return;
+      if (!shown(deleted)) return;
       busy.hide();
       emptyDelete.disabled = false;
       // Refused: the scene is still there, so the pop-up stays, says why, and a new tap tries again.

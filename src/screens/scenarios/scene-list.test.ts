@@ -94,6 +94,25 @@ describe("deleting a scene", () => {
     expect(page.find("#noscenar")).not.toBeNull();
   });
 
+  it.each<[string, Answer, string | undefined]>([
+    ["refused", REFUSED, "service.not_done"],
+    ["not answered", NONE, "service.outcome_unknown"],
+    ["carried out", ok(), undefined],
+  ])(
+    "%s once the list was left: told where the user is, and the list not read again",
+    async (_l, answer, key) => {
+      const { visit, page, sent } = open({ "DELETE /ha/scene": answer });
+      await visit.show();
+      visit.choose();
+      page.require<HTMLInputElement>("#scenarContent input").checked = true;
+      const deleting = visit.deleteChosen();
+      page.isActive = () => false;
+      await deleting;
+      expect(noticeKey(page)).toBe(key);
+      expect(said(sent).slice(2)).toEqual(["DELETE /ha/scene sn=21"]);
+    },
+  );
+
   it("opens no second chooser while a delete is under way", async () => {
     const { visit, page } = open({ "DELETE /ha/scene": ok() });
     await visit.show();

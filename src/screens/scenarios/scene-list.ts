@@ -1,4 +1,5 @@
 import { tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 import { deleteScene, getScenes, type SceneRecord, scenesOfReread } from "../../core/api/scenes";
 import type { ListedAction } from "../../core/scenario/action-text";
 import type { FamilyKind } from "../../core/panel-family";
@@ -132,9 +133,10 @@ export function sceneListVisit(page: ScreenPage): SceneListVisit {
 
   async function remove(no: string): Promise<void> {
     deleting = true;
+    const shown = writeFrom(page);
     const deleted = await deleteScene(readToken(), no);
     deleting = false;
-    if (!page.isActive()) return;
+    if (!shown(deleted)) return;
     if (deleted.kind !== "done") tellWriteFailure(deleted);
     // Read again after any outcome: the list then shows whether the scene is gone.
     listed = afterDelete(listed);

@@ -127,6 +127,23 @@ describe("the area settings form", () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ["refused", { result: false, code: "123" }, "service.not_done"],
+    ["not answered", "<html>", "service.outcome_unknown"],
+    ["carried out", ok(), undefined],
+  ])(
+    "a write %s once the screen was left is told where the user is, and nothing opens",
+    async (_, answer, told) => {
+      service(undefined, () => answer);
+      const { page, form, notice } = formPage();
+      await form.read();
+      vi.spyOn(page, "isActive").mockReturnValue(false);
+      await form.write();
+      expect(notice()).toBe(told);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it("writes once for a double tap, Validate off until the PUT answered", async () => {
     let answerPut: () => void = () => {};
     const sent = service(undefined, (request) =>

@@ -17,6 +17,7 @@ import { visitBusy } from "../../platform/ui/busy";
 import { AREA_CHOICES, AREA_SELECTS, type AreaChoice, INITIAL_CHOICE, unlistedChoice } from "./area-settings";
 import { busyAfterDraw, shownRead } from "../../core/shown-read";
 import { tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 
 // The area settings form: its selects, the read (a refresh from the panel, then the list) and the
 // write of the whole record (POST, then PUT).
@@ -106,12 +107,13 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
       for (const [name, select] of selects) shown[name] = select.value;
       writing = true;
       looks();
+      const answered = writeFrom(page);
       const written = await writeAreaRecord(areaWriteFields(shown, kept));
       writing = false;
       looks();
-      if (written.kind !== "done" && page.isActive()) tellWriteFailure(written);
-      else if (page.isActive())
-        void screens.navigate("panel_my-panel", { transition: "slide", reverse: true });
+      if (!answered(written)) return;
+      if (written.kind !== "done") tellWriteFailure(written);
+      else void screens.navigate("panel_my-panel", { transition: "slide", reverse: true });
     },
   };
 }

@@ -100,6 +100,18 @@ describe("the e-mail report roads", () => {
     expect(sent.map((request) => request.body)).toEqual(["main_level=1", "main_level=0", "main_level=0"]);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ["refused", { result: false, code: "123" }, "service.not_done"],
+    ["not answered", "<html>", "service.outcome_unknown"],
+    ["carried out", ok(), undefined],
+  ])("tells a change %s once its screen was left where the user is", async (_, answer, told) => {
+    fakeService(() => answer);
+    const { page, busy, notice } = reportsPage();
+    const left = { ...page, isActive: () => false };
+    expect(await sendReportChange(left, busy, { kind: "delete", address: "a@b.example" }, [])).toBe(!told);
+    expect(notice()).toBe(told);
+  });
+
   it("keeps the token of a change's answer", async () => {
     fakeService(() => ({ ...ok(), token: "next" }));
     const { page, busy } = reportsPage();

@@ -13,6 +13,7 @@ import { tellWriteFailure } from "../../core/failures";
 import { busyWhile, shownRead } from "../../core/shown-read";
 import { translateDom } from "../../platform/i18n";
 import listTemplate from "./extra_email_report_settings_tpl.hbs";
+import { writeFrom } from "../../core/leave-after-write";
 
 // The e-mail report screens' roads: the two reads of the list screen and the changes of both
 // screens, each told when it did not go through.
@@ -63,10 +64,11 @@ export async function sendReportChange(
 ): Promise<boolean> {
   busy.show();
   for (const control of controls) control.disabled = true;
+  const shown = writeFrom(page);
   const sent = await postMailReport(readToken(), change);
   for (const control of controls) control.disabled = false;
   busy.hide();
-  if (sent.kind !== "done" && page.isActive()) tellWriteFailure(sent);
+  if (shown(sent) && sent.kind !== "done") tellWriteFailure(sent);
   return sent.kind === "done";
 }
 

@@ -150,6 +150,35 @@ describe("the keypad code editor", () => {
     expect(remove.disabled).toBe(false);
   });
 
+  it.each<[string, "save" | "remove", unknown, string[], string | undefined]>([
+    ["a save refused", "save", { result: false, code: "123" }, ["POST"], "service.not_done"],
+    [
+      "a save of a PIN the panel holds",
+      "save",
+      { result: false, code: "996" },
+      ["POST"],
+      "user-codes.pin_error",
+    ],
+    ["a save carried out", "save", ok(), ["POST", "PUT"], undefined],
+    ["a delete refused", "remove", { result: false, code: "123" }, ["DELETE"], "service.not_done"],
+    ["a delete carried out", "remove", ok(), ["DELETE", "PUT"], undefined],
+  ])(
+    "%s once the editor was left: told where the user is, and nothing opens",
+    async (_, change, answer, methods, told) => {
+      const sent = service(() => answer);
+      const { page, editor, notice } = editorPage();
+      await editor.read();
+      const shown = vi.spyOn(page, "isActive").mockReturnValue(false);
+      if (change === "save") await editor.save(NEW);
+      else await editor.remove("1", "2");
+      expect(sent.slice(2).map((request) => request.method)).toEqual(methods);
+      expect(notice()).toBe(told);
+      expect(opened).toEqual(told === undefined ? [] : ["popupNotice"]);
+      expect(navigate).not.toHaveBeenCalled();
+      shown.mockRestore();
+    },
+  );
+
   it("says when its reads failed and offers to read again, saves staying off until then", async () => {
     let info: unknown = ok("XQ-3");
     fakeService((request) => (request.url.endsWith("/panel/info") ? info : ok(SLOTS)));

@@ -6,6 +6,7 @@ import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { tracker } from "../../platform/tracker";
 import { visitBusy } from "../../platform/ui/busy";
+import { showNotice } from "../../platform/ui/notice";
 import { popup } from "../../platform/ui/popup";
 import { shownRead } from "../../core/shown-read";
 import {
@@ -19,6 +20,7 @@ import {
   slotFor,
 } from "./user-codes-editor";
 import { tellWriteFailure } from "../../core/failures";
+import { writeFrom } from "../../core/leave-after-write";
 
 // The keypad code editor's roads: the reads a save waits for, the save and the delete, each ending
 // where the service's answers lead.
@@ -55,6 +57,8 @@ export interface CodeEditorParts {
 
 // The answer codes that mean the panel already holds that PIN, and the pop-up each opens.
 const TAKEN_POPUPS: Readonly<Record<string, string>> = { "996": "popup", "997": "popup_pin_error" };
+/** What both pop-ups say, for a screen shown instead of the editor. */
+const TAKEN_TEXT = { title: "user-codes.add-user", text: "user-codes.pin_error" } as const;
 
 export interface CodeEditor {
   /** This showing's reads; the save waits for them. */
@@ -86,13 +90,15 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
 
   async function saveRoad(form: CodeForm, slot: string): Promise<void> {
     busy.show();
+    const shown = writeFrom(page);
     const sent = saveCode(readToken(), { area: form.area, number: slot, pincode: form.pin, name: form.name });
     tracker.trackEvent(ANALYTICS_CATEGORY, ANALYTICS_ACTIONS.sent);
     const saved = await sent;
     busy.hide();
     if (saved.kind !== "done") {
       const taken = saved.kind === "refused" ? TAKEN_POPUPS[saved.code ?? ""] : undefined;
-      if (!page.isActive()) return;
+      const tellTaken = () => showNotice(TAKEN_TEXT.title, TAKEN_TEXT.text);
+      if (!shown(saved, taken === undefined ? undefined : tellTaken)) return;
       if (taken === undefined) tellWriteFailure(saved);
       else popup.open(taken);
       return;
@@ -105,10 +111,11 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
 
   async function removeRoad(area: string | undefined, id: string | undefined): Promise<void> {
     busy.show();
+    const shown = writeFrom(page);
     const deleted = await deleteCode(readToken(), area, id);
     busy.hide();
     if (deleted.kind !== "done") {
-      if (page.isActive()) tellWriteFailure(deleted);
+      if (shown(deleted)) tellWriteFailure(deleted);
       return;
     }
     const refreshed = await refreshCodes(readToken());
