@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { capture } from "./history-rows.ts";
+import { LOCALES } from "./looks.ts";
 import { logInToDashboard, motionEnded, openRoom } from "./steps.ts";
 
 // The home, the mode screen, a room, the activity panel and a confirmation as people see them who
@@ -41,7 +41,7 @@ const STOPS: Stop[] = [
       await page.locator('#dashboard-page a.tile[href="#settings"]').click();
       await page.locator('#settings-page a[href="#panel_my-panel"]').click();
       await page.locator('#panel-my-panel-page a[href="#panel_settings"]').click();
-      await expect(page.locator("#panel-settings-page h1")).toHaveText("Panel settings");
+      await expect(page.locator("#panel-settings-page h1")).not.toBeEmpty();
     },
   },
   {
@@ -102,7 +102,8 @@ function smallTexts(page: Page, least: number): Promise<string[]> {
         if (!element || !node.textContent?.trim() || element.closest(".sr-only")) continue;
         if (!element.checkVisibility({ visibilityProperty: true })) continue;
         const size = Number.parseFloat(getComputedStyle(element).fontSize);
-        if (size < floor) found.push(`${size}px: "${node.textContent.trim().slice(0, 30)}" (${element.className})`);
+        if (size < floor)
+          found.push(`${size}px: "${node.textContent.trim().slice(0, 30)}" (${element.className})`);
       }
       return found;
     },
@@ -110,26 +111,38 @@ function smallTexts(page: Page, least: number): Promise<string[]> {
   );
 }
 
-test("at twice the text size every text grows, labels stay whole and pop-ups keep their buttons in view", async ({
+for (const [locale, tag] of LOCALES) {
+  test.describe(`in ${tag}`, () => {
+    test.use({ locale });
+
+    test("at twice the text size every text grows, labels stay whole and pop-ups keep their buttons in view", async ({
+      page,
+      baseUrl,
+    }) => {
+      // The user's default text size, as the phone's or the browser's setting gives it.
+      const browser = await page.context().newCDPSession(page);
+      await browser.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+      await logInToDashboard(page, baseUrl);
+      for (const stop of STOPS) {
+        await home(page);
+        await stop.open(page);
+        await motionEnded(page);
+        await page.screenshot({
+          path: `test-results/large-text-${tag}-${stop.name}.png`,
+          animations: "disabled",
+        });
+        // The smallest texts are three quarters of the body's.
+        expect.soft(await smallTexts(page, 24), `${stop.name}: texts of a fixed size`).toEqual([]);
+        expect.soft(await cutLabels(page), `${stop.name}: cut labels`).toEqual([]);
+      }
+    });
+  });
+}
+
+test("in forced colours the controls keep their edges and state, and icons stay", async ({
   page,
   baseUrl,
 }) => {
-  // The user's default text size, as the phone's or the browser's setting gives it.
-  const browser = await page.context().newCDPSession(page);
-  await browser.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
-  await logInToDashboard(page, baseUrl);
-  for (const stop of STOPS) {
-    await home(page);
-    await stop.open(page);
-    await motionEnded(page);
-    await page.screenshot({ path: `test-results/large-text-${stop.name}.png`, animations: "disabled" });
-    // The smallest texts are three quarters of the body's.
-    expect.soft(await smallTexts(page, 24), `${stop.name}: texts of a fixed size`).toEqual([]);
-    expect.soft(await cutLabels(page), `${stop.name}: cut labels`).toEqual([]);
-  }
-});
-
-test("in forced colours the controls keep their edges and state, and icons stay", async ({ page, baseUrl }) => {
   await page.emulateMedia({ forcedColors: "active" });
   await logInToDashboard(page, baseUrl);
   for (const stop of STOPS) {
