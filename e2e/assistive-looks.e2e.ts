@@ -139,6 +139,56 @@ for (const [locale, tag] of LOCALES) {
   });
 }
 
+/**
+ * What forced colours hide in what is shown: a tile, button, mode, tab, switch or dialog without an
+ * edge, a masked icon painted as the canvas, a state (a switch on or off, the chosen tab) that looks
+ * like the other.
+ */
+function forcedColourFaults(page: Page): Promise<string[]> {
+  return page.evaluate((shown) => {
+    const found: string[] = [];
+    const root = document.querySelector(shown);
+    if (!root) return ["nothing shown"];
+    const canvas = getComputedStyle(document.body).backgroundColor;
+    const seen = (element: Element) => element.checkVisibility({ visibilityProperty: true });
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${element.className} "${(element.textContent ?? "").trim().slice(0, 20)}"`;
+    const edged = (style: CSSStyleDeclaration) =>
+      (Number.parseFloat(style.borderTopWidth) >= 1 &&
+        style.borderTopStyle !== "none" &&
+        style.borderTopColor !== canvas) ||
+      (Number.parseFloat(style.outlineWidth) >= 1 &&
+        style.outlineStyle !== "none" &&
+        style.outlineColor !== canvas);
+    const controls = [
+      ...(root.matches(".popup") ? [root] : []),
+      ...root.querySelectorAll(".tile, .button, .state-mode, .state-current, .filter a, input.switch"),
+    ];
+    for (const control of controls) {
+      if (seen(control) && !edged(getComputedStyle(control))) found.push(`no edge: ${name(control)}`);
+    }
+    for (const element of root.querySelectorAll("*")) {
+      const style = getComputedStyle(element);
+      if (style.maskImage === "none" || !seen(element)) continue;
+      if (style.backgroundColor === canvas || /^rgba\(.*, 0\)$/.test(style.backgroundColor))
+        found.push(`icon painted as the canvas: ${name(element)}`);
+    }
+    const paint = (selector: string) =>
+      [...root.querySelectorAll(selector)]
+        .filter(seen)
+        .map((element) => getComputedStyle(element).backgroundColor);
+    for (const [on, off] of [
+      ["input.switch:checked", "input.switch:not(:checked)"],
+      [".filter.active a", ".filter:not(.active) a"],
+    ] as const) {
+      const [a, b] = [paint(on), paint(off)];
+      if (a.length > 0 && b.length > 0 && a.some((colour) => b.includes(colour)))
+        found.push(`${on} looks like ${off}`);
+    }
+    return found;
+  }, SHOWN);
+}
+
 test("in forced colours the controls keep their edges and state, and icons stay", async ({
   page,
   baseUrl,
@@ -150,5 +200,6 @@ test("in forced colours the controls keep their edges and state, and icons stay"
     await stop.open(page);
     await motionEnded(page);
     await page.screenshot({ path: `test-results/forced-colours-${stop.name}.png`, animations: "disabled" });
+    expect.soft(await forcedColourFaults(page), stop.name).toEqual([]);
   }
 });
