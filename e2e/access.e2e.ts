@@ -82,7 +82,7 @@ test.describe("looks and access", () => {
     await expectAccessible(page, "activity panel");
     await expect(page.locator("#filtering a.media-show").first()).toHaveAttribute(
       "aria-label",
-      "Open the picture",
+      "Zone 30, picture 1 of 1",
     );
     await expect(page.locator("#filtering img.capture_media").first()).toHaveAttribute("alt", "30");
     await page.locator("#filtering a.media-show").first().click();

@@ -178,7 +178,7 @@ export async function openRooms(page: Page): Promise<void> {
 export async function openRoom(page: Page, id: string): Promise<void> {
   await openRooms(page);
   await page.locator(`#rooms-page a.room-tile[href="#room_details?id=${id}"]`).click();
-  await expect(page.locator("#room-details-page .room-title")).not.toBeEmpty();
+  await expect(page.locator("#room-details-page .room-title")).toHaveAttribute("data-i18n-key", /^rooms\./);
 }
 
 /** The analytics events of a category that the collector got. */

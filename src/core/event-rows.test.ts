@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { useTexts } from "../platform/i18n";
+import { resolvedTexts } from "../platform/testing-texts";
 import {
   type ActivityEntry,
   dateTitle,
@@ -240,5 +242,53 @@ describe("video_event_li", () => {
 describe("transdate", () => {
   it("gives back the date text unchanged", () => {
     expect(transdate("2014/07/31 12:21:22")).toBe("2014/07/31 12:21:22");
+  });
+});
+
+describe("the names a screen reader gives the picture and clip links", () => {
+  beforeAll(() => useTexts(resolvedTexts("en")));
+  afterAll(() => useTexts({}));
+  const pictures = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ captureId: "121", imgUrl: `/media/pic-0${i + 1}.jpg` }));
+  const names = (markup: HTMLElement) =>
+    [...markup.querySelectorAll("a")].map((link) => link.getAttribute("aria-label"));
+
+  it.each<[string, Partial<ActivityEntry>, string[]]>([
+    [
+      "each of a named row's pictures",
+      { eventType: "Alarm Images", name: "Hall", zone: "4", captures: pictures(3) },
+      ["Hall, picture 1 of 3", "Hall, picture 2 of 3", "Hall, picture 3 of 3"],
+    ],
+    [
+      "a picture by its zone",
+      { eventType: "Request Image", name: "", zone: "4", captures: pictures(1) },
+      ["Zone 4, picture 1 of 1"],
+    ],
+    [
+      "a picture of neither",
+      { eventType: "Request Image", name: null, captures: pictures(1) },
+      ["Picture on request, picture 1 of 1"],
+    ],
+    [
+      "a name with markup, as text",
+      { eventType: "Request Image", name: '<b>"x"</b>', captures: pictures(1) },
+      ['<b>"x"</b>, picture 1 of 1'],
+    ],
+  ])("names %s", (_, entry, shown) => {
+    const markup = render(photo_event_li, entry);
+    expect(names(markup)).toEqual(shown);
+    expect(markup.querySelector("b")).toBeNull();
+    // Each picture keeps its capture id as its alternative text.
+    expect([...markup.querySelectorAll("img")].map((picture) => picture.alt)).toEqual(shown.map(() => "121"));
+  });
+
+  it.each<[Partial<ActivityEntry>, string]>([
+    [{ name: "Garage" }, "Garage, clip"],
+    [{ zone: "2" }, "Zone 2, clip"],
+    [{}, "Video clip, clip"],
+  ])("names the one link of the clip %j", (entry, shown) => {
+    vi.stubGlobal("navigator", { userAgent: ANDROID });
+    const clip = { eventType: "Video Event", videoUrl: "/media/clip.mp4", captures: pictures(1), ...entry };
+    expect(names(render(video_event_li, clip))).toEqual([shown]);
   });
 });

@@ -1,4 +1,5 @@
 import videoThumbnail from "../img/thumbnail-video.svg";
+import { t, textWith } from "../platform/i18n";
 import { escapeHtml, type Handlebars, safe } from "../platform/templates";
 import { encodeUriText } from "./uri-text";
 
@@ -130,16 +131,33 @@ export function report_event_li(this: ActivityEntry): Handlebars.SafeString {
   return frame(this, `<li class="state">${line}${event}</li>`);
 }
 
+/**
+ * Who a capture's links speak of to a screen reader: the name, else the zone, else what the capture
+ * is (the text of `kindKey`).
+ */
+function captureName(entry: ActivityEntry, kindKey: string): string {
+  if (nonEmpty(entry.name)) return entry.name;
+  if (nonEmpty(entry.zone)) return textWith("activity.zone_name", { zone: entry.zone });
+  return t(kindKey);
+}
+
 export function photo_event_li(this: ActivityEntry): Handlebars.SafeString {
   const key = this.eventType === "Request Image" ? "helper.ReqImg" : "helper.AlarmImg";
   let nameLine = "";
   if (nonEmpty(this.name)) nameLine = this.name;
   else if (nonEmpty(this.zone)) nameLine = `Zone: ${this.zone}`;
   const thumbnails = this.captures ?? [];
+  const name = captureName(this, key);
   const links = thumbnails.map((thumbnail, index) => {
     const id = thumbnails.length === 1 ? thumbnail.captureId : `${thumbnail.captureId}_${index}`;
-    // The picture's alternative text is its capture id, which is read back; the link says what it opens.
-    return `<a class="media-show" data-transition="fade" data-i18n="[aria-label]activity.open_picture" href="${escapeHtml(detailsLink("photo_details", id))}">${image(thumbnail)}</a>`;
+    // The picture's alternative text is its capture id, which is read back; the link tells one
+    // picture of the row from the next.
+    const label = textWith("activity.picture_link", {
+      name,
+      index: String(index + 1),
+      count: String(thumbnails.length),
+    });
+    return `<a class="media-show" data-transition="fade" aria-label="${escapeHtml(label)}" href="${escapeHtml(detailsLink("photo_details", id))}">${image(thumbnail)}</a>`;
   });
   return frame(
     this,
@@ -163,9 +181,10 @@ export function video_event_li(this: ActivityEntry): Handlebars.SafeString {
     target = clip === undefined ? "" : ` href="${escapeHtml(clip)}" target="_blank" rel="noopener"`;
   }
   const images = (this.captures ?? []).map(image).join("");
+  const clipName = textWith("activity.clip_link", { name: captureName(this, "helper.VidEvt") });
   return frame(
     this,
     `<li class="time"${key}>${label}</li>` +
-      `<li class="video"><a class="video-show" data-transition="fade" data-i18n="[aria-label]activity.play_clip"${target}>${images}</a></li>`,
+      `<li class="video"><a class="video-show" data-transition="fade" aria-label="${escapeHtml(clipName)}"${target}>${images}</a></li>`,
   );
 }

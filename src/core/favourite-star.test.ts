@@ -7,7 +7,8 @@ import { bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star"
 import { bindFavouriteStars } from "./startup";
 import { SessionKey, session } from "./store-keys";
 
-const STAR = '<button id="favorite-button" class="favorite-inactive" data-status="inactive"></button>';
+const STAR =
+  '<button id="favorite-button" class="favorite-inactive" data-status="inactive" aria-pressed="false"></button>';
 
 function starPage() {
   const page = fakePage(STAR);
@@ -15,7 +16,11 @@ function starPage() {
   return { page, star: page.require("#favorite-button") };
 }
 
-const look = (star: HTMLElement) => [star.className, star.dataset.status];
+/** The star's look and status; what a screen reader is told (pressed or not) must follow the look. */
+const look = (star: HTMLElement) => {
+  expect(star.getAttribute("aria-pressed")).toBe(String(star.classList.contains("favorite-active")));
+  return [star.className, star.dataset.status];
+};
 
 describe("the favourite star", () => {
   beforeEach(() => {
@@ -73,6 +78,8 @@ describe("the favourite star", () => {
     bindStarTap(page, star, road);
 
     star.click();
+    // Flipped at the tap, before the answer.
+    expect(look(star)).toEqual(["favorite-active", "inactive"]);
     await settle();
     expect(look(star)).toEqual(["favorite-active", "active"]);
     star.click();

@@ -17,6 +17,7 @@ function setStar(star: HTMLElement, active: boolean): void {
   star.classList.toggle("favorite-active", active);
   star.classList.toggle("favorite-inactive", !active);
   star.dataset.status = active ? "active" : "inactive";
+  star.setAttribute("aria-pressed", String(active));
 }
 
 /**

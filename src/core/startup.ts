@@ -59,7 +59,8 @@ export function onNextScreenLoad(fn: () => void): void {
 
 function flip(star: Element): void {
   star.classList.toggle("favorite-inactive");
-  star.classList.toggle("favorite-active");
+  // A screen reader is told the state the star shows.
+  star.setAttribute("aria-pressed", String(star.classList.toggle("favorite-active")));
 }
 
 /**

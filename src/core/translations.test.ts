@@ -96,6 +96,7 @@ describe("texts the same as their English one", () => {
     ...["panel existing registered users!", "this user ID is invalid!", "not the dealer!"],
     ...["panel command error!", "command not run!", "query error!", "check token error!"],
     ...["IR", "VMK", "DECT", "APN", "GPRS", "MMS", "APN GPRS", "APN MMS", "Code", "Codes", "Garage"],
+    "Zone {zone}",
   ];
   // Words each language shares with English, and the names a language is given in English.
   const FRENCH = [

@@ -62,6 +62,13 @@ export function t(key: string): string {
   return textOf(key) ?? key;
 }
 
+/** The text of a key with each "{name}" in it replaced by that value; other braces stay. */
+export function textWith(key: string, values: Readonly<Record<string, string>>): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? values[name]! : whole,
+  );
+}
+
 export function hasText(key: string): boolean {
   return textOf(key) !== undefined;
 }

@@ -44,6 +44,7 @@ describe("a room's reading", () => {
     await read();
     expect(sent.map((request) => request.url)).toEqual(["/REST/api/group/group_devices?group_id=3"]);
     expect(page.require(".room-title").getAttribute("data-i18n-key")).toBe("rooms.kitchen2");
+    expect(page.require(".room-title").children).toHaveLength(0);
     expect(rowNames("#room-details-device-list")).toEqual(["Device 1"]);
     expect(rowNames("#room-details-device-list-inactive")).toEqual(["Device 2"]);
     expect(page.require("#room-automation").hidden).toBe(false);
@@ -68,7 +69,11 @@ describe("a room's reading", () => {
       expect(line()?.hidden).toBe(false);
       expect(spinner.hide).toHaveBeenCalled();
       expect(reading.roomKey()).toBeUndefined();
-      expect(page.require(".room-title").textContent).toBe("");
+      // Nothing shown; the heading's words are for assistive technology only.
+      const title = page.require(".room-title");
+      expect([...title.childNodes].map((node) => [(node as Element).className, node.textContent])).toEqual([
+        ["sr-only", "rooms.maintitle"],
+      ]);
       line()!.querySelector("button")!.click();
       expect(again).toHaveBeenCalledOnce();
 

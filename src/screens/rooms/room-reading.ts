@@ -36,6 +36,11 @@ export function roomReading(
   let roomKey: string | undefined;
   let automationRemoved = false;
   let rows: RoomRow[] = [];
+  // Until the first answer the title shows nothing; assistive technology still hears a heading.
+  const untilRead = document.createElement("span");
+  untilRead.className = "sr-only";
+  setTextKey(untilRead, "rooms.maintitle");
+  title.replaceChildren(untilRead);
 
   function removeAutomation(): void {
     automationRemoved = true;
