@@ -17,3 +17,13 @@ export function chromiumPath(): string {
     "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
   );
 }
+
+/** The flags every run of the browser starts with, tests and benchmarks alike: no work of its own beside the page's. */
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

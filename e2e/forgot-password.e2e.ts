@@ -3,7 +3,7 @@ import type { JournalEntry } from "../server/index.ts";
 import { allowNetworkFailures, expect, openApp } from "./fixtures.ts";
 import { test } from "./fixtures.ts";
 import { expectTextsFit, LOCALES } from "./looks.ts";
-import { answerNext, busy, holdNextRequest, notice, quiet, typeLogin } from "./steps.ts";
+import { answerNext, answersTakenIn, busy, holdNextRequest, notice, quiet, typeLogin } from "./steps.ts";
 
 // The forgotten password and its confirmation, entered by their screen names.
 
@@ -167,8 +167,8 @@ test.describe("forgotten password", () => {
     await login.held;
     await expect(busy(page)).toBeVisible();
     await forgot.answer();
-    // Time for the answer's continuation to run.
-    await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
+    // Its answer taken in and what it starts run; the other request is still held.
+    await answersTakenIn(page, /auth\/login/);
     await expect(busy(page)).toBeVisible();
     await expect(page.locator("#login-page")).toBeVisible();
     await login.answer();

@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { EventRow } from "../server/state.ts";
 import { allowNetworkFailures, expect, test } from "./fixtures";
-import { answerNext, busy, holdNextRequest, logInToDashboard as logIn, notice } from "./steps.ts";
+import {
+  answerNext,
+  answersTakenIn,
+  busy,
+  holdNextRequest,
+  logInToDashboard as logIn,
+  notice,
+} from "./steps.ts";
 
 // The picture screen: which pictures it shows, its zoom, and the deletion with its return rules.
 
@@ -164,8 +171,8 @@ test.describe("photo_details", () => {
     await online.held;
     await expect(busy(page)).toBeVisible();
     await deletion.answer();
-    // Time for the answer's continuation to run.
-    await page.evaluate(() => new Promise((done) => window.setTimeout(done, 100)));
+    // Its answer taken in and what it starts run; the other request is still held.
+    await answersTakenIn(page, /panel\/online/);
     // The home screen still waits for its on-line answer.
     await expect(busy(page)).toBeVisible();
     await online.answer();

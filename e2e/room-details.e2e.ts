@@ -367,6 +367,33 @@ test.describe("room details", () => {
     expect(reads(sim.journal())).toEqual([]);
   });
 
+  const exits = [
+    {
+      name: "a row to its device screen",
+      leave: (page: Page) => row(page, "Living roo.").locator("a.hold").click(),
+      lands: "#dimmer-page",
+    },
+    {
+      name: "the home icon",
+      leave: (page: Page) => page.locator("#room-details-page .home-icon").click(),
+      lands: "#dashboard-page",
+    },
+  ];
+  for (const { name, leave, lands } of exits) {
+    test(`leaving by ${name} stops the poller`, async ({ page, baseUrl, sim }) => {
+      await logIn(page, baseUrl);
+      await openRoom(page, "1");
+      await advance(page, sim, 8_000);
+      expect(reads(sim.journal()).length).toBeGreaterThan(1);
+      await leave(page);
+      await expect(page.locator(lands)).toBeVisible();
+      await expect(page.locator("#room-details-page")).toBeHidden();
+      sim.clearJournal();
+      await advance(page, sim, 24_000);
+      expect(reads(sim.journal())).toEqual([]);
+    });
+  }
+
   test("a reading redraws only the rows whose reading changed", async ({ page, baseUrl, sim }) => {
     await logIn(page, baseUrl);
     await openRoom(page, "1");

@@ -67,6 +67,8 @@ const POLICIES: readonly TokenPolicy[] = ["fixed", "rotating", "retiring"];
 
 export class Simulator implements SimControls {
   #state: SimState = seedState("demo");
+  /** What this run adds to the seeded demo (the learning of `npm start`): a reset gives it back too. */
+  readonly #atStart: DeepPartial<SimState>;
   readonly faults = new Faults();
   readonly log = new Journal();
   readonly hits: unknown[] = [];
@@ -79,8 +81,14 @@ export class Simulator implements SimControls {
     return this.#state;
   }
 
+  constructor(atStart: DeepPartial<SimState> = {}) {
+    this.#atStart = atStart;
+    this.setState(structuredClone(atStart));
+  }
+
   reset(): void {
     this.#state = seedState("demo");
+    this.setState(structuredClone(this.#atStart));
     this.faults.clear();
     this.log.clear();
     this.hits.length = 0;

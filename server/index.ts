@@ -4,10 +4,12 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type SimControls, Simulator } from "./controls.ts";
 import type { Base } from "./journal.ts";
+import type { DeepPartial } from "./merge.ts";
 import { handleRest, journalCall, send } from "./rest.ts";
 import { routes } from "./routes/index.ts";
 import { handleControl } from "./sim-http.ts";
 import { clientPolicy, fileUnder, isHashedAsset, sendFile } from "./static.ts";
+import type { SimState } from "./state.ts";
 import { serveStillImage } from "./still-images.ts";
 
 export type { SimControls } from "./controls.ts";
@@ -29,6 +31,8 @@ export interface SimServerOptions {
   stillImagePort?: number;
   /** No logging of unknown routes to stderr. */
   quiet?: boolean;
+  /** What this run adds to the seeded demo; a reset gives the demo back with it. */
+  atStart?: DeepPartial<SimState>;
 }
 
 export interface SimServer {
@@ -132,7 +136,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const staticDir = resolve(options.staticDir ?? "dist");
   const quiet = options.quiet ?? false;
   const policy = clientPolicy(staticDir);
-  const sim = new Simulator();
+  const sim = new Simulator(options.atStart);
   // Known once the main server listens, before any request can come.
   let mainPort = 0;
 

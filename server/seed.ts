@@ -1,8 +1,8 @@
+import { demoAreaSettings } from "./demo-records.ts";
 import { kindSettings, QUIET_LIVE } from "./home.ts";
 import { demoHistory } from "./seed-history.ts";
 import { emptySlot, XQ_SCENE } from "./scene-store.ts";
 import type {
-  AreaSettings,
   CodeSlot,
   CodesState,
   DeviceLive,
@@ -105,33 +105,6 @@ function demoRooms(): Room[] {
 
 const DEMO_MAC = "02:5A:44:1B:2C:3D";
 
-function areaSettings(area: string, entryDelay: string): AreaSettings {
-  return {
-    area,
-    away_entry_delay: entryDelay,
-    away_entry_delay2: "0",
-    away_exit_delay: "30",
-    away_entry_beep: "1",
-    away_exit_beep: "1",
-    home_entry_delay: "20",
-    home_entry_delay2: "0",
-    home_exit_delay: "10",
-    home_entry_beep: "2",
-    home_exit_beep: "0",
-    door_chime_settings: "1",
-    warning_snd: "1",
-    arm_fault_type: "2",
-    tamper_alarm: "1",
-    alarm_length: "180",
-    su_t: "7200",
-    final_door: "0",
-    enex_last_snd_time: "10",
-    disarm_snd: "1",
-    internal_siren: "1",
-    entry_timer_extend: "0",
-  };
-}
-
 function demoSettings(): SettingsState {
   return {
     resets: 0,
@@ -141,7 +114,7 @@ function demoSettings(): SettingsState {
       { mac: DEMO_MAC, dealer_id: "34", code: "7305" },
       { mac: DEMO_MAC, dealer_id: "32", code: "1968" },
     ],
-    areas: [areaSettings("1", "30"), areaSettings("2", "60")],
+    areas: [demoAreaSettings("1", "30"), demoAreaSettings("2", "60")],
     areaRefreshes: 0,
     status: { gsm_rssi: "7" },
     primaryLevel: "3",

@@ -1,4 +1,5 @@
 import { installStartup } from "./core/startup";
+import { reportCrashes } from "./platform/crash";
 import { screens } from "./platform/screens";
 import { installLinkHandling } from "./platform/ui/links";
 import { installPopups } from "./platform/ui/popup";
@@ -7,6 +8,7 @@ import { installPopups } from "./platform/ui/popup";
 // names it with the login screen), while the entry's request for the texts is on its way.
 
 function run(): void {
+  reportCrashes();
   installStartup();
   installLinkHandling();
   installPopups();

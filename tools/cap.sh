@@ -4,17 +4,7 @@
 # still built and tested with the Node that runs npm.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
-kit="$root/tools/native"
-# Under node_modules, so that the type checks, the linter and git never see it, and `npm ci` clears it.
-place="$root/node_modules/.native-cli"
-
-if ! cmp -s "$kit/package-lock.json" "$place/installed-lock.json"; then
-  rm -rf "$place"
-  mkdir -p "$place"
-  cp "$kit/package.json" "$kit/package-lock.json" "$place/"
-  (cd "$place" && npm ci --no-audit --no-fund --loglevel=error --engine-strict=false >/dev/null)
-  cp "$kit/package-lock.json" "$place/installed-lock.json"
-fi
+place="$(bash "$root/tools/kit.sh" native .native-cli)"
 
 cd "$root"
 # Not an interactive session: no prompts, and no usage report sent by the tool.

@@ -47,8 +47,18 @@ describe("layer check", () => {
     ["a timer of window in a screen", file("src/screens/rooms/x.ts", "window.setTimeout(poll, 8000);")],
     ["the network of globalThis in core", file("src/core/x.ts", "globalThis.fetch(url);")],
     ["the storage of window in core", file("src/core/x.ts", "const store = window . sessionStorage;")],
+    [
+      "a timer of an alias of window",
+      file("src/screens/rooms/x.ts", 'const w = window as unknown as Timers;\nw["setTimeout"](poll, 8000);'),
+    ],
+    ["window kept under another name", file("src/core/x.ts", "const scope: object = window;")],
+    ["the window cast and kept", file("src/core/x.ts", "const scope = (globalThis as unknown as Scope);")],
+    ["the globals taken apart from window", file("src/core/x.ts", "const { setTimeout: later } = window;")],
+    ["a timer of window by a bracket", file("src/screens/rooms/x.ts", 'window["setTimeout"](poll, 8000);')],
+    ["a computed key of window", file("src/core/x.ts", "const run = self[name];")],
   ])("fails on %s", (_label, planted) => {
-    expect(layerProblems([planted])).toHaveLength(1);
+    // One problem a line planted.
+    expect(layerProblems([planted])).toHaveLength(planted.source.split("\n").length);
   });
 
   it.each([
@@ -88,6 +98,17 @@ describe("layer check", () => {
       file("src/screens/rooms/x.ts", 'import { a } from "../../core/api/panel";'),
     ],
     ["window's page and scroll", file("src/screens/rooms/x.ts", "window.scrollTo(0, window.innerHeight);")],
+    [
+      "a window compared, passed on, or cast to read a global that is not denied",
+      file(
+        "src/core/x.ts",
+        "if (target === window) bind(window, () => window);\nconst env = (globalThis as Scope).process?.env;",
+      ),
+    ],
+    [
+      "a denied name as a plain key",
+      file("src/core/x.ts", 'const names = { fetch: 1 }; names["other"] = 2;'),
+    ],
     ["the platform's own timer", file("src/platform/clock.ts", "return window.setTimeout(run, ms);")],
     ["a timer of window in a test", file("src/core/x.test.ts", "window.setTimeout(resolve, 0);")],
     ["the storage behind the stores", file("src/platform/stores.ts", "localStorage.setItem(key, value);")],

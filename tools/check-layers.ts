@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 // hands data to the next are reached only through src/core/handoffs.ts; a screen (script or markup)
 // never writes a service path or the service's base (the requests live in src/core/api/); core and
 // screens never reach the globals that Biome denies them (timers, network, storage) through
-// `window.`, which Biome cannot see.
+// `window.`, a bracket or an alias of the window, which Biome cannot see.
 
 export interface SourceFile {
   /** The path from the repository root, with "/" separators. */
@@ -56,7 +56,15 @@ function deniedGlobals(biomeConfig: string): string[] {
 const DENIED = deniedGlobals(
   readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "biome.json"), "utf8"),
 );
-const WINDOW_GLOBAL = new RegExp(`\\b(?:window|globalThis|self)\\s*\\.\\s*(?:${DENIED.join("|")})\\b`);
+const GLOBAL_SCOPE = "(?:window|globalThis|self)";
+const WINDOW_GLOBAL = new RegExp(`\\b${GLOBAL_SCOPE}\\s*\\.\\s*(?:${DENIED.join("|")})\\b`);
+// The same globals reached round the check: a bracket on the window (its key may be computed), a
+// denied name in brackets on anything (an alias), or the window itself kept under another name.
+const WINDOW_BRACKET = new RegExp(`\\b${GLOBAL_SCOPE}\\s*(?:\\?\\.\\s*)?\\[`);
+const DENIED_KEY = new RegExp(`\\[\\s*(["'\`])(?:${DENIED.join("|")})\\1\\s*\\]`);
+const WINDOW_ALIAS = new RegExp(
+  `(?:^|[^=!<>])=\\s*(?:${GLOBAL_SCOPE}\\b(?!\\s*(?:\\.|\\?\\.|\\[))|\\(\\s*${GLOBAL_SCOPE}\\s+as\\b.*\\)\\s*;?\\s*$)`,
+);
 
 function isTest(path: string): boolean {
   return /\.test\.ts$/.test(path) || path.endsWith("/testing.ts");
@@ -113,6 +121,13 @@ export function layerProblems(files: readonly SourceFile[]): string[] {
       if ((layer === "core" || layer === "screens") && WINDOW_GLOBAL.test(line))
         problems.push(
           `${at}: a global that core and screens reach only through the platform, taken from window`,
+        );
+      else if (
+        (layer === "core" || layer === "screens") &&
+        (WINDOW_BRACKET.test(line) || DENIED_KEY.test(line) || WINDOW_ALIAS.test(line))
+      )
+        problems.push(
+          `${at}: the window taken under another name or by a bracket (reach its globals through the platform)`,
         );
     });
   }

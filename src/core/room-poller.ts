@@ -1,6 +1,8 @@
 // `poll_group_details`: the room details poller, one for the whole run. The room details screen sets
 // it; the home icons of the rooms list and of the settings screens stop it.
 
+import { closestTarget } from "../platform/events";
+
 /** The poller as the screens see it: a `Polling`. */
 export interface RoomPoll {
   readonly isStop: boolean;
@@ -37,7 +39,7 @@ export function stopRoomPollAtHomeIcons(): void {
   document.addEventListener(
     "click",
     (event) => {
-      if ((event.target as Element | null)?.closest?.(".home-icon")) stopRoomPoll();
+      if (closestTarget(event, ".home-icon")) stopRoomPoll();
     },
     true,
   );

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { type Bind, direct } from "./events";
 import { bindOutsideLinks, openExternal, setExternalOpener } from "./browser";
 
 describe("outside links", () => {
@@ -22,11 +23,13 @@ describe("outside links", () => {
   it("takes over the links that ask for a new window and leaves the others alone", () => {
     document.body.innerHTML =
       '<a id="out" href="https://site.example/" target="_blank">site</a><a id="in" href="#settings">menu</a>';
-    const bind = vi.fn((target: EventTarget, type: string, handler: (event: Event) => void) =>
-      target.addEventListener(type, handler),
-    );
+    let bound = 0;
+    const bind: Bind = (target, type, handler) => {
+      bound += 1;
+      direct(target, type, handler);
+    };
     bindOutsideLinks(document.body, bind);
-    expect(bind).toHaveBeenCalledTimes(1);
+    expect(bound).toBe(1);
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     document.getElementById("out")!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { Bind } from "./events";
 
 // Outside links open in the system browser, never inside the application: the Browser plugin on
 // phones, a new tab on the web (without a handle back to this page).
@@ -32,8 +33,6 @@ export function openExternal(address: string): boolean {
   opener(url.href);
   return true;
 }
-
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
 
 /** Every link under `root` that asks for a new window opens in the system browser instead. */
 export function bindOutsideLinks(root: ParentNode, bind: Bind): void {

@@ -6,4 +6,7 @@ export const debugLog = {
   warn(text: string): void {
     console.warn(text);
   },
+  error(text: string): void {
+    console.error(text);
+  },
 };

@@ -2,6 +2,8 @@
 // the browser history as the screen history, lifecycle events, transitions and a page cache.
 // An address is "#<screen name>?<query>".
 
+import { type Bind, listen } from "./events";
+
 export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
 export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
 export type ScreenScript = Partial<Record<LifecycleEvent, () => void>>;
@@ -15,12 +17,7 @@ export interface ScreenPage {
   /** Whether this visit's page still exists (a late answer must not touch a removed page). */
   isAlive(): boolean;
   /** Binds a handler for the life of this visit's page. */
-  on<E extends Event = Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    options?: AddEventListenerOptions,
-  ): void;
+  on: Bind;
   find<T extends Element = HTMLElement>(selector: string): T | null;
   /** The element that must be in this page's markup: a missing one fails with its selector's name. */
   require<T extends Element = HTMLElement>(selector: string): T;
@@ -152,9 +149,7 @@ function createPage(definition: ScreenDefinition): LoadedPage {
     isActive: () => active?.page === page,
     isAlive: () => state.alive,
     on(target, type, handler, options) {
-      const listener = handler as EventListener;
-      target.addEventListener(type, listener, options);
-      cleanups.push(() => target.removeEventListener(type, listener, options));
+      cleanups.push(listen(target, type, handler, options));
     },
     find: (selector) => element.querySelector(selector),
     require<T extends Element = HTMLElement>(selector: string): T {

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { direct } from "./events";
 import { type ScreenPage, screens } from "./screens";
 import { setFetch } from "./transport";
 
@@ -15,7 +16,7 @@ export function fakePage(markup: string, name = "test"): ScreenPage {
     root,
     isActive: () => true,
     isAlive: () => true,
-    on: (target, type, handler, options) => target.addEventListener(type, handler as EventListener, options),
+    on: direct,
     find: (selector) => root.querySelector(selector),
     require<T extends Element = HTMLElement>(selector: string): T {
       const found = root.querySelector<T>(selector);

@@ -32,6 +32,8 @@ export function isHeaderValue(text: string): boolean {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+let outstanding = 0;
+
 let fetchImpl: FetchLike = (url, init) => fetch(url, init);
 
 /** Test seam: replaces the network under the transport. */
@@ -94,16 +96,26 @@ function afterContinuations(fn: () => void): void {
  * the hold ends once the continuations it starts have run.
  */
 export function send(request: HttpRequest, deliver: (outcome: HttpOutcome) => void): void {
+  outstanding += 1;
+  const taken = (outcome: HttpOutcome) => {
+    outstanding -= 1;
+    deliver(outcome);
+  };
   if (!request.sync) {
-    void exchange(request).then((outcome) => clock.whenFree(() => deliver(outcome)));
+    void exchange(request).then((outcome) => clock.whenFree(() => taken(outcome)));
     return;
   }
   inputHold.begin();
   void exchange(request).then((outcome) => {
     try {
-      deliver(outcome);
+      taken(outcome);
     } finally {
       afterContinuations(() => inputHold.end());
     }
   });
+}
+
+/** How many requests were sent whose outcome has not been handed on yet. */
+export function requestsOutstanding(): number {
+  return outstanding;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { direct } from "./events";
 import {
   email,
   equalTo,
@@ -50,8 +51,6 @@ describe("form validator", () => {
     document.body.appendChild(element);
     return element;
   }
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    target.addEventListener(type, handler);
   const input = (element: HTMLFormElement, name: string) =>
     element.elements.namedItem(name) as HTMLInputElement;
 
@@ -60,7 +59,7 @@ describe("form validator", () => {
     const validator = formValidator(
       element,
       { mail: [required, email], passwd: [required], passwd_confirm: [required, equalTo("passwd")] },
-      bind,
+      direct,
     );
     input(element, "mail").value = "not an address";
     input(element, "passwd").value = "one";
@@ -83,7 +82,7 @@ describe("form validator", () => {
 
   it("marks nothing while the user types before the first check", () => {
     const element = form();
-    formValidator(element, { mail: [email] }, bind);
+    formValidator(element, { mail: [email] }, direct);
     input(element, "mail").value = "x";
     input(element, "mail").dispatchEvent(new Event("input", { bubbles: true }));
     expect(input(element, "mail").classList.contains("error")).toBe(false);
@@ -95,11 +94,7 @@ describe("marks on leaving a field", () => {
     const element = document.createElement("form");
     element.innerHTML = `<input name="code"><input name="name"><input name="free">`;
     document.body.replaceChildren(element);
-    markOnLeave(
-      element,
-      { code: [required, number, maxLength(4)], name: [required] },
-      (target, type, handler) => target.addEventListener(type, handler),
-    );
+    markOnLeave(element, { code: [required, number, maxLength(4)], name: [required] }, direct);
     const code = element.elements.namedItem("code") as HTMLInputElement;
     const name = element.elements.namedItem("name") as HTMLInputElement;
     const leave = (input: HTMLInputElement) =>

@@ -2,6 +2,8 @@
 // and aria-invalid; no message text is shown. Once a form has been checked, each marked field is
 // checked again as the user edits it, so the mark goes as soon as the value passes.
 
+import type { Bind } from "./events";
+
 export type Rule =
   | { kind: "required" }
   | { kind: "email" }
@@ -42,6 +44,16 @@ export function passes(rule: Rule, value: string, other: (name: string) => strin
 
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
+/** The form field an event happened on; nothing when it happened on anything else. */
+function fieldTarget(event: Event): FieldElement | null {
+  const { target } = event;
+  return target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement
+    ? target
+    : null;
+}
+
 function field(form: HTMLFormElement, name: string): FieldElement | null {
   const found = form.elements.namedItem(name);
   return found instanceof HTMLInputElement ||
@@ -62,8 +74,6 @@ export function mark(element: FieldElement, valid: boolean): void {
   else element.setAttribute("aria-invalid", "true");
 }
 
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
-
 export interface FormValidator {
   /** Checks every field with rules, marks the failing ones, and tells whether all pass. */
   validate(): boolean;
@@ -83,8 +93,7 @@ export function formValidator(form: HTMLFormElement, rules: FormRules, bind: Bin
   const checkOne = (name: string): boolean => checkField(form, rules, name);
   const recheck = (event: Event) => {
     if (!checked) return;
-    const target = event.target as FieldElement | null;
-    const name = target?.name;
+    const name = fieldTarget(event)?.name;
     if (!name) return;
     if (rules[name]) checkOne(name);
     // A field that must equal this one may pass or fail now too.
@@ -111,7 +120,7 @@ export function formValidator(form: HTMLFormElement, rules: FormRules, bind: Bin
  */
 export function markOnLeave(form: HTMLFormElement, rules: FormRules, bind: Bind): void {
   const named = (event: Event): FieldElement | null => {
-    const target = event.target as FieldElement | null;
+    const target = fieldTarget(event);
     return target?.name && Object.hasOwn(rules, target.name) ? target : null;
   };
   bind(form, "focusout", (event) => {

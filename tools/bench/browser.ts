@@ -1,18 +1,10 @@
 import { type Browser, chromium } from "@playwright/test";
-import { chromiumPath } from "../../e2e/chromium.ts";
+import { CHROMIUM_FLAGS, chromiumPath } from "../../e2e/chromium.ts";
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--js-flags=--expose-gc",
-    ],
+    args: [...CHROMIUM_FLAGS, "--js-flags=--expose-gc"],
   });
 }
 

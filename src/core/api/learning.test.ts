@@ -1,5 +1,7 @@
-import { expect, it } from "vitest";
-import { learntDevices } from "./learning";
+import { expect, it, beforeEach, describe } from "vitest";
+import { learntDevices, clearLearntDevices, getLearntDevices, postLearningMode } from "./learning";
+import { useMemoryStores } from "../../platform/stores";
+import { fakeService } from "../../platform/testing";
 
 const pir = { type: "device_type.pir", sid: 42, extra: true };
 
@@ -19,4 +21,51 @@ it.each<[string, unknown, unknown]>([
   ["a kind of another type", [{ ...pir, type: ["device_type.pir"] }], undefined],
 ])("the learning poll of %s", (_, data, expected) => {
   expect(learntDevices(data)).toEqual(expected);
+});
+
+describe("the learning mode requests", () => {
+  beforeEach(() => useMemoryStores());
+
+  it.each([
+    [{ result: true, code: "000" }, "done"],
+    // Not one of the eight failure codes, and still no learning mode.
+    [{ result: false, code: "123" }, "refused"],
+    [{ result: false, code: "996" }, "refused"],
+  ])("switching on, answered %j, is %s; the clear is read the same way", async (answer, kind) => {
+    const sent = fakeService(() => answer);
+    expect((await postLearningMode("t", "start")).kind).toBe(kind);
+    expect((await clearLearntDevices("t")).kind).toBe(kind);
+    expect(sent.map(({ method, url, body, token }) => [method, url, body, token])).toEqual([
+      ["POST", "/REST/api/panel/learning", "mode=start", "t"],
+      ["GET", "/REST/api/panel/learning?refresh_flag=1&device_sid=", "", "t"],
+    ]);
+  });
+
+  it.each<[unknown, object]>([
+    [
+      [
+        { type: "device_type.door_contact", sid: "s1" },
+        { type: 4, sid: "s2", extra: "x" },
+      ],
+      {
+        kind: "done",
+        data: [
+          { type: "device_type.door_contact", sid: "s1" },
+          { type: "4", sid: "s2" },
+        ],
+      },
+    ],
+    // A success of another shape is a failed poll, not an empty one.
+    [[{ type: "device_type.door_contact", sid: "s1" }, null], { kind: "refused" }],
+    [null, { kind: "refused" }],
+  ])("a poll whose data is %j reads %j", async (data, outcome) => {
+    const sent = fakeService(() => ({ result: true, data }));
+    expect(await getLearntDevices("t")).toMatchObject(outcome);
+    expect(sent.map((request) => request.url)).toEqual(["/REST/api/panel/learning"]);
+  });
+
+  it("a refused poll is no empty list", async () => {
+    fakeService(() => ({ result: false, code: "998" }));
+    expect(await getLearntDevices("t")).toMatchObject({ kind: "refused", code: "998" });
+  });
 });

@@ -51,7 +51,7 @@ it("reads the installer code and the GSM signal as text; an absent or empty one 
   expect(gsmRssi([])).toBeUndefined();
 });
 
-// Every setting the write carries, as the demo panel holds them.
+// Every setting the write carries, most of them with a value of their own.
 const AREA = {
   away_entry_delay: "10",
   away_entry_delay2: "5",

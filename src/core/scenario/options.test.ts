@@ -13,6 +13,14 @@ import {
   WEEKDAYS,
 } from "./options";
 
+const files = import.meta.glob<Record<string, string>>("../../locales/*/scenario.json", {
+  eager: true,
+  import: "default",
+});
+const group = (language: string) => files[`../../locales/${language}/scenario.json`] ?? {};
+/** The text of a key of the scenario group in that language. */
+const text = (language: string, key: string) => group(language)[key.replace(/^scenario\./, "")];
+
 describe("the command table", () => {
   it("holds 26 commands, each with its own value and the display key of its fields", () => {
     expect(COMMANDS).toHaveLength(26);
@@ -32,7 +40,7 @@ describe("the command table", () => {
     ["dimmer", "TRV", 11],
   ])("offers %s on %s %i commands after the empty one", (kind, family, count) => {
     const choices = commandChoices(kind, family);
-    expect(choices[0]).toEqual({ value: "", key: "scenario.select", frFR: "Aucune action" });
+    expect(choices[0]).toEqual({ value: "", key: "scenario.select" });
     expect(choices).toHaveLength(count + 1);
   });
 
@@ -52,9 +60,8 @@ describe("the command table", () => {
 
   it("shows the toggle as its key and the empty command as the empty option", () => {
     expect(displayKey("pd=0&sw=toggle")).toBe("scenario.pd=0&sw=toggle");
-    expect(COMMANDS.find((entry) => entry.value === "&pd=0&sw=toggle")?.displayFrFR).toBe(
-      "Changement d'état de la prise",
-    );
+    const toggle = COMMANDS.find((entry) => entry.value === "&pd=0&sw=toggle");
+    expect(text("fr-FR", toggle?.displayKey ?? "")).toBe("Changement d'état de la prise");
     expect(displayKey("")).toBe("scenario.select");
   });
 });
@@ -73,25 +80,29 @@ it("reads a spin box's text as a whole number of its range", () => {
 });
 
 describe("the texts of the scenario group", () => {
-  const files = import.meta.glob<Record<string, string>>("../../locales/*/scenario.json", {
-    eager: true,
-    import: "default",
-  });
-  const group = (language: string) => files[`../../locales/${language}/scenario.json`] ?? {};
-  const text = (language: string, key: string) => group(language)[key.replace(/^scenario\./, "")];
   const choices = [CONDITIONS, ALARMS, MODES, SCHEDULES, WEEKDAYS, GROUPS].flat();
-  const shown: Array<[string, string]> = [
-    ...choices.map((choice): [string, string] => [choice.key, choice.frFR]),
-    ...COMMANDS.flatMap(
-      (entry): Array<[string, string]> => [
-        [entry.optionKey, entry.optionFrFR],
-        [entry.displayKey, entry.displayFrFR],
-      ],
-    ),
+  const keys = [
+    ...choices.map((choice) => choice.key),
+    ...COMMANDS.flatMap((entry) => [entry.optionKey, entry.displayKey]),
   ];
 
-  it("are in fr-FR the texts the editors tell the choices by", () => {
-    for (const [key, frFR] of shown) expect([key, text("fr-FR", key)]).toEqual([key, frFR]);
+  it("hold in fr-FR a text for every choice and every command", () => {
+    expect(keys.filter((key) => !text("fr-FR", key))).toEqual([]);
+  });
+
+  it("name each timed switch-on and each dimmer level by its own number", () => {
+    const numbered = COMMANDS.filter(
+      (entry) => entry.kind === "dimmer" || /&sw=on&pd=\d+$/.test(entry.value),
+    );
+    expect(numbered).toHaveLength(17);
+    for (const entry of numbered) {
+      const number = /(\d+)$/.exec(entry.value)?.[1];
+      const [option, display] =
+        entry.kind === "dimmer"
+          ? [`${number}%`, `Puissance du variateur à ${number}%`]
+          : [`Allumer ${number} min`, `Allumage de la prise pendant ${number} min`];
+      expect([text("fr-FR", entry.optionKey), text("fr-FR", entry.displayKey)]).toEqual([option, display]);
+    }
   });
 
   it.each(["en", "fr", "nl"])("are all in %s as well", (language) => {

@@ -2,8 +2,7 @@ import type { CommandKind } from "../device-kinds";
 import type { FamilyKind } from "../panel-family";
 
 // The choices of the two scenario editors as data: the rule writer and its reader, the action
-// texts and the screens all take their values, keys and order from here. `frFR` is the shown text
-// of the key in fr-FR, the only language most of these keys have a text in.
+// texts and the screens all take their values, keys and order from here.
 
 /** The two families that have scenario formats; "TRV" stands for TRVN and TRVK alike. */
 export type ScenarioFamily = Exclude<FamilyKind, "other">;
@@ -11,76 +10,71 @@ export type ScenarioFamily = Exclude<FamilyKind, "other">;
 export interface Choice<V extends string = string> {
   readonly value: V;
   readonly key: string;
-  readonly frFR: string;
 }
 
 /** The condition select `selectRules`, in its order. */
 export const CONDITIONS = [
-  { value: "", key: "scenario.select", frFR: "Aucune action" },
-  { value: "scene.trigger_alarm", key: "scenario.trigger-alarm", frFR: "Déclencher zuzude" },
-  { value: "scene.mode_change", key: "scenario.change-mode", frFR: "Changer mode" },
-  {
-    value: "scene.mode_change_and_exit_timer_stopped",
-    key: "scenario.change-exit-tempo",
-    frFR: "Changer mode et arrêter tempo de sortie",
-  },
-  { value: "scene.temperature_below", key: "scenario.temper-below", frFR: "Température en dessous" },
-  { value: "scene.temperature_above", key: "scenario.temper-above", frFR: "Température au dessus" },
-  { value: "scene.temperature_between", key: "scenario.temper-between", frFR: "Température entre" },
+  { value: "", key: "scenario.select" },
+  { value: "scene.trigger_alarm", key: "scenario.trigger-alarm" },
+  { value: "scene.mode_change", key: "scenario.change-mode" },
+  { value: "scene.mode_change_and_exit_timer_stopped", key: "scenario.change-exit-tempo" },
+  { value: "scene.temperature_below", key: "scenario.temper-below" },
+  { value: "scene.temperature_above", key: "scenario.temper-above" },
+  { value: "scene.temperature_between", key: "scenario.temper-between" },
 ] as const satisfies readonly Choice[];
 export type ConditionValue = (typeof CONDITIONS)[number]["value"];
 
 /** The alarm select `typerules`; there is no alarm 14 to 17 and none below 5. */
 export const ALARMS = [
-  { value: "5", key: "scenario.burglar", frFR: "Zuzude intrusion" },
-  { value: "6", key: "scenario.smoke", frFR: "Zuzude détecteur de fumée" },
-  { value: "7", key: "scenario.medical", frFR: "Zuzude médicale" },
-  { value: "8", key: "scenario.water", frFR: "Zuzude inondation" },
-  { value: "9", key: "scenario.silent", frFR: "Zuzude silencieuse" },
-  { value: "10", key: "scenario.panic", frFR: "Zuzude panique" },
-  { value: "11", key: "scenario.emergency", frFR: "Zuzude urgence" },
-  { value: "12", key: "scenario.fire", frFR: "Zuzude incendie" },
-  { value: "13", key: "scenario.co", frFR: "Zuzude monoxyde de carbone" },
-  { value: "18", key: "scenario.gas", frFR: "Zuzude gaz" },
-  { value: "19", key: "scenario.heat", frFR: "Zuzude chaleur" },
+  { value: "5", key: "scenario.burglar" },
+  { value: "6", key: "scenario.smoke" },
+  { value: "7", key: "scenario.medical" },
+  { value: "8", key: "scenario.water" },
+  { value: "9", key: "scenario.silent" },
+  { value: "10", key: "scenario.panic" },
+  { value: "11", key: "scenario.emergency" },
+  { value: "12", key: "scenario.fire" },
+  { value: "13", key: "scenario.co" },
+  { value: "18", key: "scenario.gas" },
+  { value: "19", key: "scenario.heat" },
 ] as const satisfies readonly Choice[];
 export type AlarmNumber = (typeof ALARMS)[number]["value"];
 
 /** The mode selects `modeRules` and `modeExitRules`. */
 export const MODES = [
-  { value: "0", key: "scenario.disarm", frFR: "Arrêt" },
-  { value: "1", key: "scenario.fullarm", frFR: "Marche totale" },
-  { value: "2", key: "scenario.homearm-1", frFR: "Mode partielle 1" },
-  { value: "3", key: "scenario.homearm-2", frFR: "Mode partielle 2" },
-  { value: "4", key: "scenario.homearm-3", frFR: "Mode partielle 3" },
+  { value: "0", key: "scenario.disarm" },
+  { value: "1", key: "scenario.fullarm" },
+  { value: "2", key: "scenario.homearm-1" },
+  { value: "3", key: "scenario.homearm-2" },
+  { value: "4", key: "scenario.homearm-3" },
 ] as const satisfies readonly Choice[];
 export type ModeNumber = (typeof MODES)[number]["value"];
 
 /** The schedule select `recurrenceRules`. */
 export const SCHEDULES = [
-  { value: "", key: "scenario.always", frFR: "Toujours" },
-  { value: "scene.every_month", key: "scenario.every-month", frFR: "Tous les mois" },
-  { value: "scene.every_week", key: "scenario.every-week", frFR: "Toutes les semaines" },
-  { value: "scene.every_day", key: "scenario.every-day", frFR: "Tous les jours" },
+  { value: "", key: "scenario.always" },
+  { value: "scene.every_month", key: "scenario.every-month" },
+  { value: "scene.every_week", key: "scenario.every-week" },
+  { value: "scene.every_day", key: "scenario.every-day" },
 ] as const satisfies readonly Choice[];
 export type ScheduleValue = (typeof SCHEDULES)[number]["value"];
 
 /** The weekday selects `startDay` and `endDay`: Monday first, Sunday last and numbered 0. */
 export const WEEKDAYS = [
-  { value: "1", key: "scenario.monday", frFR: "Lundi" },
-  { value: "2", key: "scenario.tuesday", frFR: "Mardi" },
-  { value: "3", key: "scenario.wednesday", frFR: "Mercredi" },
-  { value: "4", key: "scenario.thursday", frFR: "Jeudi" },
-  { value: "5", key: "scenario.friday", frFR: "Vendredi" },
-  { value: "6", key: "scenario.saturday", frFR: "Samedi" },
-  { value: "0", key: "scenario.sunday", frFR: "Dimanche" },
+  { value: "1", key: "scenario.monday" },
+  { value: "2", key: "scenario.tuesday" },
+  { value: "3", key: "scenario.wednesday" },
+  { value: "4", key: "scenario.thursday" },
+  { value: "5", key: "scenario.friday" },
+  { value: "6", key: "scenario.saturday" },
+  { value: "0", key: "scenario.sunday" },
 ] as const satisfies readonly Choice[];
 export type Weekday = (typeof WEEKDAYS)[number]["value"];
 
 /** The group select `selectGroup`, shown on TRVN and TRVK panels only. */
 export const GROUPS = [
-  { value: "1", key: "scenario.one", frFR: "1" },
-  { value: "2", key: "scenario.two", frFR: "2" },
+  { value: "1", key: "scenario.one" },
+  { value: "2", key: "scenario.two" },
 ] as const satisfies readonly Choice[];
 export type Group = (typeof GROUPS)[number]["value"];
 
@@ -125,89 +119,35 @@ export interface Command {
   readonly value: string;
   /** The text of the select option. */
   readonly optionKey: string;
-  readonly optionFrFR: string;
   /** The text of the scenario list: "scenario." and the command's fields. */
   readonly displayKey: string;
-  readonly displayFrFR: string;
   /** Offered on TRVN and TRVK panels only. */
   readonly trvOnly: boolean;
 }
 
 /** The first option of every command select: no command, the bare prefix. */
-const NO_COMMAND: Choice<""> = { value: "", key: "scenario.select", frFR: "Aucune action" };
+const NO_COMMAND: Choice<""> = { value: "", key: "scenario.select" };
 
-function command(
-  kind: CommandKind,
-  value: string,
-  optionKey: string,
-  optionFrFR: string,
-  displayFrFR: string,
-  trvOnly = false,
-): Command {
-  return { kind, value, optionKey, optionFrFR, displayKey: displayKey(value.slice(1)), displayFrFR, trvOnly };
+function command(kind: CommandKind, value: string, optionKey: string, trvOnly = false): Command {
+  return { kind, value, optionKey, displayKey: displayKey(value.slice(1)), trvOnly };
 }
 
 const plugTimed = (minutes: number) =>
-  command(
-    "plug",
-    `&sw=on&pd=${minutes}`,
-    `scenario.plugs-light-${minutes}`,
-    `Allumer ${minutes} min`,
-    `Allumage de la prise pendant ${minutes} min`,
-  );
+  command("plug", `&sw=on&pd=${minutes}`, `scenario.plugs-light-${minutes}`);
 
-const dimmerLevel = (level: number) =>
-  command(
-    "dimmer",
-    `&pd=0&sw=${level}`,
-    `scenario.dimmer-${level}`,
-    `${level}%`,
-    `Puissance du variateur à ${level}%`,
-  );
+const dimmerLevel = (level: number) => command("dimmer", `&pd=0&sw=${level}`, `scenario.dimmer-${level}`);
 
 /** The 26 commands, in the order the editor offers them. */
 export const COMMANDS: readonly Command[] = [
-  command("picture-camera", "&req=img", "scenario.ask-img", "Demande d'image", "Demande d'image"),
-  command(
-    "picture-camera",
-    "&req=img_all",
-    "scenario.ask-all-img",
-    "Demande toutes les images",
-    "Demande de toutes les images",
-  ),
-  command(
-    "picture-camera",
-    "&req=img_nf",
-    "scenario.ask-no-img",
-    "Demande d'image (sans flash)",
-    "Demande d'image (sans flash)",
-    true,
-  ),
-  command(
-    "picture-camera",
-    "&req=img_all_nf",
-    "scenario.ask-all-no-img",
-    "Demande toutes les images (sans flash)",
-    "Demande de toutes les images (sans flash)",
-    true,
-  ),
-  command("clip-camera", "&req=vid", "scenario.ask-vid", "Demande de video", "Demande de vidéo"),
-  command(
-    "clip-camera",
-    "&req=vid_all",
-    "scenario.ask-all-vid",
-    "Demande toutes les videos",
-    "Demande de toutes les vidéos",
-  ),
-  command("plug", "&pd=0&sw=off", "scenario.plugs-off", "OFF", "Arrêt de la prise"),
-  command("plug", "&pd=0&sw=on", "scenario.plugs-on", "ON", "Allumage de la prise"),
-  command(
-    "plug",
-    "&pd=0&sw=toggle",
-    "scenario.plugs-etat-change",
-    "Changer d'état",
-    "Changement d'état de la prise",
-  ),
+  command("picture-camera", "&req=img", "scenario.ask-img"),
+  command("picture-camera", "&req=img_all", "scenario.ask-all-img"),
+  command("picture-camera", "&req=img_nf", "scenario.ask-no-img", true),
+  command("picture-camera", "&req=img_all_nf", "scenario.ask-all-no-img", true),
+  command("clip-camera", "&req=vid", "scenario.ask-vid"),
+  command("clip-camera", "&req=vid_all", "scenario.ask-all-vid"),
+  command("plug", "&pd=0&sw=off", "scenario.plugs-off"),
+  command("plug", "&pd=0&sw=on", "scenario.plugs-on"),
+  command("plug", "&pd=0&sw=toggle", "scenario.plugs-etat-change"),
   ...[5, 10, 15, 20, 25, 30].map(plugTimed),
   ...[0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map(dimmerLevel),
 ];
@@ -215,10 +155,7 @@ export const COMMANDS: readonly Command[] = [
 /** The options of a kind's command select on a panel of the family, the empty command first. */
 export function commandChoices(kind: CommandKind, family: ScenarioFamily): Choice[] {
   const offered = COMMANDS.filter((entry) => entry.kind === kind && (family === "TRV" || !entry.trvOnly));
-  return [
-    NO_COMMAND,
-    ...offered.map(({ value, optionKey, optionFrFR }) => ({ value, key: optionKey, frFR: optionFrFR })),
-  ];
+  return [NO_COMMAND, ...offered.map(({ value, optionKey }) => ({ value, key: optionKey }))];
 }
 
 /**

@@ -3,7 +3,7 @@
 // too, and the box takes the height of the slide shown. Moves are CSS transitions of a transform
 // (styles/carousel.css), so a swipe costs one style write per pointer event.
 import "../../styles/carousel.css";
-import { type Bind, direct } from "./gestures";
+import { type Bind, closestTarget, direct } from "../events";
 
 /** How far a pointer goes before the carousel knows whether it swipes or scrolls the screen. */
 const DECIDE_PX = 8;
@@ -108,18 +108,17 @@ export function makeCarousel(
   }
 
   bind(markers, "click", (event) => {
-    const marker = (event.target as Element).closest<HTMLElement>(".carousel-marker");
+    const marker = closestTarget(event, ".carousel-marker");
     if (marker) goTo(Number(marker.dataset.index));
   });
   bind(viewport, "keydown", (event) => {
-    const key = (event as KeyboardEvent).key;
+    const { key } = event;
     if (key !== "ArrowLeft" && key !== "ArrowRight") return;
     event.preventDefault();
     goTo(index + (key === "ArrowRight" ? 1 : -1));
   });
 
-  bind(viewport, "pointerdown", (event) => {
-    const pointer = event as PointerEvent;
+  bind(viewport, "pointerdown", (pointer) => {
     if (!pointer.isPrimary || pointer.button !== 0 || slides.length < 2) return;
     swiped = false;
     drag = {
@@ -132,8 +131,7 @@ export function makeCarousel(
       speed: 0,
     };
   });
-  bind(viewport, "pointermove", (event) => {
-    const pointer = event as PointerEvent;
+  bind(viewport, "pointermove", (pointer) => {
     if (!drag || pointer.pointerId !== drag.pointer) return;
     const dx = pointer.clientX - drag.x;
     const dy = pointer.clientY - drag.y;
@@ -156,8 +154,7 @@ export function makeCarousel(
     drag.lastTime = pointer.timeStamp;
     place(drag.offset);
   });
-  const release = (event: Event) => {
-    const pointer = event as PointerEvent;
+  const release = (pointer: PointerEvent) => {
     if (!drag || pointer.pointerId !== drag.pointer) return;
     const { sideways, offset, speed } = drag;
     drag = null;
@@ -166,7 +163,7 @@ export function makeCarousel(
     const width = viewport.clientWidth || 1;
     const flick = Math.abs(offset) >= FLICK_MIN_PX && Math.abs(speed) >= FLICK_SPEED;
     let step = 0;
-    if (event.type === "pointerup" && (Math.abs(offset) >= width * SWITCH_SHARE || flick)) {
+    if (pointer.type === "pointerup" && (Math.abs(offset) >= width * SWITCH_SHARE || flick)) {
       step = offset < 0 ? 1 : -1;
     }
     goTo(index + step);
@@ -178,7 +175,7 @@ export function makeCarousel(
     viewport,
     "click",
     (event) => {
-      if (!swiped || (event as MouseEvent).detail === 0) return;
+      if (!swiped || event.detail === 0) return;
       swiped = false;
       event.preventDefault();
       event.stopPropagation();

@@ -1,15 +1,5 @@
 import { clock, type TimerId } from "../clock";
-
-/** How a widget binds its listeners: `page.on` for the life of a visit, or directly. */
-export type Bind = (
-  target: EventTarget,
-  type: string,
-  handler: (event: Event) => void,
-  options?: AddEventListenerOptions,
-) => void;
-
-export const direct: Bind = (target, type, handler, options) =>
-  target.addEventListener(type, handler, options);
+import { type Bind, closestTarget, direct } from "../events";
 
 const SWIPE_DISTANCE = 40;
 const SWIPE_SLANT = 0.6;
@@ -29,18 +19,16 @@ export function onSwipe(
   let startX = 0;
   let startY = 0;
   let tracking = false;
-  bind(target, "pointerdown", (event) => {
-    const pointer = event as PointerEvent;
+  bind(target, "pointerdown", (pointer) => {
     startX = pointer.clientX;
     startY = pointer.clientY;
     tracking = true;
   });
   // The lift is watched everywhere: the pointer may have left the target by then (a screen still
   // turning in, a finger that ends past the edge).
-  bind(window, "pointerup", (event) => {
+  bind(window, "pointerup", (pointer) => {
     if (!tracking) return;
     tracking = false;
-    const pointer = event as PointerEvent;
     const dx = pointer.clientX - startX;
     const dy = pointer.clientY - startY;
     if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dy) <= Math.abs(dx) * SWIPE_SLANT) {
@@ -74,13 +62,12 @@ export function onLongPress(target: EventTarget, handler: (event: Event) => void
     held?.classList.remove(HOLDING);
     held = null;
   };
-  bind(target, "pointerdown", (event) => {
-    const pointer = event as PointerEvent;
+  bind(target, "pointerdown", (pointer) => {
     fired = false;
     x = pointer.clientX;
     y = pointer.clientY;
     cancel();
-    held = (pointer.target as Element | null)?.closest?.(".hold") ?? null;
+    held = closestTarget(pointer, ".hold");
     held?.classList.add(HOLDING);
     timer = clock.setTimeout(() => {
       cancel();
@@ -88,16 +75,14 @@ export function onLongPress(target: EventTarget, handler: (event: Event) => void
       handler(pointer);
     }, LONG_PRESS_MS);
   });
-  bind(target, "pointermove", (event) => {
-    const pointer = event as PointerEvent;
+  bind(target, "pointermove", (pointer) => {
     if (Math.hypot(pointer.clientX - x, pointer.clientY - y) > LONG_PRESS_SLOP) cancel();
   });
   bind(target, "pointerup", cancel);
   bind(target, "pointercancel", cancel);
   bind(target, "contextmenu", (event) => event.preventDefault());
-  bind(target, "keydown", (event) => {
-    const key = event as KeyboardEvent;
-    if (!isContextMenuKey(key) || !(key.target as Element | null)?.closest?.(".hold")) return;
+  bind(target, "keydown", (key) => {
+    if (!isContextMenuKey(key) || !closestTarget(key, ".hold")) return;
     // Taken before the browser opens its own menu over the control; a key held down is one press.
     key.preventDefault();
     if (!key.repeat) handler(key);

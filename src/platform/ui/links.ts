@@ -1,5 +1,6 @@
 import { screens, type Transition } from "../screens";
 import { popup } from "./popup";
+import { closestTarget } from "../events";
 
 // Links inside screens are plain markup: href="#<screen>?<query>" opens a screen with the link's
 // data-transition (and data-direction="reverse"), data-rel="popup" opens the pop-up the href names
@@ -9,7 +10,7 @@ import { popup } from "./popup";
 function onClick(event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
     return;
-  const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>("a[href], a[data-rel]");
+  const link = closestTarget<HTMLAnchorElement>(event, "a[href], a[data-rel]");
   if (!link) return;
   const href = link.getAttribute("href") ?? "";
   const rel = link.dataset.rel;

@@ -1,9 +1,7 @@
+import { type Bind, direct } from "../events";
+
 // A filter field over a list: only the entries whose shown text contains what is typed stay
 // visible, without regard to case. The text is taken as typed: spaces count, accents too.
-
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
-
-const direct: Bind = (target, type, handler) => target.addEventListener(type, handler);
 
 export function bindListFilter(
   input: HTMLInputElement,

@@ -1,3 +1,4 @@
+import { closestTarget } from "../events";
 import { screens } from "../screens";
 
 // Pop-ups are <dialog class="popup"> elements of a screen's markup, looked up by id within the
@@ -133,9 +134,8 @@ function onDialogClosed(event: Event): void {
 
 function onClick(event: MouseEvent): void {
   if (!current) return;
-  const target = event.target as Element | null;
   // A control marked data-popup-close inside the open pop-up closes it.
-  const closer = target?.closest?.("[data-popup-close]");
+  const closer = closestTarget(event, "[data-popup-close]");
   if (closer && current.contains(closer)) {
     event.preventDefault();
     popup.close();

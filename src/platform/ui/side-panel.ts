@@ -1,3 +1,4 @@
+import type { Bind } from "../events";
 import { onSwipe } from "./gestures";
 
 // A side panel that slides over the screen; a tap on the dimmed rest of the screen closes it.
@@ -7,8 +8,6 @@ export interface SidePanel {
   close(): void;
   readonly isOpen: boolean;
 }
-
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
 
 export function sidePanel(panel: HTMLElement, onClose: () => void, bind: Bind): SidePanel {
   const scrim = document.createElement("div");

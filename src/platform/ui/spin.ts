@@ -1,6 +1,7 @@
 import "../../styles/spin.css";
 import { clock, type TimerId } from "../clock";
 import { translateDom } from "../i18n";
+import { type Bind, direct } from "../events";
 
 // A spin box: a number input between a minus and a plus button. A tap steps by one, a held button
 // repeats; the arrow keys step by one, Page keys by ten, Home and End go to the bounds. Whatever is
@@ -23,10 +24,6 @@ export interface Spin {
   /** Sets the value, held to the range, without firing events. */
   set(value: number): void;
 }
-
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
-
-const direct: Bind = (target, type, handler) => target.addEventListener(type, handler);
 
 const REPEAT_AFTER_MS = 450;
 const REPEAT_EVERY_MS = 90;
@@ -105,14 +102,14 @@ export function makeSpin(
     [up, 1],
   ] as const) {
     bind(button, "pointerdown", (event) => {
-      if ((event as PointerEvent).button !== 0) return;
+      if (event.button !== 0) return;
       event.preventDefault();
       press(step);
     });
     for (const type of ["pointerup", "pointercancel", "pointerleave"]) bind(button, type, stop);
     // A pointer steps on press; a click without one (a screen reader's) steps here.
     bind(button, "click", (event) => {
-      if ((event as MouseEvent).detail === 0) change(typed() + step);
+      if (event.detail === 0) change(typed() + step);
     });
   }
 
@@ -126,7 +123,7 @@ export function makeSpin(
       Home: range.min,
       End: range.max,
     };
-    const { key } = event as KeyboardEvent;
+    const { key } = event;
     if (!Object.hasOwn(keys, key)) return;
     event.preventDefault();
     change(keys[key]!);

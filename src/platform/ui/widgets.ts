@@ -1,10 +1,8 @@
+import { type Bind, direct } from "../events";
+
 // Form controls. They are native inputs styled by the style sheet (class "check", "radio",
 // "switch", "slider", "select"), so they keep their keyboard and screen-reader behaviour; this module
 // adds the events the screens listen to.
-
-type Bind = (target: EventTarget, type: string, handler: (event: Event) => void) => void;
-
-const direct: Bind = (target, type, handler) => target.addEventListener(type, handler);
 
 /** Calls `onTicked` or `onUnticked` whenever the box is ticked or unticked by the user. */
 export function bindCheck(
@@ -57,7 +55,7 @@ export function enhanceSlider(input: HTMLInputElement, bind: Bind = direct): voi
   bind(input, "pointercancel", stop);
   // Tab and the other keys that only pass by start nothing: a start must come with its stop.
   bind(input, "keydown", (event) => {
-    if (SLIDING_KEYS.has((event as KeyboardEvent).key)) start();
+    if (SLIDING_KEYS.has(event.key)) start();
   });
   bind(input, "keyup", stop);
   bind(input, "change", () => {
@@ -78,12 +76,12 @@ export function filterKeys(
   bind: Bind = direct,
 ): void {
   bind(input, "keydown", (event) => {
-    const { key, ctrlKey, metaKey, altKey } = event as KeyboardEvent;
+    const { key, ctrlKey, metaKey, altKey } = event;
     if ([...key].length === 1 && !ctrlKey && !metaKey && !altKey && !allows(key)) event.preventDefault();
   });
   // Phone keyboards report no key; what they type arrives as an input event that can be refused.
   bind(input, "beforeinput", (event) => {
-    const { inputType, data } = event as InputEvent;
+    const { inputType, data } = event;
     if (inputType === "insertText" && data !== null && ![...data].every(allows)) event.preventDefault();
   });
 }

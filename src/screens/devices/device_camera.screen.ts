@@ -7,6 +7,7 @@ import "./cameras.css";
 import markup from "./device_camera.html?raw";
 import { deviceScreen } from "./frame";
 import { Capture, forgetCaptureKeys, type PictureVisit } from "./picture-camera";
+import { closestTarget } from "../../platform/events";
 
 /** The device's reading with the pictures of its slots. */
 interface CameraContext extends DeviceViewContext {
@@ -36,7 +37,7 @@ export default deviceScreen({
     };
 
     page.on(page.require("#device-camera-content"), "click", (event) => {
-      const take = (event.target as Element).closest("#takepicture");
+      const take = closestTarget(event, "#takepicture");
       if (take) {
         sendCameraRequest(frame, take.getAttribute("zone") ?? "", "picture", stayBusy);
         return;

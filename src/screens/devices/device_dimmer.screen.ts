@@ -5,6 +5,7 @@ import { sliderLevel } from "./device-rules";
 import template from "./dimmer.hbs";
 import markup from "./device_dimmer.html?raw";
 import { deviceScreen } from "./frame";
+import { targetOf } from "../../platform/events";
 
 const SWITCH = "#dimmer_control input";
 
@@ -38,14 +39,14 @@ export default deviceScreen({
 
     const content = page.require("#device-dimmer-content");
     page.on(content, "click", (event) => {
-      const toggle = event.target as HTMLElement;
-      if (!toggle.matches(SWITCH)) return;
+      const toggle = targetOf(event);
+      if (!toggle?.matches(SWITCH)) return;
       stopPoll();
       send(sendOnOff(toggle.getAttribute("zone") ?? ""));
     });
     page.on(content, "input", (event) => {
-      const slider = event.target as HTMLInputElement;
-      if (slider.matches(".slider"))
+      const slider = targetOf(event, HTMLInputElement);
+      if (slider?.matches(".slider"))
         page.require(`output[for="${slider.id}"]`).textContent = `${slider.value} %`;
     });
 

@@ -5,6 +5,7 @@ import { hasPower } from "./device-rules";
 import markup from "./device_plug.html?raw";
 import { deviceScreen } from "./frame";
 import template from "./plug.hbs";
+import { targetOf } from "../../platform/events";
 
 const SWITCH = "#plug_control input";
 
@@ -20,8 +21,8 @@ export default deviceScreen({
   script({ page, noAnswer }) {
     // On the content, so that each rendering's new switch is bound.
     page.on(page.require("#device-plug-content"), "click", (event) => {
-      const toggle = event.target as HTMLElement;
-      if (!toggle.matches(SWITCH)) return;
+      const toggle = targetOf(event);
+      if (!toggle?.matches(SWITCH)) return;
       // The switch shows the panel's state, from the first reading after the panel reported it.
       event.preventDefault();
       const token = readToken();

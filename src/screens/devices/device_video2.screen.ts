@@ -10,6 +10,7 @@ import { Capture, newestClip } from "./clip-camera";
 import template from "./clip.hbs";
 import markup from "./device_video2.html?raw";
 import { deviceScreen } from "./frame";
+import { closestTarget } from "../../platform/events";
 
 /** The device's reading with the clips of its slots and the picture each slot shows. */
 interface ClipContext extends DeviceViewContext {
@@ -42,7 +43,7 @@ export default deviceScreen({
     };
 
     page.on(page.require("#device-camera-content"), "click", (event) => {
-      const take = (event.target as Element).closest("#takepicture");
+      const take = closestTarget(event, "#takepicture");
       if (take) {
         if (recording) sendCameraRequest(frame, take.getAttribute("zone") ?? "", "clip", recorded);
         return;

@@ -16,6 +16,7 @@ import { candidateRows } from "./candidate-rows";
 import listTemplate from "./devices-list-template.hbs";
 import markup from "./add_device.html?raw";
 import "./enrolment.css";
+import { closestTarget } from "../../platform/events";
 
 // A device the panel knows, put into a room: the devices the service offers the room, read afresh
 // at every arrival (also back from learning a new one), and the one tapped assigned to it.
@@ -48,7 +49,7 @@ function script(page: ScreenPage): ScreenScript {
 
   page.on(page.require(".back-icon"), "click", () => openRoom(`id=${encodeUriText(id)}`));
   page.on(list, "click", (event) => {
-    const link = (event.target as Element).closest<HTMLElement>(".add_device_item");
+    const link = closestTarget(event, ".add_device_item");
     if (!link) return;
     event.preventDefault();
     const shown = writeFrom(page);

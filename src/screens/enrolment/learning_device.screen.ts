@@ -10,6 +10,7 @@ import "./enrolment.css";
 import listTemplate from "./learning-devices-list-template.hbs";
 import markup from "./learning_device.html?raw";
 import { learntRows } from "./learnt-rows";
+import { closestTarget } from "../../platform/events";
 
 // Learning a new device: the panel's learning mode while the screen is shown, the devices it finds,
 // and the one the user confirms added to the panel before going back.
@@ -44,7 +45,7 @@ function script(page: ScreenPage): ScreenScript {
 
   page.on(page.require(".back-icon"), "click", () => screens.back());
   page.on(list, "click", (event) => {
-    const link = (event.target as Element).closest<HTMLElement>(".learning_device_item");
+    const link = closestTarget(event, ".learning_device_item");
     if (!link) return;
     event.preventDefault();
     chosen = link.dataset.sid ?? "";

@@ -11,6 +11,7 @@ import { popup } from "../../platform/ui/popup";
 import kindListTemplate from "./kind-list-template.hbs";
 import markup from "./welcome_tutorial.html?raw";
 import "./welcome_tutorial.css";
+import { closestTarget } from "../../platform/events";
 
 // The guided installation's start: the device kinds, each opening its guide once the panel's mode
 // allows learning. The mode is asked at the tap, and the guide opens only after the answer.
@@ -44,7 +45,7 @@ function script(page: ScreenPage): ScreenScript {
 
   page.on(page.require(".back-icon"), "click", () => screens.back());
   page.on(list, "click", (event) => {
-    const link = (event.target as Element).closest<HTMLElement>(".kind-link");
+    const link = closestTarget(event, ".kind-link");
     if (!link) return;
     event.preventDefault();
     if (asking) return;

@@ -13,8 +13,7 @@ import "./forgot-password.css";
 function script(page: ScreenPage) {
   const form = page.require<HTMLFormElement>("#forgot-password-form");
   const userid = page.require<HTMLInputElement>('input[name="userid"]');
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    page.on(target, type, handler);
+  const bind = page.on;
   const validator = formValidator(form, { userid: [required] }, bind);
   // The answer may come once the user went back: the login's own indicator is not this one.
   const busy = visitBusy(page);

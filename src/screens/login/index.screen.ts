@@ -53,7 +53,7 @@ function script(page: ScreenPage) {
     remember,
     () => persistent.set(PersistentKey.rememberme, "true"),
     () => persistent.set(PersistentKey.rememberme, "false"),
-    (target, type, handler) => page.on(target, type, handler),
+    page.on,
   );
 
   return {

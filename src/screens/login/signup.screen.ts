@@ -15,8 +15,7 @@ function script(page: ScreenPage) {
   const form = page.require<HTMLFormElement>("#signup-form");
   const agree = page.require<HTMLInputElement>("#agree");
   const mac = page.require<HTMLInputElement>("#mac-panel");
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    page.on(target, type, handler);
+  const bind = page.on;
   page.require<HTMLInputElement>('input[name="dealer"]').value = settings.dealerName;
 
   // Starting an empty field with the maker's prefix; a tap to correct a typo keeps what is there.

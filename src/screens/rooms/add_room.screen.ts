@@ -12,6 +12,7 @@ import { bindListFilter } from "../../platform/ui/list-filter";
 import markup from "./add_room.html?raw";
 import "./rooms.css";
 import { OFFERED_ROOM_WORDS } from "./room-words";
+import { closestTarget } from "../../platform/events";
 
 function entry(word: string): HTMLLIElement {
   const item = document.createElement("li");
@@ -52,8 +53,8 @@ function script(page: ScreenPage): ScreenScript {
     );
   }
 
-  page.on<MouseEvent>(list, "click", (event) => {
-    const link = (event.target as Element).closest<HTMLElement>(".add-room-name");
+  page.on(list, "click", (event) => {
+    const link = closestTarget(event, ".add-room-name");
     if (!link?.dataset.word) return;
     // The link is followed only once the service has the room.
     event.preventDefault();

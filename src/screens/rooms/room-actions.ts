@@ -12,6 +12,7 @@ import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
 import type { RoomRow } from "./room-rows";
 import { type SwitchRoad, switchTapped } from "./room-switch";
+import { targetOf } from "../../platform/events";
 
 /** The favourite type of a room. */
 export const ROOM_FAVOURITE = "group";
@@ -74,8 +75,8 @@ export function rowTapped(
   rowOf: (target: EventTarget | null) => RoomRow | undefined,
   road: SwitchRoad,
 ): void {
-  const target = event.target as Element;
-  if (target.matches("input.ios-switch")) {
+  const target = targetOf(event);
+  if (target?.matches("input.ios-switch")) {
     event.preventDefault();
     switchTapped(target.getAttribute("zone") ?? "", road);
     return;

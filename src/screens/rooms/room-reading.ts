@@ -88,7 +88,7 @@ export function roomReading(
     },
     roomKey: () => roomKey,
     rowOf(target) {
-      const link = (target as Element | null)?.closest?.<HTMLElement>("a.hold");
+      const link = target instanceof Element ? target.closest<HTMLElement>("a.hold") : null;
       return link ? rows[Number(link.dataset.row)] : undefined;
     },
   };

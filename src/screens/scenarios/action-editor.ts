@@ -41,9 +41,7 @@ export function actionEditorVisit(page: ScreenPage): ActionEditorVisit {
   const list = page.require<HTMLUListElement>("#scenario_device_list");
   const hint = page.require("#no-device");
   const valid = page.require<HTMLButtonElement>("#valid");
-  const validator = formValidator(form, { scenarioname: [required] }, (target, type, handler) =>
-    page.on(target, type, handler),
-  );
+  const validator = formValidator(form, { scenarioname: [required] }, page.on);
   // The scene being edited; none while creating.
   let id: string | undefined;
   let family: ScenarioFamily | undefined;

@@ -72,8 +72,7 @@ const SPIN_LABELS = { down: "scenario.less", up: "scenario.more" };
  * buttons bound for the life of the page.
  */
 export function setUpControls(page: ScreenPage): Spins {
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    page.on(target, type, handler);
+  const bind = page.on;
   for (const [name, options] of SELECTS) fillOptions(page.require<HTMLSelectElement>(`#${name}`), options);
   const spin = (field: SpinField) =>
     makeSpin(page.require<HTMLInputElement>(`#${field}`), SPIN_RANGES[field], SPIN_LABELS, bind);

@@ -4,18 +4,18 @@ import { actionEditorVisit } from "./action-editor";
 import { addressedScene } from "./visit";
 import markup from "./scenario_device.html?raw";
 import "./scenarios.css";
+import { closestTarget, targetOf } from "../../platform/events";
 
 function script(page: ScreenPage): ScreenScript {
   const visit = actionEditorVisit(page);
   const list = page.require<HTMLUListElement>("#scenario_device_list");
   page.on(list, "click", (event) => {
-    const target = event.target as Element;
-    const item = target.closest<HTMLElement>("[data-key]");
-    if (item && target.closest("button.device-link")) visit.tap(Number(item.dataset.key));
+    const item = closestTarget(event, "[data-key]");
+    if (item && closestTarget(event, "button.device-link")) visit.tap(Number(item.dataset.key));
   });
   page.on(list, "change", (event) => {
-    const select = event.target as HTMLSelectElement;
-    if (select.dataset.row !== undefined) visit.choose(Number(select.dataset.row), select.value);
+    const select = targetOf(event, HTMLSelectElement);
+    if (select?.dataset.row !== undefined) visit.choose(Number(select.dataset.row), select.value);
   });
   page.on(page.require(".back-icon"), "click", () => screens.back(1, "fade"));
   page.on(page.require("#scenario-device-form"), "submit", (event) => {

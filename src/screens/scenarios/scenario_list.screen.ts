@@ -2,6 +2,7 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import markup from "./scenario_list.html?raw";
 import { sceneListVisit } from "./scene-list";
 import "./scenarios.css";
+import { closestTarget } from "../../platform/events";
 
 function script(page: ScreenPage): ScreenScript {
   const visit = sceneListVisit(page);
@@ -9,7 +10,7 @@ function script(page: ScreenPage): ScreenScript {
   page.on(page.require(".delete-scenario"), "click", () => void visit.deleteChosen());
   page.on(page.require(".add-scenario"), "click", visit.add);
   page.on(page.require("#scenario_list"), "click", (event) => {
-    const link = (event.target as Element).closest<HTMLElement>("[data-entry]");
+    const link = closestTarget(event, "[data-entry]");
     if (link) visit.open(Number(link.dataset.entry));
   });
   return { show: () => void visit.show() };

@@ -5,38 +5,17 @@ import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
 import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../platform/testing";
+import { demoAreaSettings } from "../../../server/demo-records.ts";
 import { areaForm } from "./area-form";
 import markup from "./panel_settings.html?raw";
 
 const ok = (data: unknown = "") => ({ result: true, code: "000", message: "OK!", data });
-const AREA = {
-  area: "1",
-  away_entry_delay: "30",
-  away_entry_delay2: "0",
-  away_exit_delay: "30",
-  away_entry_beep: "1",
-  away_exit_beep: "1",
-  home_entry_delay: "20",
-  home_entry_delay2: "0",
-  home_exit_delay: "10",
-  home_entry_beep: "2",
-  home_exit_beep: "0",
-  door_chime_settings: "1",
-  warning_snd: "1",
-  arm_fault_type: "2",
-  tamper_alarm: "1",
-  alarm_length: "180",
-  su_t: "5400",
-  final_door: "0",
-  enex_last_snd_time: "10",
-  disarm_snd: "1",
-  internal_siren: "1",
-  entry_timer_extend: "0",
-};
+// Area 1 as the demo panel holds it.
+const AREA = demoAreaSettings("1", "30");
 const WRITE =
   "area=1&away_entry_delay=30&away_entry_delay2=0&away_exit_delay=50&away_entry_beep=1&away_exit_beep=1" +
   "&home_entry_delay=20&home_entry_delay2=0&home_exit_delay=10&home_entry_beep=2&home_exit_beep=0" +
-  "&doorchime_snd=1&warning_snd=1&arm_fault_type=2&tamper_alarm=1&alarm_length=180&su_t=1.5" +
+  "&doorchime_snd=1&warning_snd=1&arm_fault_type=2&tamper_alarm=1&alarm_length=180&su_t=2" +
   "&final_door=0&enex_last_snd_time=10&disarm_snd=1&internal_siren=1&entry_timer_extend=0";
 
 type Answer = (request: SentRequest) => unknown;

@@ -12,7 +12,7 @@ export function leaveWhenChecked(
   rules: FormRules,
   parent: string,
 ): void {
-  const validator = formValidator(form, rules, (target, type, handler) => page.on(target, type, handler));
+  const validator = formValidator(form, rules, page.on);
   page.on(form, "submit", (event) => {
     event.preventDefault();
     if (validator.validate()) void screens.navigate(parent, { transition: "slide", reverse: true });

@@ -18,8 +18,7 @@ function script(page: ScreenPage): ScreenScript {
   const code = page.require<HTMLInputElement>("#code");
   const save = page.require<HTMLButtonElement>("#sendPincode");
   const remove = page.require<HTMLButtonElement>(".delete_usercode");
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    page.on(target, type, handler);
+  const bind = page.on;
   filterKeys(name, nameKeyAllowed, bind);
   markOnLeave(form, RULES, bind);
   // The form is never submitted: a PIN must not reach an address.

@@ -20,8 +20,7 @@ const RULES = {
 
 function script(page: ScreenPage) {
   const busy = visitBusy(page);
-  const bind = (target: EventTarget, type: string, handler: (event: Event) => void) =>
-    page.on(target, type, handler);
+  const bind = page.on;
   const site = page.require<HTMLAnchorElement>(".site-link");
   site.href = settings.customerSiteUrl;
   site.textContent = settings.customerSiteUrl;

@@ -12,6 +12,7 @@ import filteringTemplate from "./filtering.hbs";
 import { drawEntries } from "./list-drawing";
 import type { Filter } from "./parse";
 import { armScrollLoading, disarmScrollLoading } from "./scroll-loading";
+import { closestTarget } from "../../../platform/events";
 
 // The activity panel of the dashboard: its tabs, the list and the new-events badge.
 
@@ -115,8 +116,8 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     badge.clear();
   }
 
-  page.on<MouseEvent>(element.querySelector(".data-sorting")!, "click", (event) => {
-    const tab = (event.target as Element).closest<HTMLElement>(".filter");
+  page.on(element.querySelector(".data-sorting")!, "click", (event) => {
+    const tab = closestTarget(event, ".filter");
     if (!tab) return;
     event.preventDefault();
     const filter = tab.dataset.filter ?? "";

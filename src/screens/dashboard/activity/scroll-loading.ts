@@ -1,4 +1,5 @@
 import { onNextScreenLoad } from "../../../core/startup";
+import { listen } from "../../../platform/events";
 import { onScrollStop } from "../../../platform/ui/gestures";
 
 // Loading the next page of the list when a scroll stops near its end. At most one arming is in
@@ -29,8 +30,7 @@ export function armScrollLoading(load: () => void): void {
       load();
     },
     (target, type, handler, options) => {
-      target.addEventListener(type, handler, options);
-      removals.push(() => target.removeEventListener(type, handler, options));
+      removals.push(listen(target, type, handler, options));
     },
   );
 }
