@@ -86,9 +86,8 @@ export function bindModeChange(page: ScreenPage): void {
     showCode("popupState", "state.defaultDetect");
   }
 
-  async function onModeTap(event: Event): Promise<void> {
+  async function onModeTap(event: Event, button: HTMLElement): Promise<void> {
     event.preventDefault();
-    const button = event.currentTarget as HTMLElement;
     const mode = button.id;
     if (!isAlarmMode(mode)) return;
     const area = button.dataset.area ?? "1";
@@ -114,5 +113,5 @@ export function bindModeChange(page: ScreenPage): void {
 
   page.on(confirm, "click", () => void confirmAction?.());
   for (const button of page.findAll(".state-click"))
-    page.on(button, "click", (event) => void onModeTap(event));
+    page.on(button, "click", (event) => void onModeTap(event, button));
 }
