@@ -2,6 +2,8 @@
 // the browser history as the screen history, lifecycle events, transitions and a page cache.
 // An address is "#<screen name>?<query>".
 
+import { type FocusMemory, placeFocus, rememberFocus, stopWaiting } from "./screen-focus";
+
 export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
 export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
 export type ScreenScript = Partial<Record<LifecycleEvent, () => void>>;
@@ -98,6 +100,8 @@ let sessionRule: SessionRule | null = null;
 const warnedUnknown = new Set<string>();
 /** Set while the runtime takes back a typed address of no screen. */
 let undoingTyped = false;
+/** Per screen name, what had focus when it was last left: a step back puts focus there again. */
+const focusMemories = new Map<string, FocusMemory>();
 
 export interface SessionRule {
   hasSession(): boolean;
@@ -214,6 +218,12 @@ async function show(hash: string, transition: Transition, reverse: boolean): Pro
     return;
   }
   const from = active;
+  if (from) {
+    stopWaiting();
+    const memory = rememberFocus(from.element);
+    if (memory) focusMemories.set(from.definition.name, memory);
+    else focusMemories.delete(from.definition.name);
+  }
   address = hash.startsWith("#") ? hash.slice(1) : hash;
   let to = cache.get(name);
   if (to && to === from && !definition.keep) {
@@ -246,6 +256,7 @@ async function show(hash: string, transition: Transition, reverse: boolean): Pro
   }
   for (const hook of changeHooks) hook(previous?.page ?? null, to.page);
   emit(to, "show");
+  if (active === to) placeFocus(to.element, reverse ? focusMemories.get(name) : undefined);
   if (definition.next) prefetch(definition.next);
 }
 

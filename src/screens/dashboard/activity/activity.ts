@@ -5,6 +5,7 @@ import { tracker } from "../../../platform/tracker";
 import { onSwipe } from "../../../platform/ui/gestures";
 import { hideReadFailure, showReadFailure } from "../../../platform/ui/read-failure";
 import { sidePanel } from "../../../platform/ui/side-panel";
+import { bindTabKeys, selectTab } from "../../../platform/ui/tabs";
 import "./activity.css";
 import { Badge } from "./badge";
 import { addAnimation, EventPage, type EventListView, type ListContext } from "./event-page";
@@ -17,7 +18,10 @@ import { armScrollLoading, disarmScrollLoading } from "./scroll-loading";
 
 export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel-activity" aria-labelledby="activity-title">
   <div class="activity-head">
-    <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
+    <div class="activity-title-row">
+      <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
+      <button class="icon-button activity-close" type="button" data-panel-close><span class="sr-only" data-i18n="activity.close"></span><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg></button>
+    </div>
     <div class="data-sorting" role="tablist" aria-labelledby="activity-title">
       <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
       <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.photo"></a></span>
@@ -56,7 +60,13 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
   // The controller of the current opening.
   let eventPage: EventPage | null = null;
 
-  const panel = sidePanel(element, closed, page.on);
+  const tabRow = page.require(".data-sorting");
+  const panel = sidePanel(element, {
+    onClose: closed,
+    bind: page.on,
+    focusOnOpen: () => tabRow.querySelector('[aria-selected="true"]'),
+  });
+  bindTabKeys(tabRow, page.on);
 
   const view: EventListView = {
     busy: hooks.busy,
@@ -87,18 +97,16 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
   }
 
   function markTab(filter: string): void {
-    for (const tab of element.querySelectorAll<HTMLElement>(".filter")) {
-      const chosen = tab.dataset.filter === filter;
-      tab.classList.toggle("active", chosen);
-      tab.querySelector("a")?.setAttribute("aria-selected", String(chosen));
-    }
+    for (const tab of element.querySelectorAll<HTMLElement>(".filter"))
+      tab.classList.toggle("active", tab.dataset.filter === filter);
+    selectTab(tabRow, tabRow.querySelector(`.filter[data-filter="${filter}"] [role="tab"]`));
   }
 
   function openPanel(): void {
     disarmScrollLoading();
     window.scrollTo(0, 0);
-    panel.open();
     markTab("all");
+    panel.open();
     hideReadFailure(status);
     eventPage = new EventPage(view, loads);
     eventPage.get_all_events();
@@ -115,7 +123,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     badge.clear();
   }
 
-  page.on<MouseEvent>(element.querySelector(".data-sorting")!, "click", (event) => {
+  page.on<MouseEvent>(tabRow, "click", (event) => {
     const tab = (event.target as Element).closest<HTMLElement>(".filter");
     if (!tab) return;
     event.preventDefault();
