@@ -207,4 +207,15 @@ test("the activity panel is a modal dialog: its tree, the page behind inert, and
       expect(await page.evaluate(() => localStorage.getItem("nb_events"))).toBeNull();
     });
   }
+  // A picture opened from the panel, then back: the home screen is drawn anew with its panel
+  // closed, and focus goes to its title.
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  const picture = panel(page).locator('#filtering a[href^="#photo_details"]').first();
+  await tabTo(page, picture);
+  await page.keyboard.press("Enter");
+  await expect(title(page, "#photo_details-page")).toBeFocused();
+  await press(page, "Shift+Tab", page.locator("#photo_details-page .back-icon"));
+  await page.keyboard.press("Enter");
+  await expect(title(page, "#dashboard-page")).toBeFocused();
 });

@@ -64,6 +64,12 @@ describe("focus across screens", () => {
     expect(title.tabIndex).toBe(-1);
   });
 
+  it("falls back on the title when the remembered control takes no focus (in a part not shown)", () => {
+    root.querySelector<HTMLElement>("a.room")!.focus = () => {};
+    placeFocus(root, { href: "#room_details?id=2" });
+    expect(document.activeElement).toBe(root.querySelector("h1"));
+  });
+
   it("leaves focus that the page put in itself", () => {
     const field = root.querySelector<HTMLElement>("#in-dialog")!;
     field.focus();

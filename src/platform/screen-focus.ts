@@ -59,6 +59,12 @@ export function screenTitle(root: HTMLElement): HTMLElement | null {
   return title;
 }
 
+/** Whether focus went there: a control in a part of the page that is not shown takes none. */
+function takeFocus(control: HTMLElement | null): boolean {
+  control?.focus();
+  return control !== null && document.activeElement === control;
+}
+
 let waiting: MutationObserver | null = null;
 
 /** Stops waiting for a remembered control still to be drawn. */
@@ -81,11 +87,7 @@ export function placeFocus(root: HTMLElement, memory: FocusMemory | undefined): 
     (root.contains(focused) || focused.closest("dialog[open]"))
   )
     return;
-  const found = memory ? findRemembered(root, memory) : null;
-  if (found) {
-    found.focus();
-    return;
-  }
+  if (memory && takeFocus(findRemembered(root, memory))) return;
   const title = screenTitle(root);
   title?.focus({ preventScroll: true });
   if (!memory || !title) return;
@@ -94,10 +96,7 @@ export function placeFocus(root: HTMLElement, memory: FocusMemory | undefined): 
       stopWaiting();
       return;
     }
-    const drawn = findRemembered(root, memory);
-    if (!drawn) return;
-    stopWaiting();
-    drawn.focus();
+    if (takeFocus(findRemembered(root, memory))) stopWaiting();
   });
   observer.observe(root, { childList: true, subtree: true });
   waiting = observer;

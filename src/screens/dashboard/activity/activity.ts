@@ -23,9 +23,9 @@ export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel
       <button class="icon-button activity-close" type="button" data-panel-close><span class="sr-only" data-i18n="activity.close"></span><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg></button>
     </div>
     <div class="data-sorting" role="tablist" aria-labelledby="activity-title">
-      <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
-      <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.photo"></a></span>
-      <span class="filter" data-filter="video"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.video"></a></span>
+      <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
+      <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.photo"></a></span>
+      <span class="filter" data-filter="video"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.video"></a></span>
       <span class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" aria-controls="filtering" data-i18n="activity.all"></a></span>
     </div>
   </div>
