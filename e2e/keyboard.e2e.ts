@@ -56,7 +56,9 @@ test("a walk by keyboard: login, home, activity panel, rooms, a room, a device, 
   // Enter in the password field logs in as the button does.
   await page.keyboard.press("Enter");
   await expect(title(page, "#dashboard-page")).toBeFocused();
+  // One login request, and no page submitted with the fields in its address.
   expect(calls(sim.journal(), "POST", "/auth/login")).toHaveLength(1);
+  expect(new URL(page.url()).search).toBe("");
 
   await test.step("the activity panel", async () => {
     const tile = page.locator("#btn-activity");
