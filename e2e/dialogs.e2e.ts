@@ -44,29 +44,34 @@ test("a notice opened from the keyboard keeps focus, leaves the page behind iner
   expect(await takesFocus(rooms)).toBe(true);
 });
 
-test("a pop-up that asks stays open on Escape and on a tap behind it, and gives focus back on Cancel", async ({
+test("a pop-up that asks stays open on a tap behind it, and Escape cancels it as its Cancel does", async ({
   page,
   baseUrl,
+  sim,
 }) => {
   await logInToDashboard(page, baseUrl);
   await openRoom(page, "1");
   const opener = page.locator("#room-details-page .delete-icon-room");
-  await opener.focus();
-  await page.keyboard.press("Enter");
   const dialog = page.locator("#popupDeleteRoom");
-  await expect(openPopup(page)).toHaveAttribute("id", "popupDeleteRoom");
-  await expect(dialog.locator("[data-popup-close]")).toBeFocused();
-  await expectFocusKeptIn(page, "popupDeleteRoom");
-  await page.keyboard.press("Escape");
-  await expect(dialog).toBeVisible();
-  // A tap on the add link behind the dimmed page neither follows it nor closes the pop-up.
-  const behind = await page.locator("#room-details-page .add-device").boundingBox();
-  await page.mouse.click(behind!.x + 10, behind!.y + behind!.height / 2);
-  await expect(dialog).toBeVisible();
+  for (const cancel of ["Escape", "Cancel"]) {
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(openPopup(page)).toHaveAttribute("id", "popupDeleteRoom");
+    await expect(dialog.locator("[data-popup-close]")).toBeFocused();
+    await expectFocusKeptIn(page, "popupDeleteRoom");
+    // A tap on the add link behind the dimmed page neither follows it nor closes the pop-up.
+    const behind = await page.locator("#room-details-page .add-device").boundingBox();
+    await page.mouse.click(behind!.x + 10, behind!.y + behind!.height / 2);
+    await expect(dialog).toBeVisible();
+    await expect(page.locator("#room-details-page")).toBeVisible();
+    expect(await takesFocus(page.locator("#room-details-page .add-device"))).toBe(false);
+    if (cancel === "Cancel") {
+      await dialog.locator("[data-popup-close]").focus();
+      await page.keyboard.press("Enter");
+    } else await page.keyboard.press("Escape");
+    await expect(dialog, cancel).toBeHidden();
+    await expect(opener, cancel).toBeFocused();
+  }
   await expect(page.locator("#room-details-page")).toBeVisible();
-  expect(await takesFocus(page.locator("#room-details-page .add-device"))).toBe(false);
-  await dialog.locator("[data-popup-close]").focus();
-  await page.keyboard.press("Enter");
-  await expect(dialog).toBeHidden();
-  await expect(opener).toBeFocused();
+  expect(sim.journal().filter((entry) => entry.method === "DELETE")).toEqual([]);
 });

@@ -643,8 +643,9 @@ for (const [locale, tag] of LOCALES) {
       await settle(page, `scenario-list-${tag}`);
       await list(page).locator("#deleteScenar").click();
       await expectTextsFit(page, "#scenario-list-page");
+      // Escape cancels the chooser as its Cancel does.
       await page.keyboard.press("Escape");
-      await list(page).locator("#popupDeleteRoom [data-popup-close]").click();
+      await expect(list(page).locator("#popupDeleteRoom")).toBeHidden();
 
       await list(page).locator(".add-scenario").click();
       await expect(editor(page).locator("#no-device")).toBeVisible();

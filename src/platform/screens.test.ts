@@ -42,7 +42,27 @@ const bare: ScreenDefinition = {
   },
 };
 
+// A list whose rows are drawn after the show, as from a service's answer, and a screen it leads to.
+const titled = (name: string, body: string, draw?: string): ScreenDefinition => ({
+  name,
+  id: `${name}-page`,
+  markup: `<h1>${name}</h1><input type="text">${body}`,
+  script: (page) => ({
+    show: () => {
+      if (draw) queueMicrotask(() => page.require("ul").insertAdjacentHTML("beforeend", draw));
+    },
+  }),
+});
+const list = titled(
+  "list",
+  "<ul></ul>",
+  '<li data-row-id="7"><a href="#">Row 7</a><input type="checkbox"></li>',
+);
+const item = titled("item", '<a class="back" href="#list">Back</a>');
+
 const loaders: Record<string, ScreenLoader> = {
+  list: async () => ({ default: list }),
+  item: async () => ({ default: item }),
   bare: async () => ({ default: bare }),
   index: async () => ({ default: definition("index", "run") }),
   rooms: async () => ({ default: definition("rooms") }),
@@ -121,6 +141,22 @@ describe("screen runtime", () => {
     expect(
       events.filter((event) => event.startsWith("room_details") && event.endsWith("create")),
     ).toHaveLength(2);
+  });
+
+  it("puts focus on the title of a screen shown, and going back on the row left once it is drawn", async () => {
+    await screens.navigate("list");
+    expect(document.activeElement).toBe(document.querySelector("#list-page h1"));
+    await Promise.resolve();
+    document.querySelector<HTMLElement>('#list-page [data-row-id="7"] input')!.focus();
+    await screens.navigate("item");
+    expect(document.activeElement).toBe(document.querySelector("#item-page h1"));
+    document.querySelector<HTMLElement>("#item-page a.back")!.focus();
+    await screens.navigate("list", { reverse: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(document.querySelector('#list-page [data-row-id="7"] input'));
+    // Forward again: the title, not what was left there before.
+    await screens.navigate("item");
+    expect(document.activeElement).toBe(document.querySelector("#item-page h1"));
   });
 
   it("goes back with the transition of the entry left, or with the one the back control names", async () => {

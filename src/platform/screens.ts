@@ -3,6 +3,7 @@
 // An address is "#<screen name>?<query>".
 
 import { type Bind, listen } from "./events";
+import { type FocusMemory, placeFocus, rememberFocus, stopWaiting } from "./screen-focus";
 
 export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
 export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
@@ -97,6 +98,8 @@ let sessionRule: SessionRule | null = null;
 const warnedUnknown = new Set<string>();
 /** Set while the runtime takes the browser back to the entry shown, after an address it could not show. */
 let returning = false;
+/** Per screen name, what had focus when it was last left: a step back puts focus there again. */
+const focusMemories = new Map<string, FocusMemory>();
 
 export interface SessionRule {
   hasSession(): boolean;
@@ -238,6 +241,12 @@ async function present(
     return;
   }
   const from = active;
+  if (from) {
+    stopWaiting();
+    const memory = rememberFocus(from.element);
+    if (memory) focusMemories.set(from.definition.name, memory);
+    else focusMemories.delete(from.definition.name);
+  }
   address = hash.startsWith("#") ? hash.slice(1) : hash;
   let to = cache.get(name);
   if (to && to === from && !definition.keep) {
@@ -270,6 +279,7 @@ async function present(
   }
   for (const hook of changeHooks) hook(previous?.page ?? null, to.page);
   emit(to, "show");
+  if (active === to) placeFocus(to.element, reverse ? focusMemories.get(name) : undefined);
   if (definition.next) prefetch(definition.next);
 }
 

@@ -44,4 +44,17 @@ describe("updateList", () => {
     expect(list.querySelectorAll("input")[0]).toBe(a);
     expect(a!.checked).toBe(true);
   });
+
+  it("hands focus from a replaced entry to the control of the same id in its new drawing", () => {
+    const switchRow = (zone: string, checked: boolean) =>
+      `<li><input type="checkbox" id="control_${zone}"${checked ? " checked" : ""}></li>`;
+    const list = listOf(switchRow("1", false) + switchRow("2", false));
+    document.body.appendChild(list);
+    list.querySelector<HTMLElement>("#control_2")!.focus();
+    // The rows come back in another order, the focused one drawn anew.
+    updateList(list, switchRow("2", true) + switchRow("1", false));
+    expect(document.activeElement).toBe(list.querySelector("#control_2"));
+    expect(list.children[0]!.contains(document.activeElement)).toBe(true);
+    list.remove();
+  });
 });

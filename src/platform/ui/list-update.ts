@@ -1,6 +1,7 @@
 // Redrawing a list that is read again and again (a room's devices at every reading): only the
 // entries whose drawing changed are replaced, so that a reading that changes nothing costs no
-// layout, and an entry kept keeps its focus and a press held on it.
+// layout, and an entry kept keeps its focus and a press held on it. A control that had focus in an
+// entry replaced hands it to the control of the same id in the new drawing.
 
 /**
  * Makes `list` show the elements of `markup`. An element shown that is equal to its new drawing
@@ -16,6 +17,8 @@ export function updateList(
     list.innerHTML = markup;
     return;
   }
+  const focused = document.activeElement;
+  const focusedId = focused instanceof HTMLElement && list.contains(focused) ? focused.id : "";
   const holder = document.createElement("template");
   holder.innerHTML = markup;
   const drawn = Array.from(holder.content.children);
@@ -27,4 +30,6 @@ export function updateList(
     else old.replaceWith(element);
   });
   for (const extra of shown.slice(drawn.length)) extra.remove();
+  if (!focusedId || (focused instanceof Node && list.contains(focused))) return;
+  list.querySelector<HTMLElement>(`#${CSS.escape(focusedId)}`)?.focus({ preventScroll: true });
 }

@@ -6,6 +6,8 @@ const markup = `
   <button id="opener">Open</button>
   <dialog class="popup" id="free"><h2>Told</h2><button data-popup-close>OK</button></dialog>
   <dialog class="popup" id="kept" data-dismissible="false"><p>Wait</p></dialog>
+  <dialog class="popup" id="asks" data-dismissible="false"><p>Sure?</p>
+    <button id="cancel" data-popup-close>Cancel</button><button id="go">Delete</button></dialog>
   <div class="popup" id="plain"></div>`;
 
 // A tap on the backdrop reaches the dialog itself, outside its box.
@@ -65,6 +67,25 @@ describe("pop-ups", () => {
     expect(popup.isOpen("kept")).toBe(true);
     popup.close();
     expect(popup.isOpen("kept")).toBe(false);
+  });
+
+  it("cancels a pop-up that asks on Escape or another close request, as its Cancel does; a tap outside keeps it", () => {
+    const closed = vi.fn();
+    const cancelled = vi.fn();
+    document.getElementById("cancel")!.addEventListener("click", cancelled);
+    const dialog = document.getElementById("asks")!;
+    for (const request of [
+      pressEscape,
+      () => dialog.dispatchEvent(new Event("cancel", { cancelable: true })),
+    ]) {
+      popup.open("asks", { onClose: closed });
+      tapOutside("asks");
+      expect(popup.isOpen("asks")).toBe(true);
+      request();
+      expect(popup.isOpen("asks")).toBe(false);
+    }
+    expect(cancelled).toHaveBeenCalledTimes(2);
+    expect(closed).toHaveBeenCalledTimes(2);
   });
 
   it("finds nothing outside the active screen, and says so of markup that is no dialog", () => {

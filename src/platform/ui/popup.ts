@@ -1,10 +1,12 @@
 import { closestTarget } from "../events";
 import { screens } from "../screens";
+import { keepFocusIn } from "./focus-trap";
 
 // Pop-ups are <dialog class="popup"> elements of a screen's markup, looked up by id within the
 // active screen and shown modal: the page behind is inert, focus stays inside and goes back to
 // where it was on close. Each says whether a tap outside it closes it: data-dismissible="false"
-// keeps it.
+// keeps it. Escape closes one that a tap outside closes; one that is kept closes on Escape only
+// through its own cancel control (its first data-popup-close), as a tap on that control would.
 
 const OPEN = "popup-open";
 let current: HTMLDialogElement | null = null;
@@ -86,45 +88,29 @@ export const popup = {
   },
 };
 
-const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
-
-/** The controls of a pop-up that Tab goes through, in order. */
-function stops(element: HTMLElement): HTMLElement[] {
-  return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (control) =>
-      control.tabIndex >= 0 && !control.matches(":disabled") && control.getClientRects().length > 0,
-  );
-}
-
-/** Tab goes round inside the pop-up: past its last control it would leave for the browser. */
-function keepFocusIn(element: HTMLElement, event: KeyboardEvent): void {
-  const controls = stops(element);
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) return;
-  const focused = document.activeElement;
-  const inside = focused instanceof Node && element.contains(focused);
-  if (!inside || (event.shiftKey ? focused === first : focused === last)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
+/** Escape, or another close request (a system back gesture), on the open pop-up. */
+function closeRequest(element: HTMLDialogElement): void {
+  if (dismissible(element)) {
+    popup.close();
+    return;
   }
+  element.querySelector<HTMLElement>("[data-popup-close]")?.click();
 }
 
 function onKey(event: KeyboardEvent): void {
   if (!current) return;
   if (event.key === "Tab") keepFocusIn(current, event);
-  // Escape closes a pop-up that a tap outside would close too. Taken before the dialog's own close
-  // request, which would close a pop-up that must stay.
+  // Taken before the dialog's own close request, which would close a pop-up that must stay
+  // without its cancel control's handling.
   if (event.key !== "Escape") return;
   event.preventDefault();
-  if (dismissible(current)) popup.close();
+  closeRequest(current);
 }
 
-/** Another close request (a system back gesture) is treated like Escape. */
 function onCancel(event: Event): void {
   if (event.target !== current || !current) return;
   event.preventDefault();
-  if (dismissible(current)) popup.close();
+  closeRequest(current);
 }
 
 /** A dialog closed some other way still ends its opening. */

@@ -48,6 +48,12 @@ function script(page: ScreenPage) {
     void filled().then(() => connect(form));
   }
   page.on(page.require("#loginbutton"), "click", () => void connect(form));
+  // The keyboard's Enter (Go on a phone) in the password field logs in as the button does.
+  page.on(password, "keydown", (event) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    void connect(form);
+  });
   page.on(page.require("#login-form"), "submit", (event) => event.preventDefault());
   bindCheck(
     remember,

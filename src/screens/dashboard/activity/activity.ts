@@ -5,6 +5,7 @@ import { tracker } from "../../../platform/tracker";
 import { onSwipe } from "../../../platform/ui/gestures";
 import { hideReadFailure, showReadFailure } from "../../../platform/ui/read-failure";
 import { sidePanel } from "../../../platform/ui/side-panel";
+import { bindTabKeys, selectTab } from "../../../platform/ui/tabs";
 import "./activity.css";
 import { Badge } from "./badge";
 import { addAnimation, EventPage, type EventListView, type ListContext } from "./event-page";
@@ -18,11 +19,14 @@ import { closestTarget } from "../../../platform/events";
 
 export const ACTIVITY_MARKUP = `<div id="panel-activity" class="side-panel panel-activity" aria-labelledby="activity-title">
   <div class="activity-head">
-    <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
+    <div class="activity-title-row">
+      <h2 id="activity-title" data-i18n="activity.maintitle"></h2>
+      <button class="icon-button activity-close" type="button" data-panel-close><span class="sr-only" data-i18n="activity.close"></span><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg></button>
+    </div>
     <div class="data-sorting" role="tablist" aria-labelledby="activity-title">
-      <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
-      <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.photo"></a></span>
-      <span class="filter" data-filter="video"><a href="#" role="tab" aria-selected="false" aria-controls="filtering" data-i18n="activity.video"></a></span>
+      <span class="filter" data-filter="alarm"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.alarm"></a></span>
+      <span class="filter" data-filter="photo"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.photo"></a></span>
+      <span class="filter" data-filter="video"><a href="#" role="tab" aria-selected="false" tabindex="-1" aria-controls="filtering" data-i18n="activity.video"></a></span>
       <span class="filter active" data-filter="all"><a href="#" role="tab" aria-selected="true" aria-controls="filtering" data-i18n="activity.all"></a></span>
     </div>
   </div>
@@ -57,7 +61,13 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
   // The controller of the current opening.
   let eventPage: EventPage | null = null;
 
-  const panel = sidePanel(element, closed, page.on);
+  const tabRow = page.require(".data-sorting");
+  const panel = sidePanel(element, {
+    onClose: closed,
+    bind: page.on,
+    focusOnOpen: () => tabRow.querySelector('[aria-selected="true"]'),
+  });
+  bindTabKeys(tabRow, page.on);
 
   const view: EventListView = {
     busy: hooks.busy,
@@ -88,18 +98,16 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
   }
 
   function markTab(filter: string): void {
-    for (const tab of element.querySelectorAll<HTMLElement>(".filter")) {
-      const chosen = tab.dataset.filter === filter;
-      tab.classList.toggle("active", chosen);
-      tab.querySelector("a")?.setAttribute("aria-selected", String(chosen));
-    }
+    for (const tab of element.querySelectorAll<HTMLElement>(".filter"))
+      tab.classList.toggle("active", tab.dataset.filter === filter);
+    selectTab(tabRow, tabRow.querySelector(`.filter[data-filter="${filter}"] [role="tab"]`));
   }
 
   function openPanel(): void {
     disarmScrollLoading();
     window.scrollTo(0, 0);
-    panel.open();
     markTab("all");
+    panel.open();
     hideReadFailure(status);
     eventPage = new EventPage(view, loads);
     eventPage.get_all_events();
@@ -116,7 +124,7 @@ export function mountActivity(page: ScreenPage, hooks: ActivityHooks): Activity 
     badge.clear();
   }
 
-  page.on(element.querySelector(".data-sorting")!, "click", (event) => {
+  page.on(tabRow, "click", (event) => {
     const tab = closestTarget(event, ".filter");
     if (!tab) return;
     event.preventDefault();
