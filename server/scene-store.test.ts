@@ -9,7 +9,7 @@ import {
   resendActions,
   writeAction,
 } from "../src/core/scenario/action-text.ts";
-import { actionList, PROPERTY_RUNS, scenarioFamilyArb } from "../src/core/scenario/arbitraries.ts";
+import { actionList, PROPERTY_RUNS, scenarioFamilyArb } from "../src/testing/scenario-arbitraries.ts";
 import { listedActionText, sentActions, storedActionText } from "./scene-store.ts";
 
 // The client's action readers against the service's way of keeping actions.

@@ -23,6 +23,10 @@ describe("layer check", () => {
       "a dynamic import across screen folders",
       file("src/screens/rooms/x.ts", 'const m = await import("../settings/cgu.screen");'),
     ],
+    [
+      "the application importing the tests' fakes",
+      file("src/core/x.ts", 'import { fakeService } from "../testing/fakes";'),
+    ],
     ["a store key as text", file("src/screens/rooms/x.ts", 'persistent.get("deviceId");')],
     ["a platform store key as text", file("src/core/x.ts", "sessionStore.set('api_token', t);")],
     [

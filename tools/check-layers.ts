@@ -66,8 +66,11 @@ const WINDOW_ALIAS = new RegExp(
   `(?:^|[^=!<>])=\\s*(?:${GLOBAL_SCOPE}\\b(?!\\s*(?:\\.|\\?\\.|\\[))|\\(\\s*${GLOBAL_SCOPE}\\s+as\\b.*\\)\\s*;?\\s*$)`,
 );
 
+/** The unit tests' own code: the tests beside their modules and the fakes and fixtures of src/testing/. */
+const TESTING = "src/testing/";
+
 function isTest(path: string): boolean {
-  return /\.test\.ts$/.test(path) || path.endsWith("/testing.ts");
+  return /\.test\.ts$/.test(path) || path.startsWith(TESTING);
 }
 
 function isMarkup(path: string): boolean {
@@ -79,6 +82,8 @@ function importProblem(from: string, specifier: string): string | undefined {
   const target = normalize(join(dirname(from), specifier))
     .split("\\")
     .join("/");
+  if (target.startsWith(TESTING) && !isTest(from))
+    return "the application imports nothing of the tests' fakes and fixtures";
   const source = layerOf(from);
   const goal = layerOf(target);
   if (source.kind === "platform" && (goal.kind === "core" || goal.kind === "screens"))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../platform/stores";
-import { fakeService, type SentRequest, settle } from "../platform/testing";
+import { fakeService, type SentRequest, settle } from "../testing/fakes";
 import { sendCameraCommand, sendDimmerLevel, sendOnOff } from "./device-control";
 import { deviceInfo, storeDeviceInfo } from "./device-info";
 import { SessionKey, session } from "./store-keys";

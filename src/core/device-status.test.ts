@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../platform/stores";
-import { fakeService, settle } from "../platform/testing";
+import { fakeService, settle } from "../testing/fakes";
 import { deviceInfo } from "./device-info";
 import { type DeviceViewContext, findDeviceRow, getDeviceStatus } from "./device-status";
 import { PersistentKey, persistent, SessionKey, session } from "./store-keys";

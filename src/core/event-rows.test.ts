@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { useTexts } from "../platform/i18n";
-import { resolvedTexts } from "../platform/testing-texts";
+import { resolvedTexts } from "../testing/texts";
 import {
   type ActivityEntry,
   dateTitle,

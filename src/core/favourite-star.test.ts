@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useMemoryStores } from "../platform/stores";
-import { fakePage, fakeService, settle } from "../platform/testing";
+import { fakePage, fakeService, settle } from "../testing/fakes";
 import { getFavouriteFlag } from "./api/favourites";
 import type { Outcome } from "./outcome";
 import { bindStarTap, type StarRoad, showFavouriteFlag } from "./favourite-star";

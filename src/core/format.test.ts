@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import temperature from "./fixtures/temperature.hbs";
+import temperature from "../testing/fixtures/temperature.hbs";
 import { format, registerFormatHelper } from "./format";
 
 describe("format", () => {

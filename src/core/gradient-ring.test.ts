@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type DialRing, START_DEGREES, valueDegrees } from "../platform/ui/dial";
-import { recordingContext, strokedArcs } from "../platform/ui/fixtures/recording-context";
+import { recordingContext, strokedArcs } from "../testing/recording-context";
 import { getGradient, gradientRing, ringSegments, toHex } from "./gradient-ring";
 
 const TEMPERATURE = { min: 0, max: 50, step: 0.1, shade: "#0098ff", foreground: "#f4283b" };

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { debugLog } from "../platform/log";
 import { readExpression } from "./expression";
-import unreadable from "./fixtures/unreadable.hbs";
-import userCodes from "./fixtures/user-codes.hbs";
+import unreadable from "../testing/fixtures/unreadable.hbs";
+import userCodes from "../testing/fixtures/user-codes.hbs";
 import { registerCoreHelpers, x } from "./helpers";
 
 describe("the expression reader", () => {

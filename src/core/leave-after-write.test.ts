@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { screens } from "../platform/screens";
 import { useMemoryStores } from "../platform/stores";
-import { fakePage, settle } from "../platform/testing";
+import { fakePage, settle } from "../testing/fakes";
 import { tellOutcomeUnknown, tellWriteFailure } from "./failures";
 import { leaveAfterWrite, writeFrom } from "./leave-after-write";
 import { NO_ANSWER, type Outcome } from "./outcome";

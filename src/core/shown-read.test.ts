@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakePage } from "../platform/testing";
+import { fakePage } from "../testing/fakes";
 import type { VisitBusy } from "../platform/ui/busy";
 import { NO_ANSWER, type Outcome } from "./outcome";
 import { busyAfterDraw, busyWhile, shownRead } from "./shown-read";

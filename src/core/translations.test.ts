@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { setTextKey, t, translateDom, useTexts } from "../platform/i18n";
 import type { Language, Texts } from "../platform/languages";
-import { localeGroups, resolvedTexts } from "../platform/testing-texts";
+import { localeGroups, resolvedTexts } from "../testing/texts";
 import { failureTextKey } from "./failures";
 import { init_translations } from "./startup";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { reportCrashes } from "./crash";
-import { fakeService, settle } from "./testing";
+import { fakeService, settle } from "../testing/fakes";
 import { send } from "./transport";
 import { busy } from "./ui/busy";
 

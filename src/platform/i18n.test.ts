@@ -2,7 +2,7 @@ import i18next, { type i18n } from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasText, t, useTexts } from "./i18n";
 import { chooseLanguage, LANGUAGES, type Language, lookupChain } from "./languages";
-import { localeGroups, resolvedTexts } from "./testing-texts";
+import { localeGroups, resolvedTexts } from "../testing/texts";
 
 describe("chooseLanguage", () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { capture, history, report } from "../../e2e/history-rows.ts";
+import { capture, history, report } from "../../e2e/support/history-rows.ts";
 import type { SimServer } from "../../server/index.ts";
 import { round1 } from "./measure.ts";
 import { logIn, tap } from "./page.ts";

@@ -1,5 +1,5 @@
 import { type Browser, chromium } from "@playwright/test";
-import { CHROMIUM_FLAGS, chromiumPath } from "../../e2e/chromium.ts";
+import { CHROMIUM_FLAGS, chromiumPath } from "../../e2e/support/chromium.ts";
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../../e2e/chromium.ts";
+import { chromiumPath } from "../../e2e/support/chromium.ts";
 import { catalogue, type Entry } from "./catalogue.ts";
 import { phoneArt } from "./phone-art.ts";
 

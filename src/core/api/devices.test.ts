@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inputHold } from "../../platform/hold";
-import { fakeService } from "../../platform/testing";
+import { fakeService } from "../../testing/fakes";
 import { setFetch } from "../../platform/transport";
 import { deviceRows } from "../device-info";
 import { Rest_api_url } from "../request";

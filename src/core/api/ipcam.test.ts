@@ -10,7 +10,7 @@ import {
   putIpCamUpdate,
 } from "./ipcam";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService, settle } from "../../platform/testing";
+import { fakeService, settle } from "../../testing/fakes";
 import { QuietLane } from "../request";
 import { SessionKey, session } from "../store-keys";
 

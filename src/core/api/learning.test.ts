@@ -1,7 +1,7 @@
 import { expect, it, beforeEach, describe } from "vitest";
 import { learntDevices, clearLearntDevices, getLearntDevices, postLearningMode } from "./learning";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService } from "../../platform/testing";
+import { fakeService } from "../../testing/fakes";
 
 const pir = { type: "device_type.pir", sid: 42, extra: true };
 

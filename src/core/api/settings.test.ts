@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService } from "../../platform/testing";
+import { fakeService } from "../../testing/fakes";
 import { encodeFields } from "../request";
 import { SessionKey, session } from "../store-keys";
 import {

@@ -9,7 +9,7 @@ import {
   resendActions,
   writeAction,
 } from "./action-text";
-import { actionLikeText, PROPERTY_RUNS } from "./arbitraries";
+import { actionLikeText, PROPERTY_RUNS } from "../../testing/scenario-arbitraries";
 import { displayKey } from "./options";
 
 const TYPE = {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { PROPERTY_RUNS, ruleForm, ruleLikeText, scenarioFamilyArb } from "./arbitraries";
+import { PROPERTY_RUNS, ruleForm, ruleLikeText, scenarioFamilyArb } from "../../testing/scenario-arbitraries";
 import {
   ALARMS,
   CONDITIONS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakePage } from "../testing";
+import { fakePage } from "../../testing/fakes";
 import { busy, visitBusy } from "./busy";
 
 describe("a visit's busy indicator", () => {

@@ -8,7 +8,7 @@ import {
   valueAtDegrees,
   valueDegrees,
 } from "./dial";
-import { type RecordingContext, recordingContext, strokedArcs } from "./fixtures/recording-context";
+import { type RecordingContext, recordingContext, strokedArcs } from "../../testing/recording-context";
 
 const THERMOSTAT = { min: 0, max: 30, step: 1 };
 const TEMPERATURE = { min: 0, max: 50, step: 0.1 };

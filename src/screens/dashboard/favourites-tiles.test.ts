@@ -3,7 +3,7 @@ import { NO_ANSWER, type Outcome } from "../../core/outcome";
 import type { ScreenPage } from "../../platform/screens";
 import { screens } from "../../platform/screens";
 import { persistentStore, useMemoryStores } from "../../platform/stores";
-import { fakePage } from "../../platform/testing";
+import { fakePage } from "../../testing/fakes";
 import { installLinkHandling } from "../../platform/ui/links";
 import { popup } from "../../platform/ui/popup";
 import markup from "./dashboard.html?raw";

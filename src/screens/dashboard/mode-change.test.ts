@@ -3,7 +3,7 @@ import { failureTextKey } from "../../core/failures";
 import { SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, noticeKey, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, settle } from "../../testing/fakes";
 import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
 import { asksConfirmation, bindModeChange } from "./mode-change";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, readFailureShown, type SentRequest } from "../../platform/testing";
+import { fakePage, fakeService, readFailureShown, type SentRequest } from "../../testing/fakes";
 import markup from "./dashboard.html?raw";
 import { watchPanel } from "./panel-watch";
 

@@ -3,7 +3,7 @@ import type { CaptureRecord } from "../../core/api/events";
 import { storeDeviceInfo } from "../../core/device-info";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService, settle } from "../../platform/testing";
+import { fakeService, settle } from "../../testing/fakes";
 import { Capture, type NewestClip } from "./clip-camera";
 
 const CAMERA = { area: "1", zone: "6" };

@@ -3,7 +3,7 @@ import type { IpCameraRow } from "../../core/api/ipcam";
 import { deviceInfo, storeDeviceInfo } from "../../core/device-info";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest } from "../../testing/fakes";
 import { setFetch } from "../../platform/transport";
 import { displayName, IpCam, macId, stillImageAddress, withCounter } from "./ip-camera";
 

@@ -3,7 +3,7 @@ import type { CaptureRecord } from "../../core/api/events";
 import { storeDeviceInfo } from "../../core/device-info";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService, type SentRequest, settle } from "../../platform/testing";
+import { fakeService, type SentRequest, settle } from "../../testing/fakes";
 import { Capture, chosenPicture, type PictureVisit, readPictureList } from "./picture-camera";
 
 const CAMERA = { area: "1", zone: "4" };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceSettingsEntries } from "../../core/api/devices";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService, type SentRequest } from "../../platform/testing";
+import { fakeService, type SentRequest } from "../../testing/fakes";
 import { deleteDevice, type SaveOrder, saveSettings } from "./device-editing";
 
 // The save and delete chains against a service whose answer to each request the test gives.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type DeviceSettingsRecord, deviceSettingsEntries } from "../../core/api/devices";
-import { fakePage } from "../../platform/testing";
+import { fakePage } from "../../testing/fakes";
 import {
   applyRecord,
   readChoice,

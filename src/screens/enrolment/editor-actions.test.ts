@@ -4,7 +4,7 @@ import { tellOutcomeUnknown, tellWriteFailure } from "../../core/failures";
 import { PersistentKey, persistent, SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, noticeKey, type SentRequest, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, type SentRequest, settle } from "../../testing/fakes";
 import { popup } from "../../platform/ui/popup";
 import { settingsControls } from "./device-settings-form";
 import { confirmDelete, type EditorVisit, validate } from "./editor-actions";

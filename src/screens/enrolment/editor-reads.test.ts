@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceSettingsEntries } from "../../core/api/devices";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, settle } from "../../platform/testing";
+import { fakePage, fakeService, settle } from "../../testing/fakes";
 import { type EditorReads, readEditor } from "./editor-reads";
 import markup from "./edit_device_2.html?raw";
 

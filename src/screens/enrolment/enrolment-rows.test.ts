@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { panelDeviceRows } from "../../core/api/devices";
-import { fakePage } from "../../platform/testing";
+import { fakePage } from "../../testing/fakes";
 import { candidateRows } from "./candidate-rows";
 import devicesTemplate from "./devices-list-template.hbs";
 import learntTemplate from "./learning-devices-list-template.hbs";

@@ -4,7 +4,7 @@ import { installGuide } from "../../core/install-guides";
 import { SessionKey, session } from "../../core/store-keys";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest } from "../../testing/fakes";
 import { popup } from "../../platform/ui/popup";
 import { afterAnswer, FRESH_STEP, installStep, type StepScreen, type StepState } from "./install-step";
 import markup from "./install1.html?raw";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService, type SentRequest } from "../../platform/testing";
+import { fakeService, type SentRequest } from "../../testing/fakes";
 import { findLearnt, sendNaming } from "./naming-step";
 
 // The naming step's roads against answers the test gives, one per request.

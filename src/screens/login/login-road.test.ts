@@ -3,7 +3,7 @@ import { PersistentKey, persistent, SessionKey, session } from "../../core/store
 import { setCredentialAdapter } from "../../platform/credentials";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService } from "../../platform/testing";
+import { fakeService } from "../../testing/fakes";
 import { tracker } from "../../platform/tracker";
 import * as notice from "../../platform/ui/notice";
 import { connect, type LoginForm } from "./login-road";

@@ -3,7 +3,7 @@ import type { AnswerEnvelope } from "../../core/envelope";
 import { byFailureCode, type Done, type Refused } from "../../core/outcome";
 import { useTexts } from "../../platform/i18n";
 import { useMemoryStores } from "../../platform/stores";
-import { resolvedTexts } from "../../platform/testing-texts";
+import { resolvedTexts } from "../../testing/texts";
 import { registrationFields, verdictOf } from "./registration";
 
 describe("registration verdicts", () => {

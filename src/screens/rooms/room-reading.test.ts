@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenPage } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, settle } from "../../platform/testing";
+import { fakePage, fakeService, settle } from "../../testing/fakes";
 import { setFetch } from "../../platform/transport";
 import { roomReading } from "./room-reading";
 import markup from "./room_details.html?raw";

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SessionKey, session } from "../../core/store-keys";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../platform/testing";
+import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../testing/fakes";
 import { busy } from "../../platform/ui/busy";
 import { actionEditorVisit } from "./action-editor";
 import markup from "./scenario_device.html?raw";
-import { type Answer, NONE, ok, REFUSED, said, serve } from "./testing";
+import { type Answer, NONE, ok, REFUSED, said, serve } from "../../testing/service-table";
 
 const XQ = ok({ net_version: "XQ-1.0" });
 const DEVICES = [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openingRuleForm, regexp, ruleFormFrom } from "../../core/scenario/rule-text";
-import { fakePage } from "../../platform/testing";
+import { fakePage } from "../../testing/fakes";
 import {
   applyForm,
   controlValues,

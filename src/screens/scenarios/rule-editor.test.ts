@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { keepRuleText } from "../../core/handoffs";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../platform/testing";
+import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../testing/fakes";
 import { busy } from "../../platform/ui/busy";
 import { ruleEditorVisit } from "./rule-editor";
 import markup from "./scenario-rules.html?raw";
-import { type Answer, NONE, ok, REFUSED, said, serve } from "./testing";
+import { type Answer, NONE, ok, REFUSED, said, serve } from "../../testing/service-table";
 
 const XQ = ok({ net_version: "XQ-1.0" });
 const TRVN = ok({ net_version: "TRVN-2.1" });

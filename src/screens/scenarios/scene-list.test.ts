@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../platform/testing";
+import { fakePage, noticeKey, readFailureShown, settle, showing } from "../../testing/fakes";
 import { busy } from "../../platform/ui/busy";
 import markup from "./scenario_list.html?raw";
 import { sceneListVisit } from "./scene-list";
-import { type Answer, NONE, ok, REFUSED, said, serve } from "./testing";
+import { type Answer, NONE, ok, REFUSED, said, serve } from "../../testing/service-table";
 
 const INFO = ok({ net_version: "XQ-1.0" });
 const NIGHT = { no: "21", name: "Night", action: "a=1&z=4&req=img " };

@@ -4,7 +4,7 @@ import { clock } from "../../platform/clock";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../testing/fakes";
 import { demoAreaSettings } from "../../../server/demo-records.ts";
 import { areaForm } from "./area-form";
 import markup from "./panel_settings.html?raw";

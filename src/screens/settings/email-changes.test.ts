@@ -3,7 +3,7 @@ import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, noticeKey, readFailureShown, settle } from "../../platform/testing";
+import { fakePage, fakeService, noticeKey, readFailureShown, settle } from "../../testing/fakes";
 import { visitBusy } from "../../platform/ui/busy";
 import { primaryLevel, reportReads, sendReportChange } from "./email-changes";
 import markup from "./email-settings.html?raw";

@@ -3,7 +3,7 @@ import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { screens } from "../../platform/screens";
 import { useMemoryStores } from "../../platform/stores";
-import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../platform/testing";
+import { fakePage, fakeService, type SentRequest, settle, noticeKey } from "../../testing/fakes";
 import { tracker } from "../../platform/tracker";
 import { popup } from "../../platform/ui/popup";
 import { type CodeForm, codeEditor } from "./user-codes-changes";

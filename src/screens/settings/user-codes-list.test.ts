@@ -4,7 +4,7 @@ import { registerCoreHelpers } from "../../core/helpers";
 import { SessionKey, session } from "../../core/store-keys";
 import { debugLog } from "../../platform/log";
 import { useMemoryStores } from "../../platform/stores";
-import { fakeService } from "../../platform/testing";
+import { fakeService } from "../../testing/fakes";
 import { listEntries, readCodeEntries } from "./user-codes-list";
 import template from "./user-codes-template.hbs";
 

@@ -7,7 +7,7 @@ import {
   resendActions,
   writeAction,
 } from "../../../src/core/scenario/action-text.ts";
-import { actionList, ruleForm, scenarioFamilyArb } from "../../../src/core/scenario/arbitraries.ts";
+import { actionList, ruleForm, scenarioFamilyArb } from "../../../src/testing/scenario-arbitraries.ts";
 import { regexp, writeRule } from "../../../src/core/scenario/rule-text.ts";
 import { type Measure, round1 } from "../measure.ts";
 

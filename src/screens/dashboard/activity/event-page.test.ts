@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QuietLane } from "../../../core/request";
 import { useMemoryStores } from "../../../platform/stores";
-import { fakeService, settle } from "../../../platform/testing";
+import { fakeService, settle } from "../../../testing/fakes";
 import { EventPage, type EventListView } from "./event-page";
 
 const row = (id: number) => ({ id: String(id), event_type: "1130", user: "", zone: "1", name: "Hall" });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionKey, session } from "../../../core/store-keys";
 import { screens } from "../../../platform/screens";
 import { useMemoryStores } from "../../../platform/stores";
-import { fakePage, fakeService } from "../../../platform/testing";
+import { fakePage, fakeService } from "../../../testing/fakes";
 import * as notice from "../../../platform/ui/notice";
 import {
   dayMonthYear,

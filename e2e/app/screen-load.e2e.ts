@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+import { logIn } from "../support/dashboard-steps.ts";
+import { expect, type Guard, test } from "../support/fixtures.ts";
+import { notice, openAddress, quiet } from "../support/steps.ts";
+
+// A screen whose code cannot be loaded (a lost connection, or a web build replaced since the run
+// started): the screen shown stays, at its own address, and says so.
+
+const NOT_OPENED = "The screen could not be opened. Check your connection and try again.";
+
+/** From now on, the rooms list's code never arrives. */
+async function roomsCodeLost(page: Page, guard: Guard): Promise<void> {
+  await page.route(/\/assets\/rooms\.screen-[\w-]+\.js$/, (route) => route.abort());
+  guard.allow(/request failed: GET .*\/assets\/rooms\.screen-[\w-]+\.js net::ERR_FAILED/);
+  guard.allow(/console error: Failed to load resource: net::ERR_FAILED/);
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+for (const [road, open] of [
+  ["its tile", (page: Page) => page.locator('#dashboard-page a.tile[href="#rooms"]').click()],
+  ["a typed address", (page: Page) => openAddress(page, "#rooms")],
+] as const) {
+  test(`the rooms list opened by ${road} whose code cannot be loaded: the home screen stays and says so`, async ({
+    page,
+    baseUrl,
+    sim,
+    guard,
+  }) => {
+    // Before the home screen shows, which loads the screens it leads to ahead.
+    await roomsCodeLost(page, guard);
+    await logIn(page, baseUrl);
+    await quiet(page, sim);
+    const entries = await historyLength(page);
+    sim.clearJournal();
+    await open(page);
+    await expect(notice(page).locator(".notice-text")).toHaveText(NOT_OPENED);
+    await expect(page.locator("#dashboard-page")).toBeVisible();
+    await expect(page).toHaveURL(/#dashboard$/);
+    await expect(page.locator("#rooms-page")).toHaveCount(0);
+    await quiet(page, sim);
+    // Nothing of the rooms list was asked for.
+    expect(sim.journal().filter((entry) => entry.path.startsWith("/group/"))).toEqual([]);
+    await notice(page).getByRole("button", { name: "OK" }).click();
+    await expect(notice(page)).toHaveCount(0);
+    if (road === "its tile") expect(await historyLength(page)).toBe(entries);
+    // The next step back leaves the home screen, as it would have before.
+    await page.goBack();
+    await expect(page.locator("#login-page")).toBeVisible();
+  });
+}
