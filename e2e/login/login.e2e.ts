@@ -68,6 +68,20 @@ async function restart(page: Page, baseUrl: string, guard: Guard) {
   await page.goto(`${baseUrl}/`);
 }
 
+/**
+ * The requests in the order the client sends them: two requests sent back to back may reach the
+ * server either way, so the server's journal cannot tell that order.
+ */
+function sentRequests(page: Page): Array<Pick<JournalEntry, "method" | "path">> {
+  const sent: Array<Pick<JournalEntry, "method" | "path">> = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/REST/api/"))
+      sent.push({ method: request.method(), path: path.slice("/REST/api".length) });
+  });
+  return sent;
+}
+
 test.describe("login road", () => {
   test("ordinary login: empty token, then on line, PIN refresh and readiness with the login token, without waiting", async ({
     page,
@@ -76,13 +90,14 @@ test.describe("login road", () => {
     credentialStore,
   }) => {
     sim.setState({ panel: { readyDelayMs: 4000 } });
+    const sent = sentRequests(page);
     await openApp(page, baseUrl);
     await page.evaluate(() => localStorage.setItem("session", "false"));
     await logIn(page, DEMO);
     await expectDashboard(page);
 
     const journal = sim.journal();
-    expect(roadOf(journal)).toEqual([
+    expect(roadOf(sent)).toEqual([
       "POST /auth/login",
       "GET /panel/online",
       "PUT /panel/pin_code",
@@ -159,13 +174,7 @@ test.describe("login road", () => {
     }) => {
       sim.setState({ panel });
       if (envelope) answerNext(sim, "GET", "/panel/online", envelope);
-      // The order the client sends in: two requests sent back to back may reach the server either way.
-      const sent: Array<Pick<JournalEntry, "method" | "path">> = [];
-      page.on("request", (request) => {
-        const path = new URL(request.url()).pathname;
-        if (path.startsWith("/REST/api/"))
-          sent.push({ method: request.method(), path: path.slice("/REST/api".length) });
-      });
+      const sent = sentRequests(page);
       await openApp(page, baseUrl);
       await logIn(page, FIRST);
       await expectDashboard(page);
