@@ -2,22 +2,14 @@ import type { Browser, Page } from "@playwright/test";
 import type { FaultCycle, SimServer } from "../../server/index.ts";
 import { round1 } from "./measure.ts";
 import { heapAfterGc, shown } from "./page.ts";
+import { FAULTS } from "./resilience.ts";
 
 // A long run in real time against a failing service whose tokens rotate: screens visited in turn,
 // the page watched for wrong states between steps, the heap sampled every minute after a
 // collection, and what it holds at the end set against what it held after the warm-up.
 
-const CYCLE: FaultCycle = {
-  every: 7,
-  faults: [
-    { kind: "drop" },
-    { kind: "http500" },
-    { kind: "html" },
-    { kind: "hang" },
-    { kind: "envelope", envelope: { result: false, code: "996", message: "command error!" } },
-    { kind: "envelope", envelope: { result: false, code: "998", message: "query error!" } },
-  ],
-};
+/** Fewer faults than the walk's: a soak is a long use, not a storm. */
+const CYCLE: FaultCycle = { every: 7, faults: FAULTS };
 
 /** The heap's growth is read from this minute on: the warm-up loads every screen once. */
 const WARM_UP_MINUTES = 5;
