@@ -1,6 +1,6 @@
 import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
-import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
+import { type ScreenDefinition, type ScreenPage, type ScreenScript, screens } from "../../platform/screens";
 import { settings } from "../../platform/settings";
 import { visitBusy } from "../../platform/ui/busy";
 import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
@@ -10,6 +10,16 @@ import { bindFavouriteTiles, readFavouriteTiles } from "./favourites-tiles";
 import { watchPanel } from "./panel-watch";
 
 const BADGE_DELAY_MS = 1000;
+/** The screens most visits go to next: their chunks come once the home screen's reads have ended. */
+const FETCHED_AHEAD = [
+  "rooms",
+  "room_details",
+  "settings",
+  "user_account",
+  "user_codes",
+  "device_plug",
+  "scenario_list",
+];
 
 function script(page: ScreenPage): ScreenScript {
   let badgeTimer: TimerId | undefined;
@@ -34,9 +44,13 @@ function script(page: ScreenPage): ScreenScript {
       page.require("#nb_event").hidden = true;
       busy.hide();
       badgeTimer = clock.setTimeout(() => activity.countNewEvents(), BADGE_DELAY_MS);
-      void favourites();
+      const favouritesRead = favourites();
       bindFavouriteTiles(page);
-      watch.start();
+      const reads = [favouritesRead, watch.start()];
+      // After the reads, so that no chunk holds up an answer on a slow line.
+      void Promise.allSettled(reads).then(() => {
+        if (page.isActive()) screens.prefetch(FETCHED_AHEAD);
+      });
     },
     beforehide() {
       clock.clearTimeout(badgeTimer);

@@ -23,8 +23,11 @@ export interface PanelWatchHooks {
 }
 
 export interface PanelWatch {
-  /** At before-show: the pollers made with the token read now, and the on-line check sent. */
-  start(): void;
+  /**
+   * At before-show: the pollers made with the token read now, and the on-line check sent. Settles
+   * once the check and the mode read it sends, if any, have ended.
+   */
+  start(): Promise<void>;
   /** At before-hide: every poller stopped and dropped. */
   stop(): void;
   /** The activity panel closed: the mode poll stops, and starts again while the panel is on line. */
@@ -94,14 +97,14 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
   }
 
   /** The panel is on line: the mode shown at once, and both polls running. */
-  function goOnline(token: string): void {
+  function goOnline(token: string): Promise<void> {
     online = true;
     startModePoll();
     if (!historyPolling) {
       poll_history?.start();
       historyPolling = true;
     }
-    void showModeAtShow(token);
+    return showModeAtShow(token);
   }
 
   async function post_panel_online(): Promise<void> {
@@ -116,21 +119,26 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     } else {
       // Back on line: the re-check ends and the tile follows the panel again.
       poll_online?.stop();
-      goOnline(readToken());
+      void goOnline(readToken());
     }
   }
 
-  /** The on-line check's answer, or none: nothing then says the panel is there, so it is re-checked. */
-  function onlineRead(answer: unknown, token: string): void {
+  /**
+   * The on-line check's answer, or none: nothing then says the panel is there, so it is re-checked.
+   * Settles once the mode read it sends, if any, has ended.
+   */
+  function onlineRead(answer: unknown, token: string): Promise<void> {
     // Left before the answer came: its pollers must not start for a screen no longer shown.
-    if (!page.isActive()) return;
+    if (!page.isActive()) return Promise.resolve();
+    let modeRead = Promise.resolve();
     if (answer !== undefined && !isPanelOffline(answer)) {
-      goOnline(token);
+      modeRead = goOnline(token);
     } else {
       goOffline();
       poll_online?.start();
     }
     clock.setTimeout(() => hooks.busy.hide(), 1);
+    return modeRead;
   }
 
   return {
@@ -141,7 +149,7 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
       poll_history = new Polling(() => hooks.countNewEvents(), parameter);
       poll_online = new Polling2(post_panel_online, parameter);
       clock.setTimeout(() => hooks.busy.show(), 1);
-      getPanelOnline(token).then(
+      return getPanelOnline(token).then(
         (answer) => onlineRead(answer, token),
         () => onlineRead(undefined, token),
       );
