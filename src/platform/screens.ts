@@ -2,6 +2,8 @@
 // the browser history as the screen history, lifecycle events, transitions and a page cache.
 // An address is "#<screen name>?<query>".
 
+import { whenIdle } from "./idle";
+
 export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
 export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
 export type ScreenScript = Partial<Record<LifecycleEvent, () => void>>;
@@ -74,12 +76,6 @@ type LoadHook = (page: ScreenPage) => void;
 type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
 
 let registry: Record<string, ScreenLoader> = {};
-/**
- * Settles once the loaders of every screen are known: the first screen's come with the start, the
- * others' may come later (the table of every screen is a chunk of its own).
- */
-let table: Promise<void> = Promise.resolve();
-let tableIn = true;
 let container: HTMLElement | null = null;
 const cache = new Map<string, LoadedPage>();
 let active: LoadedPage | null = null;
@@ -198,7 +194,6 @@ function animate(
 
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<void> {
   const { name } = parseAddress(hash);
-  if (!knows(name)) await table;
   const loader = knows(name) ? registry[name] : undefined;
   if (!loader) {
     warnUnknown(name);
@@ -249,40 +244,12 @@ async function show(hash: string, transition: Transition, reverse: boolean): Pro
   if (definition.next) prefetch(definition.next);
 }
 
+/** Loads the chunks of `names` while the device is idle, so that their first visit does not wait for them. */
 function prefetch(names: readonly string[]): void {
   const load = () => {
     for (const name of names) if (Object.hasOwn(registry, name)) void registry[name]!().catch(() => {});
   };
-  void table.then(() => {
-    if ("requestIdleCallback" in window) window.requestIdleCallback(load, { timeout: 1000 });
-    else load();
-  });
-}
-
-/**
- * From now on, the screens of `more` become known once it has answered: the function returned
- * asks it. Until then, a navigation to a screen not known yet waits.
- */
-function awaitTable(
-  more: () => Promise<Record<string, ScreenLoader>>,
-  loaders: Record<string, ScreenLoader>,
-): () => void {
-  let ask = () => {};
-  tableIn = false;
-  table = new Promise<void>((resolve) => {
-    ask = () =>
-      void more()
-        .then(
-          (all) => {
-            registry = { ...all, ...loaders };
-          },
-          (error: unknown) => console.error(error),
-        )
-        .then(resolve);
-  }).then(() => {
-    tableIn = true;
-  });
-  return ask;
+  whenIdle(load);
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
@@ -299,11 +266,6 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state === null) {
     const { name } = parseAddress(window.location.hash);
-    if (!knows(name) && !tableIn) {
-      // A typed address while the other screens' loaders are still on their way.
-      void table.then(() => onPopState(event));
-      return;
-    }
     if (!knows(name)) {
       warnUnknown(name);
       undoingTyped = true;
@@ -326,17 +288,12 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export const screens = {
-  /**
-   * Starts the runtime in `root` with the first screen. `more`, when given, brings the loaders of
-   * the other screens: it is asked for once the first screen is shown (at once when a restart
-   * names one of them), and a navigation to one of them waits for it.
-   */
-  start(
-    root: HTMLElement,
-    loaders: Record<string, ScreenLoader>,
-    first: string,
-    more?: () => Promise<Record<string, ScreenLoader>>,
-  ): Promise<void> {
+  /** Fetches the chunks of these screens while the device is idle; loading one runs nothing. */
+  prefetch(names: readonly string[]): void {
+    prefetch(names);
+  },
+  /** Starts the runtime in `root` with the first screen. */
+  start(root: HTMLElement, loaders: Record<string, ScreenLoader>, first: string): Promise<void> {
     registry = { ...loaders };
     container = root;
     window.addEventListener("popstate", onPopState);
@@ -344,11 +301,7 @@ export const screens = {
     currentTransition = "fade";
     // A restart names its first screen once; the address loses the mark, so a later reload does not.
     const restart = new URLSearchParams(window.location.search).get(RESTART);
-    const ask = more ? awaitTable(more, loaders) : undefined;
-    const early = ask !== undefined && restart !== null && !Object.hasOwn(loaders, restart);
-    if (early) ask();
-    const shown = enqueue(async () => {
-      if (early) await table;
+    return enqueue(async () => {
       const start = restart !== null && knows(restart) ? restart : first;
       const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
       window.history.replaceState(
@@ -358,8 +311,6 @@ export const screens = {
       );
       await show(`#${start}`, "none", false);
     });
-    if (ask && !early) void shown.then(ask);
-    return shown;
   },
   /**
    * Loads the whole application again, first showing that screen: everything held in memory
@@ -371,17 +322,11 @@ export const screens = {
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
-    if (!knows(name) && tableIn) {
+    if (!knows(name)) {
       warnUnknown(name);
       return queue;
     }
     return enqueue(async () => {
-      // The loaders of the other screens may still be on their way.
-      await table;
-      if (!knows(name)) {
-        warnUnknown(name);
-        return;
-      }
       if (options.replace) {
         window.history.replaceState({ index: historyIndex, transition, hash }, "", hash);
       } else {
