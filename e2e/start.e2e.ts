@@ -1,19 +1,11 @@
+import { FETCHED_AHEAD } from "../src/screens/dashboard/fetched-ahead.ts";
 import { expect, openApp, test } from "./fixtures.ts";
 import { submitLogin } from "./steps.ts";
 
 // What the client fetches ahead of a tap: the chunks of the screens most visits go to next, once the
 // home screen's show reads have ended, and never a request of the service more.
 
-const AHEAD = [
-  "rooms",
-  "room_details",
-  "settings",
-  "user_account",
-  "user_codes",
-  "device_plug",
-  "scenario_list",
-];
-const CHUNK = new RegExp(`/assets/(${AHEAD.join("|")})\\.screen-[\\w-]+\\.js$`);
+const CHUNK = new RegExp(`/assets/(${FETCHED_AHEAD.join("|")})\\.screen-[\\w-]+\\.js$`);
 /** The login road and the home screen's show reads and timers: nothing of the screens fetched ahead. */
 const HOME_CALLS = new Set([
   "POST /auth/login",
@@ -49,10 +41,12 @@ test("the home screen's next screens are fetched after its show reads, with no r
   sim.clearJournal();
   await submitLogin(page);
   await expect(page.locator("#dashboard-page")).toBeVisible();
-  await expect.poll(() => events.filter((event) => event.startsWith("chunk")).length).toBe(AHEAD.length);
+  await expect
+    .poll(() => events.filter((event) => event.startsWith("chunk")).length)
+    .toBe(FETCHED_AHEAD.length);
   const modeAnswered = events.indexOf("answered GET /panel/mode");
   expect(modeAnswered).toBeGreaterThanOrEqual(0);
-  expect(events.slice(modeAnswered + 1).sort()).toEqual(AHEAD.map((name) => `chunk ${name}`).sort());
+  expect(events.slice(modeAnswered + 1).sort()).toEqual(FETCHED_AHEAD.map((name) => `chunk ${name}`).sort());
   await page.waitForLoadState("networkidle");
   // The service's calls; the analytics hit of the login is not one.
   const calls = sim
@@ -74,7 +68,7 @@ test("a screen fetched ahead opens without asking for its chunk again", async ({
   });
   await expect
     .poll(() => chunks.filter((url) => CHUNK.test(new URL(url).pathname)).length)
-    .toBe(AHEAD.length);
+    .toBe(FETCHED_AHEAD.length);
   await page.waitForLoadState("networkidle");
   chunks.length = 0;
   sim.clearJournal();

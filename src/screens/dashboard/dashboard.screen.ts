@@ -7,19 +7,10 @@ import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
 import markup from "./dashboard.html?raw";
 import "./dashboard.css";
 import { bindFavouriteTiles, readFavouriteTiles } from "./favourites-tiles";
+import { FETCHED_AHEAD } from "./fetched-ahead";
 import { watchPanel } from "./panel-watch";
 
 const BADGE_DELAY_MS = 1000;
-/** The screens most visits go to next: their chunks come once the home screen's reads have ended. */
-const FETCHED_AHEAD = [
-  "rooms",
-  "room_details",
-  "settings",
-  "user_account",
-  "user_codes",
-  "device_plug",
-  "scenario_list",
-];
 
 function script(page: ScreenPage): ScreenScript {
   let badgeTimer: TimerId | undefined;
