@@ -149,8 +149,9 @@ function translate(element: Element): void {
 
 /** Shows the text of one whole key in `element`, now and at every later translation. */
 export function setTextKey(element: Element, key: string): void {
-  element.removeAttribute("data-i18n");
-  element.setAttribute(TEXT_KEY, key);
+  // A key set again as it stands changes nothing: a reading drawn again touches no attribute.
+  if (element.hasAttribute("data-i18n")) element.removeAttribute("data-i18n");
+  if (element.getAttribute(TEXT_KEY) !== key) element.setAttribute(TEXT_KEY, key);
   translate(element);
 }
 
