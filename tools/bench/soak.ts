@@ -28,29 +28,95 @@ const ROUND: ReadonlyArray<{ address: string; seconds: number }> = [
   { address: "#dashboard", seconds: 20 },
 ];
 
-// What the page shows, read between steps. A text: the script runner renames nested functions.
-const LOOK = `(() => {
-  const active = document.querySelector(".page.active");
-  const failed = [...document.querySelectorAll(".read-failure:not([hidden])")].filter((line) => {
-    const host = line.parentElement;
-    if (!host || !active || !active.contains(host)) return false;
-    return [...host.children].some((child) => child !== line && !child.hidden &&
-      child.querySelector("li, .event-entry, .automation-row, .plug-data, .room-row, tr") !== null);
-  });
-  const tile = document.querySelector("#dashboard-page.active .mode-tile:not([hidden])");
-  return {
-    screen: active ? active.id : "",
-    busy: !!document.querySelector(".busy-indicator:not([hidden])"),
-    dataWithFailure: failed.length,
-    mode: tile ? tile.id.replace("change-state-", "") : null,
+/**
+ * The user and the watch, in the page itself: the bench reads the page only at the end, as every
+ * script it sends in would stay in the heap it measures. Twice a second the watch looks for wrong
+ * states; the user logs in whenever the login screen shows, closes what a pop-up says and goes from
+ * screen to screen. A text: the script runner renames nested functions.
+ */
+function inPage(panelMode: string): string {
+  return `(() => {
+  const DATA = "ul[id] > li, ol[id] > li, tbody[id] > tr, .event-entry, .device-line-value";
+  const ROUND = ${JSON.stringify(ROUND)};
+  const soak = { wrong: [], rounds: 0, pending: 0, idleSince: performance.now(), busySince: null,
+    loggedIn: false, modeAnsweredAt: null };
+  window.__soak = soak;
+  const wrong = (what) => { if (soak.wrong.length < 200) soak.wrong.push(new Date().toISOString() + " " + what); };
+  window.addEventListener("error", (event) => wrong("page error: " + event.message));
+  window.addEventListener("unhandledrejection", (event) => wrong("page error: " + String(event.reason)));
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes("/REST/")) return send.call(this, input, init);
+    soak.pending += 1;
+    const done = () => {
+      soak.pending -= 1;
+      if (soak.pending === 0) soak.idleSince = performance.now();
+    };
+    const answer = send.call(this, input, init);
+    answer.then((response) => {
+      done();
+      if (url.includes("/panel/mode") && (!init || !init.method || init.method === "GET") && response.ok)
+        soak.modeAnsweredAt = performance.now();
+    }, done);
+    return answer;
   };
+  const look = () => {
+    const now = performance.now();
+    const active = document.querySelector(".page.active");
+    const screen = active ? active.id : "";
+    if (screen === "login-page" && soak.loggedIn) wrong("session ended: the login screen is shown");
+    if (screen && screen !== "login-page") soak.loggedIn = true;
+    if (screen === "login-page") soak.loggedIn = false;
+    for (const line of document.querySelectorAll(".read-failure:not([hidden])")) {
+      const host = line.parentElement;
+      if (!host || !active || !active.contains(host)) continue;
+      const shown = [...host.children].some((child) => child !== line && !child.hidden && child.querySelector(DATA) !== null);
+      if (shown) wrong(screen + ": data shown with its failure line");
+    }
+    if (document.querySelector(".busy-indicator:not([hidden])")) {
+      if (soak.busySince === null) soak.busySince = now;
+      if (now - soak.busySince > ${BUSY_LIMIT_MS}) wrong(screen + ": busy indicator up over 25 s");
+      if (soak.pending === 0 && now - soak.idleSince > ${BUSY_IDLE_GRACE_MS} && now - soak.busySince > ${BUSY_IDLE_GRACE_MS})
+        wrong(screen + ": busy indicator up with no request outstanding");
+    } else soak.busySince = null;
+    if (soak.modeAnsweredAt !== null && now - soak.modeAnsweredAt > 1500) {
+      soak.modeAnsweredAt = null;
+      const tile = document.querySelector("#dashboard-page.active .mode-tile:not([hidden])");
+      const mode = tile ? tile.id.replace("change-state-", "") : null;
+      if (mode !== null && mode !== "offline" && mode !== ${JSON.stringify(panelMode)})
+        wrong("mode tile " + mode + ", panel " + ${JSON.stringify(panelMode)});
+    }
+  };
+  const fill = (selector, value) => {
+    const field = document.querySelector(selector);
+    if (!field) return;
+    field.value = value;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+  let step = 0;
+  let stepEnds = 0;
+  let loginTriedAt = -Infinity;
+  const act = () => {
+    const now = performance.now();
+    document.querySelector(".popup-open [data-popup-close]")?.click();
+    if (document.querySelector("#login-page.active")) {
+      if (now - loginTriedAt < 25000) return;
+      loginTriedAt = now;
+      fill("#login-page input[name=username]", "demo");
+      fill("#login-page input[name=password]", "demo1234");
+      document.querySelector("#loginbutton")?.click();
+      return;
+    }
+    if (now < stepEnds) return;
+    const next = ROUND[step % ROUND.length];
+    step += 1;
+    if (step % ROUND.length === 0) soak.rounds += 1;
+    stepEnds = now + next.seconds * 1000;
+    window.location.hash = next.address;
+  };
+  window.__soakStart = () => setInterval(() => { look(); act(); }, 500);
 })()`;
-
-interface Look {
-  screen: string;
-  busy: boolean;
-  dataWithFailure: number;
-  mode: string | null;
 }
 
 export interface HeapCount {
@@ -105,8 +171,10 @@ async function heapCounts(page: Page): Promise<Map<string, { count: number; byte
   const counts = new Map<string, { count: number; bytes: number }>();
   for (let at = 0; at < heap.nodes.length; at += fields.length) {
     const type = types[heap.nodes[at + typeAt!]!]!;
+    const own = heap.strings[heap.nodes[at + nameAt!]!]!;
+    // Objects by constructor; code and closures by their names too, cut short.
     const name =
-      type === "object" || type === "native" ? heap.strings[heap.nodes[at + nameAt!]!]! : `(${type})`;
+      type === "object" || type === "native" ? own : `(${type}) ${type === "string" ? "" : own.slice(0, 60)}`;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += heap.nodes[at + sizeAt!]!;
@@ -130,30 +198,6 @@ function grown(
     .slice(0, 20);
 }
 
-async function logIn(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    await page.evaluate(`(() => {
-      document.querySelector(".popup-open [data-popup-close]")?.click();
-      const fill = (selector, value) => {
-        const field = document.querySelector(selector);
-        if (!field) return;
-        field.value = value;
-        field.dispatchEvent(new Event("input", { bubbles: true }));
-      };
-      fill("#login-page input[name=username]", "demo");
-      fill("#login-page input[name=password]", "demo1234");
-      document.querySelector("#loginbutton")?.click();
-    })()`);
-    try {
-      await shown(page, "#dashboard-page.active", 25_000);
-      return;
-    } catch {
-      // A failed answer: the user closes what it says and taps again.
-    }
-  }
-  throw new Error("no login in 40 attempts");
-}
-
 export async function measureSoak(
   browser: Browser,
   server: SimServer,
@@ -162,90 +206,33 @@ export async function measureSoak(
   server.sim.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const wrongStates: string[] = [];
-  const wrong = (what: string) => {
-    if (wrongStates.length < 200) wrongStates.push(`${new Date().toISOString()} ${what}`);
-  };
-  page.on("pageerror", (error) => wrong(`page error: ${error.message}`));
-  let inFlight = 0;
-  let idleSince = Date.now();
-  const rest = (url: string) => url.includes("/REST/");
-  page.on("request", (request) => {
-    if (rest(request.url())) inFlight += 1;
-  });
-  const ended = (request: { url(): string }) => {
-    if (!rest(request.url())) return;
-    inFlight -= 1;
-    if (inFlight === 0) idleSince = Date.now();
-  };
-  page.on("requestfinished", ended);
-  page.on("requestfailed", ended);
-
+  const mode = server.sim.state.panel.areas[0]?.mode ?? "";
+  await page.addInitScript(inPage(mode));
   await page.goto(`${server.url}/`);
   await shown(page, "#login-page");
   server.sim.tokenPolicy("rotating");
   server.sim.faultCycle(CYCLE);
-  await logIn(page);
+  await page.evaluate("window.__soakStart()");
   const started = Date.now();
-  let busySince: number | null = null;
-  let loggedIn = true;
-  let lastModeAnswer = 0;
-  const look = async () => {
-    const seen = (await page.evaluate(LOOK)) as Look;
-    const now = Date.now();
-    if (seen.screen === "login-page" && loggedIn) wrong("session ended: the login screen is shown");
-    loggedIn = seen.screen !== "login-page";
-    if (seen.dataWithFailure > 0) wrong(`${seen.screen}: data shown with its failure line`);
-    if (seen.busy) {
-      busySince ??= now;
-      if (now - busySince > BUSY_LIMIT_MS) wrong(`${seen.screen}: busy indicator up over 25 s`);
-      if (inFlight === 0 && now - idleSince > BUSY_IDLE_GRACE_MS && now - busySince > BUSY_IDLE_GRACE_MS)
-        wrong(`${seen.screen}: busy indicator up with no request outstanding`);
-    } else busySince = null;
-    // The latest mode answer the client has read: its tile must be the panel's.
-    const answered = server.sim
-      .journal()
-      .filter((entry) => entry.method === "GET" && entry.path === "/panel/mode" && entry.status === 200)
-      .at(-1);
-    if (answered && answered.time > lastModeAnswer && now - answered.time > 1_500) {
-      lastModeAnswer = answered.time;
-      const mode = server.sim.state.panel.areas[0]?.mode;
-      if (seen.mode !== null && seen.mode !== "offline" && seen.mode !== mode)
-        wrong(`mode tile ${seen.mode}, panel ${mode}`);
-    }
-  };
-  const wait = async (seconds: number) => {
-    for (let tick = 0; tick < seconds * 2; tick += 1) {
-      await page.waitForTimeout(500);
-      await look();
-    }
-  };
   const heapKb: number[] = [];
-  let nextSample = started;
   let before = new Map<string, { count: number; bytes: number }>();
-  let rounds = 0;
-  while (Date.now() - started < minutes * 60_000) {
-    for (const step of ROUND) {
-      if (!loggedIn) await logIn(page);
-      await page.evaluate(`document.querySelector(".popup-open [data-popup-close]")?.click()`);
-      await page.evaluate(`window.location.hash = ${JSON.stringify(step.address)}`);
-      await wait(step.seconds);
-      if (Date.now() >= nextSample) {
-        heapKb.push(Math.round((await heapAfterGc(page)) / 1024));
-        if (heapKb.length === WARM_UP_MINUTES + 1) before = await heapCounts(page);
-        nextSample += 60_000;
-      }
-    }
-    rounds += 1;
+  for (let minute = 0; Date.now() - started < minutes * 60_000; minute += 1) {
+    await new Promise((resolve) => setTimeout(resolve, started + minute * 60_000 - Date.now()));
+    heapKb.push(Math.round((await heapAfterGc(page)) / 1024));
+    if (minute === WARM_UP_MINUTES) before = await heapCounts(page);
   }
   const kept = grown(before, await heapCounts(page));
+  const seen = (await page.evaluate("({ wrong: window.__soak.wrong, rounds: window.__soak.rounds })")) as {
+    wrong: string[];
+    rounds: number;
+  };
   await context.close();
   return {
     minutes: round1((Date.now() - started) / 60_000),
     heapKb,
     slopeKbPerMin: round1(slope(heapKb.slice(WARM_UP_MINUTES))),
-    wrongStates,
-    rounds,
+    wrongStates: seen.wrong,
+    rounds: seen.rounds,
     kept,
   };
 }
