@@ -58,7 +58,12 @@ async function visitMs(page: Page, address: string, screen: string): Promise<num
 
 async function home(page: Page): Promise<void> {
   await page.evaluate(`window.location.hash = "#dashboard"`);
-  await page.waitForFunction(`document.querySelector(".page.active")?.dataset.screen === "dashboard"`);
+  // A promise the page settles, not a condition it evaluates: the page's policy refuses code made of a text.
+  await page.evaluate(`new Promise((resolve) => {
+    const check = () =>
+      document.querySelector(".page.active")?.dataset.screen === "dashboard" ? resolve(true) : requestAnimationFrame(check);
+    check();
+  })`);
   await page.waitForLoadState("networkidle");
 }
 

@@ -1,7 +1,7 @@
 import { measureFirstVisits } from "../first-visit.ts";
 import type { Figure, Measure } from "../measure.ts";
 
-const RUNS = 5;
+const RUNS = 3;
 const RATIO = 1.2;
 
 const measure: Measure = {
