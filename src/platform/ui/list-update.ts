@@ -4,7 +4,7 @@
 // press held on it.
 
 /** Makes `shown` what `drawn` is, changing only the attributes, texts and elements that differ. */
-function patch(shown: Element, drawn: Element): void {
+export function patch(shown: Element, drawn: Element): void {
   for (const { name, value } of Array.from(drawn.attributes))
     if (shown.getAttribute(name) !== value) shown.setAttribute(name, value);
   for (const { name } of Array.from(shown.attributes))
