@@ -59,13 +59,13 @@ test("the home screen's next screens are fetched after its show reads, with no r
 });
 
 test("a screen fetched ahead opens without asking for its chunk again", async ({ page, baseUrl, sim }) => {
-  await openApp(page, baseUrl);
-  await submitLogin(page);
-  await expect(page.locator("#dashboard-page .mode-tile:not([hidden])")).toBeVisible();
   const chunks: string[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname.endsWith(".js")) chunks.push(request.url());
   });
+  await openApp(page, baseUrl);
+  await submitLogin(page);
+  await expect(page.locator("#dashboard-page .mode-tile:not([hidden])")).toBeVisible();
   await expect
     .poll(() => chunks.filter((url) => CHUNK.test(new URL(url).pathname)).length)
     .toBe(FETCHED_AHEAD.length);
