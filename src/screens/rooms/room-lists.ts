@@ -27,14 +27,18 @@ export function showRows(list: Element, rows: readonly RowView[]): void {
     );
     return;
   }
+  // The rows the reading changed, drawn together and parsed once, then each brought into its row.
+  const changed = drawn.flatMap((row, index) => (row === before[index] ? [] : [index]));
+  if (changed.length > 0) {
+    const holder = document.createElement("template");
+    holder.innerHTML = rowsTemplate({ rows: changed.map((index) => rows[index]!) });
+    const elements = Array.from(holder.content.children);
+    changed.forEach((index, at) => {
+      const element = elements[at];
+      if (element) patch(list.children[index]!, element);
+    });
+  }
   rows.forEach((row, index) => {
-    const shown = list.children[index]!;
-    if (drawn[index] !== before[index]) {
-      const holder = document.createElement("template");
-      holder.innerHTML = rowsTemplate({ rows: [row] });
-      const element = holder.content.firstElementChild;
-      if (element) patch(shown, element);
-    }
-    showReported(shown, row.checked === "checked");
+    showReported(list.children[index]!, row.checked === "checked");
   });
 }
