@@ -8,11 +8,12 @@ import { coldContext, phoneProfile } from "./phone.ts";
 // A screen's first visit of a run beside its second, on the phone profile: from the address typed
 // on the home screen (once the home screen is idle) to the screen shown with its reads answered.
 
-export const VISITED: ReadonlyArray<{ label: string; address: string; screen: string }> = [
+/** `reads`: whether the screen reads anything as it shows (a menu does not). */
+export const VISITED: ReadonlyArray<{ label: string; address: string; screen: string; reads?: false }> = [
   { label: "rooms", address: "#rooms", screen: "rooms" },
   { label: "room details", address: "#room_details?id=1&name=livingroom", screen: "room_details" },
-  { label: "settings", address: "#settings", screen: "settings" },
-  { label: "account", address: "#user_account", screen: "user_account" },
+  { label: "settings", address: "#settings", screen: "settings", reads: false },
+  { label: "account", address: "#user_account", screen: "user_account", reads: false },
   { label: "keypad codes", address: "#user_codes", screen: "user_codes" },
   {
     label: "plug",
@@ -39,7 +40,7 @@ const COUNT_REQUESTS = `(() => {
 })()`;
 
 /** Types the address and waits for its screen, shown, read, the busy indicator down; ms. */
-async function visitMs(page: Page, address: string, screen: string): Promise<number> {
+async function visitMs(page: Page, address: string, screen: string, reads: boolean): Promise<number> {
   return (await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     const before = window.__rest.started;
@@ -47,7 +48,7 @@ async function visitMs(page: Page, address: string, screen: string): Promise<num
     const check = () => {
       const active = document.querySelector(".page.active");
       const ready = active && active.dataset.screen === ${JSON.stringify(screen)} &&
-        window.__rest.started > before && window.__rest.pending === 0 &&
+        (${!reads} || window.__rest.started > before) && window.__rest.pending === 0 &&
         !document.querySelector(".busy-indicator:not([hidden])");
       if (ready) resolve(performance.now() - started);
       else requestAnimationFrame(check);
@@ -79,7 +80,7 @@ export async function measureFirstVisits(
   runs: number,
 ): Promise<FirstVisitFigures> {
   const screens: FirstVisitFigures["screens"] = {};
-  for (const { label, address, screen } of VISITED) {
+  for (const { label, address, screen, reads = true } of VISITED) {
     const first: number[] = [];
     const second: number[] = [];
     for (let run = 0; run < runs; run += 1) {
@@ -93,9 +94,9 @@ export async function measureFirstVisits(
       // The home screen's reads, and what the client fetches once they have ended.
       await page.waitForTimeout(1_500);
       await page.waitForLoadState("networkidle");
-      first.push(await visitMs(page, address, screen));
+      first.push(await visitMs(page, address, screen, reads));
       await home(page);
-      second.push(await visitMs(page, address, screen));
+      second.push(await visitMs(page, address, screen, reads));
       await context.close();
     }
     const firstMs = Math.round(median(first));
