@@ -13,6 +13,9 @@ import { firstScreen } from "./tools/first-screen.ts";
 import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, resolvedLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
+import { startTextsModule } from "./tools/start-texts.ts";
+import { FALLBACK_LANGUAGE } from "./src/platform/languages.ts";
+import { START_TEXT_KEYS } from "./src/screens/login/start-keys.ts";
 import { uniqueScreenNames } from "./tools/screen-names.ts";
 
 function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
@@ -27,7 +30,9 @@ function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
 }
 
 // Translation files are read at run time from locales/<language>/translation.json, one a language,
-// resolved along its lookup chain.
+// resolved along its lookup chain. index.html asks for the fallback language's (the one most phones
+// show) beside the entry, in the mode of the client's own request, which then takes its answer: a
+// second visit revalidates it without waiting for the scripts.
 function locales(): Plugin {
   const root = resolve("src/locales");
   let outDir = resolve("dist");
@@ -43,6 +48,20 @@ function locales(): Plugin {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(resolvedLocale(root, match[1])));
       });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (context.filename.includes("/e2e/")) return [];
+        const href = `./locales/${FALLBACK_LANGUAGE}/translation.json`;
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: true, fetchpriority: "low", href },
+            injectTo: "head",
+          },
+        ];
+      },
     },
     closeBundle() {
       for (const language of localeLanguages(root)) {
@@ -74,6 +93,7 @@ export default defineConfig(({ mode }) => {
       handlebarsPrecompile(),
       contentSecurityPolicy(connect, cameras),
       locales(),
+      startTextsModule(resolve("src/locales"), START_TEXT_KEYS),
       firstScreen({
         entry: resolve("src/main.ts"),
         starts: [resolve("src/app.ts"), resolve("src/screens/login/index.screen.ts")],

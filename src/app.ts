@@ -1,26 +1,27 @@
+import startTexts from "virtual:start-texts";
 import { installStartup } from "./core/startup";
 import { reportCrashes } from "./platform/crash";
+import { loadDeviceTexts, useStartTexts } from "./platform/i18n";
 import { screens } from "./platform/screens";
 import { installLinkHandling } from "./platform/ui/links";
 import { installPopups } from "./platform/ui/popup";
+import { loaders } from "./screen-table";
 
 // The application, from the login screen on. It loads beside the entry (the built index.html
-// names it with the login screen), while the entry's request for the texts is on its way.
+// names it), with the login screen's texts built in: the texts file is asked for once the first
+// screen is usable, and what is shown by then is translated again when it comes.
 
 function run(): void {
   reportCrashes();
+  useStartTexts(startTexts);
   installStartup();
   installLinkHandling();
   installPopups();
   const root = document.getElementById("screens")!;
-  void screens
-    .start(
-      root,
-      { index: () => import("./screens/login/index.screen.ts") },
-      "index",
-      async () => (await import("./screen-table")).loaders,
-    )
-    .then(() => performance.mark("first-screen"));
+  void screens.start(root, loaders, "index").then(() => {
+    performance.mark("first-screen");
+    void loadDeviceTexts();
+  });
 }
 
 // The entry runs as soon as it has come, which may be before the page is parsed.

@@ -1,7 +1,6 @@
 import "./styles/app.css";
-import { startDeviceLanguage } from "./platform/i18n";
 
-// The entry is kept small, so that it runs early: it asks for the texts of the device's language at
-// once, while the application and the login screen are still on their way.
-void startDeviceLanguage();
+// The entry is kept small, so that it runs early; the application and the login screen come beside
+// it (the built index.html names them, and the texts file, which the application asks for once the
+// login screen is usable).
 void import("./app");

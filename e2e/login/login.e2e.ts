@@ -8,6 +8,7 @@ import {
   openApp,
   type RememberedStore,
 } from "../support/fixtures.ts";
+import { FALLBACK_LANGUAGE } from "../../src/platform/languages.ts";
 import { expectTextsFit, LOCALES } from "../support/looks.ts";
 import { answerNext, busy, calls, EXPIRED, notice, quiet, storesOf, typeLogin } from "../support/steps.ts";
 
@@ -574,7 +575,7 @@ function textRequests(page: Page): string[] {
   return asked;
 }
 
-test("a text file that cannot be loaded leaves every text its key, and the screen still works", async ({
+test("a text file that cannot be loaded leaves the login screen its own texts and every other text its key", async ({
   page,
   baseUrl,
   guard,
@@ -582,24 +583,52 @@ test("a text file that cannot be loaded leaves every text its key, and the scree
   allowNetworkFailures(guard, "/locales/");
   await page.route("**/locales/**", (route) => route.abort());
   await openApp(page, baseUrl);
-  await expect(page.locator("#loginbutton")).toHaveText("login.login");
-  await expect(page.locator('#login-page input[name="username"]')).toHaveAttribute(
-    "placeholder",
-    "login.username",
-  );
+  await expect(page.locator("#loginbutton")).toHaveText("Log in");
+  await expect(page.locator('#login-page input[name="username"]')).toHaveAttribute("placeholder", "Username");
   await page.locator("#loginbutton").click();
-  await expect(loginPopup(page)).toContainText("login.alert-title");
+  await expect(loginPopup(page)).toContainText("Login failed");
+  await page.locator("#Login_popup [data-popup-close]").click();
+  await logIn(page, DEMO);
+  await expect(page.locator('#dashboard-page [data-i18n="dashboard.rooms"]')).toHaveText("dashboard.rooms");
+});
+
+test("a screen shown before the text file comes is translated when it comes", async ({ page, baseUrl }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/locales/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, baseUrl);
+  await expect(page.locator("#loginbutton")).toHaveText("Log in");
+  await logIn(page, DEMO);
+  const rooms = page.locator('#dashboard-page [data-i18n="dashboard.rooms"]');
+  await expect(rooms).toHaveText("dashboard.rooms");
+  release();
+  await expect(rooms).toHaveText("Rooms");
+  await expect(page.locator("#loginbutton")).toHaveText("Log in");
 });
 
 for (const [locale, tag] of LOCALES) {
   test.describe(`login screen in ${tag}`, () => {
     test.use({ locale });
 
-    test("fetches one text file, its language's", async ({ page, baseUrl }) => {
+    test("fetches its language's text file once, beside the fallback language's that the page asks for", async ({
+      page,
+      baseUrl,
+    }) => {
       const asked = textRequests(page);
       await openApp(page, baseUrl);
       await expect(page.locator("#loginbutton")).toHaveText(LOGIN_LABELS[tag]!);
-      expect(asked).toEqual([`/locales/${tag}/translation.json`]);
+      // The page's own request takes the answer of the page's preload: one request for fr-FR.
+      const wanted = [
+        ...new Set([`/locales/${FALLBACK_LANGUAGE}/translation.json`, `/locales/${tag}/translation.json`]),
+      ];
+      await expect.poll(() => [...asked].sort()).toEqual(wanted.sort());
+      await page.waitForLoadState("networkidle");
+      expect([...asked].sort()).toEqual(wanted.sort());
     });
 
     test("looks finished, and its texts fit", async ({ page, baseUrl }) => {

@@ -394,29 +394,50 @@ test.describe("room details", () => {
     });
   }
 
-  test("a reading redraws only the rows whose reading changed", async ({ page, baseUrl, sim }) => {
+  test("a reading changes only the values that changed, in rows that stay", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
     await logIn(page, baseUrl);
     await openRoom(page, "1");
     await expect(row(page, "Lamp plug").locator(".plug-data")).toHaveText("35 W");
-    // Each row drawn is marked in the page; a row drawn again loses the mark.
+    // Each element of the rows is marked in the page; one drawn again would lose the mark. What the
+    // readings change is written down: the kind of change and the class of the element it is in.
     const marked = () =>
       page.evaluate(() =>
         Array.from(
-          document.querySelectorAll<HTMLElement & { drawn?: true }>("#room-details-page .device-row"),
+          document.querySelectorAll<HTMLElement & { drawn?: true }>(
+            "#room-details-page .device-row, #room-details-page .device-row *",
+          ),
           (element) => element.drawn === true,
         ),
       );
     await page.evaluate(() => {
       for (const element of document.querySelectorAll<HTMLElement & { drawn?: true }>(
-        "#room-details-page .device-row",
+        "#room-details-page .device-row, #room-details-page .device-row *",
       ))
         element.drawn = true;
+      const changes: string[] = [];
+      (window as unknown as { changes: string[] }).changes = changes;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const element = record.target instanceof Element ? record.target : record.target.parentElement;
+          changes.push(`${record.type} ${element?.className ?? ""}`);
+        }
+      }).observe(document.querySelector("#room-details-page")!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
     });
-    const rows = (await marked()).length;
+    const changes = () => page.evaluate(() => (window as unknown as { changes: string[] }).changes);
+    const elements = (await marked()).length;
     sim.clearJournal();
     await advance(page, sim, 8_000);
     await expect.poll(() => reads(sim.journal()).length).toBe(1);
-    expect(await marked()).toEqual(Array(rows).fill(true));
+    expect(await changes()).toEqual([]);
 
     sim.setState({
       devices: {
@@ -427,7 +448,8 @@ test.describe("room details", () => {
     });
     await advance(page, sim, 8_000);
     await expect(row(page, "Lamp plug").locator(".plug-data")).toHaveText("20 W");
-    expect(await marked()).toEqual([false, ...Array(rows - 1).fill(true)]);
+    expect(await marked()).toEqual(Array(elements).fill(true));
+    expect(await changes()).toEqual(["characterData device-row-data plug-data"]);
   });
 
   test("an answer for a room left before it came does not fill the room opened next", async ({

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BackButtonEvent, type Bridge, setBridge } from "../platform/bridge";
+import { loadDeviceTexts } from "../platform/i18n";
 import { type ScreenDefinition, type ScreenLoader, screens } from "../platform/screens";
 import { sessionStore, useMemoryStores } from "../platform/stores";
 import { installStartup, onNextScreenLoad, whenBridgeReady } from "./startup";
@@ -70,11 +71,15 @@ function star(): HTMLElement {
 }
 
 const root = document.createElement("main");
+let answerTexts: () => void = () => undefined;
+const textsFile = new Promise<void>((resolve) => {
+  answerTexts = resolve;
+});
 
 beforeAll(async () => {
   vi.stubGlobal(
     "fetch",
-    vi.fn(async () => new Response(JSON.stringify({ errorcode: { title: "Alert" } }))),
+    vi.fn(() => textsFile.then(() => new Response(JSON.stringify({ errorcode: { title: "Alert" } })))),
   );
   setBridge(bridge);
   useMemoryStores();
@@ -107,10 +112,16 @@ describe("the session rule", () => {
 });
 
 describe("the start-up step", () => {
-  it("translates each new page once the texts are loaded", async () => {
+  it("translates a page shown before the texts file comes when it comes, and later pages at once", async () => {
     await open("plug");
-    const title = screens.active()!.find("h1")!;
-    await vi.waitFor(() => expect(title.textContent).toBe("Alert"));
+    const early = screens.active()!.find("h1")!;
+    void loadDeviceTexts();
+    await Promise.resolve();
+    expect(early.textContent).toBe("errorcode.title");
+    answerTexts();
+    await vi.waitFor(() => expect(early.textContent).toBe("Alert"));
+    await open("room_details");
+    await vi.waitFor(() => expect(screens.active()!.find("h1")!.textContent).toBe("Alert"));
   });
 
   it("flips a star at once, before the screen's own handler, on a fresh and on a cached screen alike", async () => {

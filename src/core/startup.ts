@@ -1,5 +1,5 @@
 import { type BackButtonEvent, bridge } from "../platform/bridge";
-import { startDeviceLanguage, translateDom } from "../platform/i18n";
+import { textsSettled, translateDom, whenTextsLoaded } from "../platform/i18n";
 import { type ScreenPage, screens } from "../platform/screens";
 import { onDeviceReady } from "./analytics";
 import { tellNotOpened } from "./failures";
@@ -14,9 +14,14 @@ const readyWaiters: Array<() => void> = [];
 const nextLoadWaiters = new Set<() => void>();
 const boundStars = new WeakSet<Element>();
 
-/** Starts the translations and translates `root` once they are loaded. */
+/**
+ * Translates `root` once the texts file has come; a screen shown before then is translated at
+ * once with the start's texts, and again when the file comes. The application asks for the file
+ * once the first screen is usable.
+ */
 export function init_translations(root: ParentNode = document): void {
-  void startDeviceLanguage().then(() => translateDom(root));
+  if (!textsSettled()) translateDom(root);
+  void whenTextsLoaded().then(() => translateDom(root));
 }
 
 /** The application goes to the background: on phones it closes, so a return starts a new run. */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { setTextKey, t, translateDom, useTexts } from "../platform/i18n";
+import { loadDeviceTexts, setTextKey, t, translateDom, useTexts } from "../platform/i18n";
 import type { Language, Texts } from "../platform/languages";
 import { localeGroups, resolvedTexts } from "../testing/texts";
 import { failureTextKey } from "./failures";
@@ -31,7 +31,8 @@ describe("the translation chain", () => {
     shutter = element("device_type.shutter");
     field = element("[placeholder]errorcode.title");
     init_translations();
-    await vi.waitFor(() => expect(device.textContent).not.toBe(""));
+    await loadDeviceTexts();
+    await vi.waitFor(() => expect(device.textContent).not.toBe("errorcode.device"));
   });
 
   it("translates the document under fr-FR, falling back to fr, and shows a key found nowhere as itself", () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { nativePlatform } from "./native";
 
 // The device bridge. On phones it is the native shell; on the plain web it does what a browser
 // user expects: the browser's back button is the history back, and nothing closes the tab.
@@ -34,7 +34,7 @@ const native: Bridge = {
     );
   },
   exitApp() {
-    if (Capacitor.getPlatform() === "android") {
+    if (nativePlatform() === "android") {
       void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
       return;
     }
@@ -46,7 +46,7 @@ const native: Bridge = {
     window.history.back();
   },
   platformName() {
-    return Capacitor.getPlatform();
+    return nativePlatform() ?? "web";
   },
   async deviceId() {
     const { Device } = await import("@capacitor/device");
@@ -85,7 +85,7 @@ const web: Bridge = {
   canExit: () => false,
 };
 
-export let bridge: Bridge = Capacitor.isNativePlatform() ? native : web;
+export let bridge: Bridge = nativePlatform() ? native : web;
 
 /** Test seam. */
 export function setBridge(replacement: Bridge): void {

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import type { Bind } from "./events";
+import { nativePlatform } from "./native";
 
 // Outside links open in the system browser, never inside the application: the Browser plugin on
 // phones, a new tab on the web (without a handle back to this page).
@@ -14,7 +14,7 @@ const web: ExternalOpener = (url) => {
   window.open(url, "_blank", "noopener");
 };
 
-let opener: ExternalOpener = Capacitor.isNativePlatform() ? native : web;
+let opener: ExternalOpener = nativePlatform() ? native : web;
 
 /** Test seam. */
 export function setExternalOpener(replacement: ExternalOpener): void {

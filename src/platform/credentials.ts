@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { nativePlatform } from "./native";
 
 // The protected credential store: the phone's Keychain/Keystore through a native plugin, and in a
 // browser the Credential Management API (the browser's own password manager). Never plain storage.
@@ -62,7 +62,7 @@ const webAdapter: CredentialAdapter = {
   },
 };
 
-let adapter: CredentialAdapter = Capacitor.isNativePlatform() ? nativeAdapter : webAdapter;
+let adapter: CredentialAdapter = nativePlatform() ? nativeAdapter : webAdapter;
 
 /** Test seam: replaces the store behind the credential layer. */
 export function setCredentialAdapter(replacement: CredentialAdapter): void {

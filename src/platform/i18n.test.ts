@@ -1,5 +1,5 @@
 import i18next, { type i18n } from "i18next";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { hasText, t, useTexts } from "./i18n";
 import { chooseLanguage, LANGUAGES, type Language, lookupChain } from "./languages";
 import { localeGroups, resolvedTexts } from "../testing/texts";
@@ -122,5 +122,62 @@ describe("one resolved file a language", () => {
   it("shows every key as itself when the file gave nothing", () => {
     useTexts("not a file");
     expect([t("errorcode.title"), hasText("errorcode.title")]).toEqual(["errorcode.title", false]);
+  });
+});
+
+describe("the start's texts and the texts file", () => {
+  const START = { "fr-FR": { login: { login: "Connexion" } }, en: { login: { login: "Log in" } } };
+
+  /** A fresh module (its texts are kept for the run) and a texts file answered when the test says. */
+  async function freshTexts(answer: () => Promise<Response>) {
+    vi.resetModules();
+    vi.spyOn(navigator, "language", "get").mockReturnValue("fr-FR");
+    const fetched = vi.fn((_url: URL) => answer());
+    vi.stubGlobal("fetch", fetched);
+    return { i18n: await import("./i18n"), fetched };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("shows the start's texts of the device's language until the file comes, then the file's", async () => {
+    let come: (response: Response) => void = () => undefined;
+    const file = new Promise<Response>((resolve) => {
+      come = resolve;
+    });
+    const { i18n, fetched } = await freshTexts(() => file);
+    i18n.useStartTexts(START);
+    expect([i18n.t("login.login"), i18n.t("rooms.title")]).toEqual(["Connexion", "rooms.title"]);
+    expect(fetched).not.toHaveBeenCalled();
+    const loaded = i18n.loadDeviceTexts();
+    void i18n.loadDeviceTexts();
+    expect(fetched).toHaveBeenCalledOnce();
+    expect(String(fetched.mock.calls[0]?.[0])).toMatch(/\/locales\/fr-FR\/translation\.json$/);
+    expect(i18n.textsSettled()).toBe(false);
+    come(new Response(JSON.stringify({ login: { login: "Se connecter" }, rooms: { title: "Pièces" } })));
+    await loaded;
+    expect([i18n.t("login.login"), i18n.t("rooms.title"), i18n.textsSettled()]).toEqual([
+      "Se connecter",
+      "Pièces",
+      true,
+    ]);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ["a refused request", () => Promise.reject(new TypeError("offline"))],
+    ["an error page", async () => new Response("<html>", { status: 404 })],
+    ["a body that is no JSON", async () => new Response("<html>")],
+    ["a list", async () => new Response("[]")],
+  ])("keeps the start's texts after %s, and shows every other key as itself", async (_, answer) => {
+    const { i18n } = await freshTexts(answer);
+    i18n.useStartTexts(START);
+    await i18n.loadDeviceTexts();
+    expect([i18n.t("login.login"), i18n.t("rooms.title"), i18n.textsSettled()]).toEqual([
+      "Connexion",
+      "rooms.title",
+      true,
+    ]);
   });
 });

@@ -3,12 +3,18 @@ import { chooseLanguage, type Language } from "./languages";
 // Translations: the texts of one language by key, "group.key", read at run time from
 // locales/<language>/translation.json. The build has resolved each file along the language's chain
 // (chosen -> base -> fallback), so a lookup is one read: a key found nowhere, or one that names a
-// group rather than a text (a server's "device_type"), is shown as the key itself.
+// group rather than a text (a server's "device_type"), is shown as the key itself. Until the file
+// has come, the start's own few texts (the login screen's) are the texts.
 
 type Group = Record<string, unknown>;
 
 let texts: Record<string, unknown> = {};
-let started: Promise<void> | null = null;
+let requested = false;
+let arrived = false;
+let markArrived: () => void = () => undefined;
+const loaded = new Promise<void>((resolve) => {
+  markArrived = resolve;
+});
 
 function isGroup(value: unknown): value is Group {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -33,28 +39,58 @@ export function useTexts(file: unknown): void {
   texts = isGroup(file) ? file : {};
 }
 
-/**
- * Loads the texts of `chosen` once per run; later calls get the same promise. A file that cannot
- * be loaded or read contributes no texts: every key is then shown as itself.
- */
-function startTranslations(chosen: Language): Promise<void> {
-  if (!started) {
-    // Screen readers and the browser's own texts (hyphenation, the date picker) follow the page's language.
-    document.documentElement.lang = chosen;
-    const url = new URL(`locales/${chosen}/translation.json`, document.baseURI);
-    started = fetch(url, { credentials: "omit" })
-      .then((response) => (response.ok ? response.json() : {}))
-      .then(
-        (file: unknown) => useTexts(file),
-        () => useTexts({}),
-      );
-  }
-  return started;
+function deviceLanguage(): Language {
+  return chooseLanguage(navigator.language);
 }
 
-/** Loads the texts of the device's language (see `startTranslations`). */
-export function startDeviceLanguage(): Promise<void> {
-  return startTranslations(chooseLanguage(navigator.language));
+/**
+ * The few texts the first screen needs, by language, shown until the texts file has come (and kept
+ * when it cannot be read).
+ */
+export function useStartTexts(byLanguage: Record<string, unknown>): void {
+  if (arrived) return;
+  const chosen = deviceLanguage();
+  // Screen readers and the browser's own texts (hyphenation, the date picker) follow the page's language.
+  document.documentElement.lang = chosen;
+  const start = byLanguage[chosen];
+  if (isGroup(start)) texts = start;
+}
+
+/**
+ * Asks for the texts file of the device's language, once per run (index.html has asked for it
+ * already, with the same mode, so that this takes its answer). A file that cannot be loaded or read
+ * contributes no texts: every key but the start's is then shown as itself.
+ */
+export function loadDeviceTexts(): Promise<void> {
+  if (!requested) {
+    requested = true;
+    const chosen = deviceLanguage();
+    document.documentElement.lang = chosen;
+    const url = new URL(`locales/${chosen}/translation.json`, document.baseURI);
+    void fetch(url)
+      .then((response) => (response.ok ? response.json() : undefined))
+      .then(
+        (file: unknown) => {
+          if (isGroup(file)) useTexts(file);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        arrived = true;
+        markArrived();
+      });
+  }
+  return loaded;
+}
+
+/** Settles once the texts file has come or failed; what is shown before is translated again then. */
+export function whenTextsLoaded(): Promise<void> {
+  return loaded;
+}
+
+/** Whether the texts file has come (or failed). */
+export function textsSettled(): boolean {
+  return arrived;
 }
 
 /** The text of a full key ("group.key"), or the key itself when no language has it. */
@@ -120,8 +156,9 @@ function translate(element: Element): void {
 
 /** Shows the text of one whole key in `element`, now and at every later translation. */
 export function setTextKey(element: Element, key: string): void {
-  element.removeAttribute("data-i18n");
-  element.setAttribute(TEXT_KEY, key);
+  // A key set again as it stands changes nothing: a reading drawn again touches no attribute.
+  if (element.hasAttribute("data-i18n")) element.removeAttribute("data-i18n");
+  if (element.getAttribute(TEXT_KEY) !== key) element.setAttribute(TEXT_KEY, key);
   translate(element);
 }
 

@@ -4,6 +4,7 @@
 
 import { type Bind, listen } from "./events";
 import { type FocusMemory, placeFocus, rememberFocus, stopWaiting } from "./screen-focus";
+import { whenIdle } from "./idle";
 
 export type Transition = "slide" | "slideup" | "pop" | "flip" | "fade" | "none";
 export type LifecycleEvent = "create" | "beforeshow" | "show" | "beforehide" | "hide" | "remove";
@@ -73,12 +74,6 @@ type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
 type LoadFailureHook = (name: string) => void;
 
 let registry: Record<string, ScreenLoader> = {};
-/**
- * Settles once the loaders of every screen are known: the first screen's come with the start, the
- * others' may come later (the table of every screen is a chunk of its own).
- */
-let table: Promise<void> = Promise.resolve();
-let tableIn = true;
 let container: HTMLElement | null = null;
 const cache = new Map<string, LoadedPage>();
 let active: LoadedPage | null = null;
@@ -213,7 +208,6 @@ async function load(name: string): Promise<ScreenDefinition | undefined> {
 /** Shows the screen of `hash`; false when its code could not be loaded, and nothing changed. */
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<boolean> {
   const { name } = parseAddress(hash);
-  if (!knows(name)) await table;
   if (!knows(name)) {
     warnUnknown(name);
     return true;
@@ -283,40 +277,12 @@ async function present(
   if (definition.next) prefetch(definition.next);
 }
 
+/** Loads the chunks of `names` while the device is idle, so that their first visit does not wait for them. */
 function prefetch(names: readonly string[]): void {
   const load = () => {
     for (const name of names) if (Object.hasOwn(registry, name)) void registry[name]!().catch(() => {});
   };
-  void table.then(() => {
-    if ("requestIdleCallback" in window) window.requestIdleCallback(load, { timeout: 1000 });
-    else load();
-  });
-}
-
-/**
- * From now on, the screens of `more` become known once it has answered: the function returned
- * asks it. Until then, a navigation to a screen not known yet waits.
- */
-function awaitTable(
-  more: () => Promise<Record<string, ScreenLoader>>,
-  loaders: Record<string, ScreenLoader>,
-): () => void {
-  let ask = () => {};
-  tableIn = false;
-  table = new Promise<void>((resolve) => {
-    ask = () =>
-      void more()
-        .then(
-          (all) => {
-            registry = { ...all, ...loaders };
-          },
-          (error: unknown) => console.error(error),
-        )
-        .then(resolve);
-  }).then(() => {
-    tableIn = true;
-  });
-  return ask;
+  whenIdle(load);
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
@@ -333,11 +299,6 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state === null) {
     const { name } = parseAddress(window.location.hash);
-    if (!knows(name) && !tableIn) {
-      // A typed address while the other screens' loaders are still on their way.
-      void table.then(() => onPopState(event));
-      return;
-    }
     if (!knows(name)) {
       warnUnknown(name);
       returning = true;
@@ -369,17 +330,12 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export const screens = {
-  /**
-   * Starts the runtime in `root` with the first screen. `more`, when given, brings the loaders of
-   * the other screens: it is asked for once the first screen is shown (at once when a restart
-   * names one of them), and a navigation to one of them waits for it.
-   */
-  start(
-    root: HTMLElement,
-    loaders: Record<string, ScreenLoader>,
-    first: string,
-    more?: () => Promise<Record<string, ScreenLoader>>,
-  ): Promise<void> {
+  /** Fetches the chunks of these screens while the device is idle; loading one runs nothing. */
+  prefetch(names: readonly string[]): void {
+    prefetch(names);
+  },
+  /** Starts the runtime in `root` with the first screen. */
+  start(root: HTMLElement, loaders: Record<string, ScreenLoader>, first: string): Promise<void> {
     registry = { ...loaders };
     container = root;
     window.addEventListener("popstate", onPopState);
@@ -387,11 +343,7 @@ export const screens = {
     currentTransition = "fade";
     // A restart names its first screen once; the address loses the mark, so a later reload does not.
     const restart = new URLSearchParams(window.location.search).get(RESTART);
-    const ask = more ? awaitTable(more, loaders) : undefined;
-    const early = ask !== undefined && restart !== null && !Object.hasOwn(loaders, restart);
-    if (early) ask();
-    const shown = enqueue(async () => {
-      if (early) await table;
+    return enqueue(async () => {
       const start = restart !== null && knows(restart) ? restart : first;
       const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
       window.history.replaceState(
@@ -401,8 +353,6 @@ export const screens = {
       );
       await show(`#${start}`, "none", false);
     });
-    if (ask && !early) void shown.then(ask);
-    return shown;
   },
   /**
    * Loads the whole application again, first showing that screen: everything held in memory
@@ -414,17 +364,11 @@ export const screens = {
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
-    if (!knows(name) && tableIn) {
+    if (!knows(name)) {
       warnUnknown(name);
       return queue;
     }
     return enqueue(async () => {
-      // The loaders of the other screens may still be on their way.
-      await table;
-      if (!knows(name)) {
-        warnUnknown(name);
-        return;
-      }
       // Loaded before the address changes: a screen whose code cannot come leaves no entry.
       const definition = await load(name);
       if (!definition) return;

@@ -5,8 +5,8 @@ import { round1 } from "./measure.ts";
 import { logIn, tap } from "./page.ts";
 import { coldContext, mainThreadTasks, phoneProfile } from "./phone.ts";
 
-// The activity list on a phone's CPU: the main thread's tasks while the list is scrolled page by
-// page from its opening (20 rows) to 200 rows.
+// The activity list on a phone's CPU: the main thread's tasks of its opening (up to its first 20
+// rows), then while the list is scrolled page by page to 200 rows.
 
 const LIST_ROWS = 200;
 const LONG_TASK_MS = 50;
@@ -49,6 +49,8 @@ export interface ActivityFigures {
   longestTaskMs: number;
   /** The tasks over 50 ms, in order. */
   longTasksMs: number[];
+  /** The opening's longest task, and those over 50 ms. */
+  opening: { longestTaskMs: number; longTasksMs: number[] };
 }
 
 export async function measureActivity(browser: Browser, server: SimServer): Promise<ActivityFigures> {
@@ -57,9 +59,11 @@ export async function measureActivity(browser: Browser, server: SimServer): Prom
   const context = await coldContext(browser);
   const page = await context.newPage();
   await logIn(page, `${server.url}/`);
-  await tap(page, "#btn-activity");
-  await listed(page, 20);
   await phoneProfile(page, { network: false });
+  const openingTasks = await mainThreadTasks(browser, page, async () => {
+    await tap(page, "#btn-activity");
+    await listed(page, 20);
+  });
   let pages = 0;
   const tasks = await mainThreadTasks(browser, page, async () => {
     for (let count = await entryCount(page); count < LIST_ROWS; count = await entryCount(page)) {
@@ -70,8 +74,10 @@ export async function measureActivity(browser: Browser, server: SimServer): Prom
     }
   });
   await context.close();
-  const long = tasks.filter((ms) => ms > LONG_TASK_MS).map((ms) => Math.round(ms));
+  const longOf = (all: number[]) => all.filter((ms) => ms > LONG_TASK_MS).map((ms) => Math.round(ms));
+  const long = longOf(tasks);
   return {
+    opening: { longestTaskMs: round1(Math.max(0, ...openingTasks)), longTasksMs: longOf(openingTasks) },
     rows: LIST_ROWS,
     pages,
     longTasks: long.length,

@@ -28,6 +28,8 @@ export interface Figure {
 
 export interface Measure {
   name: string;
+  /** Run only when named on the command line (a long run). */
+  onlyWhenNamed?: boolean;
   run(context: BenchContext): Promise<Figure[]>;
 }
 

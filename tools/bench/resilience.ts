@@ -146,17 +146,17 @@ export interface WalkFigures {
   panelMode: string;
 }
 
-const CYCLE: FaultCycle = {
-  every: 3,
-  faults: [
-    { kind: "drop" },
-    { kind: "http500" },
-    { kind: "html" },
-    { kind: "hang" },
-    { kind: "envelope", envelope: { result: false, code: "996", message: "command error!" } },
-    { kind: "envelope", envelope: { result: false, code: "998", message: "query error!" } },
-  ],
-};
+/** Every way a call can fail, in turn. */
+export const FAULTS: FaultCycle["faults"] = [
+  { kind: "drop" },
+  { kind: "http500" },
+  { kind: "html" },
+  { kind: "hang" },
+  { kind: "envelope", envelope: { result: false, code: "996", message: "command error!" } },
+  { kind: "envelope", envelope: { result: false, code: "998", message: "query error!" } },
+];
+
+const CYCLE: FaultCycle = { every: 3, faults: FAULTS };
 
 /** Taps the first element the selector finds, if there is one; false when there is none. */
 async function tapAny(page: Page, selector: string): Promise<boolean> {

@@ -7,7 +7,8 @@ import { mainThreadTasks, phoneProfile } from "./phone.ts";
 
 // The room details screen's figures: what it asks for while left idle, the same after many visits
 // of a device screen and back with the heap growth, and the script time of one reading of a room
-// of 40 devices beside one of 4, and the main thread's tasks of the first on a phone's CPU.
+// of 40 devices beside one of 4, and the main thread's tasks of the first on a phone's CPU, with
+// the same values at each reading and with every row's value changed.
 
 const ROOM = "#room-details-page";
 const FRESH_ROOM = `${ROOM}:not([data-bench-seen]) .plug-data`;
@@ -102,12 +103,14 @@ async function phoneReadings(
   page: Page,
   server: SimServer,
   runs: number,
+  beforeEach: (run: number) => void = () => undefined,
 ): Promise<PhoneReadings> {
   const session = await phoneProfile(page, { network: false });
   const longestMs: number[] = [];
   const mainThreadMs: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await page.evaluate("window.__readings = []");
+    beforeEach(run);
     const tasks = await mainThreadTasks(browser, page, async () => {
       await page.clock.runFor(8_000);
       await until(page, "window.__readings.length > 0");
@@ -137,6 +140,20 @@ export interface PhoneReadings {
   mainThreadRunsMs: number[];
 }
 
+/** Gives every bench device a new value, so that each row of the next reading differs. */
+function changeEveryValue(devices: readonly PanelDevice[], run: number): void {
+  const odd = run % 2 === 1;
+  for (const [index, device] of devices.entries()) {
+    const live = device.live;
+    if (live.switch !== null) live.switch = odd ? "off" : "on";
+    if (live.power !== null) live.power = `${10 + run * 3 + index} W`;
+    if (live.level !== null) live.level = odd ? 70 : 40;
+    if (live.temperature !== null) live.temperature = `${20 + run}.${index % 10}5`;
+    if (live.humidity !== null) live.humidity = String(40 + run);
+    if (device.type === "device_type.door_contact") live.status = odd ? [] : ["low_battery", "dc_open"];
+  }
+}
+
 /** Opens a room by its address and waits for its own title, not that of the room left. */
 async function openRoom(page: Page, server: SimServer, id: string, key: string): Promise<void> {
   await page.evaluate(`location.hash = "#room_details?id=${id}"`);
@@ -151,6 +168,8 @@ export interface RoomDetailsFigures {
   reading40: { medianMs: number; runsMs: number[] };
   /** The room of 40 devices on a phone's CPU. */
   phoneReading40: PhoneReadings;
+  /** The same with every device's value changed before each reading. */
+  phoneChanged40: PhoneReadings;
   reading4: { medianMs: number; runsMs: number[] };
 }
 
@@ -190,6 +209,8 @@ export async function measureRoomDetails(browser: Browser, server: SimServer): P
   await page.evaluate("window.__readings = []");
   const reading40 = await readingMs(page, server, 15);
   const phoneReading40 = await phoneReadings(browser, page, server, 11);
+  const live = server.sim.state.devices.list.filter((device) => device.device_id?.startsWith("bench"));
+  const phoneChanged40 = await phoneReadings(browser, page, server, 11, (run) => changeEveryValue(live, run));
   await openRoom(page, server, "41", "cellar1");
   await page.evaluate("window.__readings = []");
   const reading4 = await readingMs(page, server, 15);
@@ -204,6 +225,7 @@ export async function measureRoomDetails(browser: Browser, server: SimServer): P
     },
     reading40,
     phoneReading40,
+    phoneChanged40,
     reading4,
   };
 }

@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import type { SimServer } from "../../server/index.ts";
 import { median } from "./browser.ts";
 import { loginTapToTileMs } from "./page.ts";
@@ -8,8 +8,9 @@ import { coldContext, phoneProfile } from "./phone.ts";
 import { gzipSize } from "./sizes.ts";
 
 // The start on a phone, cold: a blank page served the same way (the floor), the login screen until
-// it is usable (shown with its handlers bound and its button labelled), the texts fetched before
-// that, and the login tap to the mode tile.
+// it is usable (shown with its handlers bound and its button labelled), the texts and scripts
+// fetched before that, and the login tap to the mode tile. Then warm: the same again in a profile
+// that has been to the page once, its files in the cache.
 
 const BLANK_PAGE = "bench-blank.html";
 
@@ -45,6 +46,10 @@ export interface StartUpRun {
   tileMs: number;
   /** The text files fetched before the login screen was usable. */
   texts: string[];
+  /** The scripts fetched before the login screen was usable. */
+  scripts: string[];
+  warmBlankMs: number;
+  warmUsableMs: number;
 }
 
 export interface StartUpFigures {
@@ -52,23 +57,38 @@ export interface StartUpFigures {
   loginUsableMs: number;
   loginToTileMs: number;
   texts: { files: string[]; gzipBytes: number };
+  scripts: { files: string[]; gzipBytes: number };
+  warmBlankMs: number;
+  warmUsableMs: number;
   runs: StartUpRun[];
 }
 
-async function blankPageMs(browser: Browser, url: string): Promise<number> {
+const LOADED = `performance.getEntriesByType("navigation")[0].loadEventEnd`;
+
+/** The blank page's load, cold and then warm (a second visit in the same profile). */
+async function blankPageMs(browser: Browser, url: string): Promise<{ cold: number; warm: number }> {
   const context = await coldContext(browser);
   const page = await context.newPage();
   await phoneProfile(page, { network: true });
   await page.goto(url);
-  const ms = (await page.evaluate(`performance.getEntriesByType("navigation")[0].loadEventEnd`)) as number;
+  const cold = (await page.evaluate(LOADED)) as number;
+  await page.goto(url);
+  const warm = (await page.evaluate(LOADED)) as number;
   await context.close();
-  return ms;
+  return { cold, warm };
+}
+
+/** The files of a kind fetched from the start up to `ms`. */
+async function fetchedBy(page: Page, ms: number, kind: string): Promise<string[]> {
+  return (await page.evaluate(`performance.getEntriesByType("resource")
+    .filter((entry) => entry.startTime <= ${ms} && ${kind}.test(new URL(entry.name).pathname))
+    .map((entry) => new URL(entry.name).pathname)`)) as string[];
 }
 
 async function loginRun(
   browser: Browser,
   server: SimServer,
-): Promise<{ usableMs: number; tileMs: number; texts: string[] }> {
+): Promise<Omit<StartUpRun, "blankMs" | "warmBlankMs">> {
   server.sim.reset();
   const context = await coldContext(browser);
   const page = await context.newPage();
@@ -76,14 +96,20 @@ async function loginRun(
   await phoneProfile(page, { network: true });
   await page.goto(`${server.url}/`, { waitUntil: "commit" });
   const usableMs = (await page.evaluate("window.__usable")) as number;
-  const texts = (await page.evaluate(`performance.getEntriesByType("resource")
-    .filter((entry) => entry.startTime <= ${usableMs} && new URL(entry.name).pathname.includes("/locales/"))
-    .map((entry) => new URL(entry.name).pathname)`)) as string[];
+  const texts = await fetchedBy(page, usableMs, "/\\/locales\\//");
+  const scripts = await fetchedBy(page, usableMs, "/\\.js$/");
   // What the login screen loads while the device is idle (the home screen) is in before the tap.
   await page.waitForLoadState("networkidle");
   const tileMs = await loginTapToTileMs(page);
+  // The second visit, its files cached; a new page, as a phone starts the application again.
+  await page.close();
+  const again = await context.newPage();
+  await again.addInitScript(USABLE);
+  await phoneProfile(again, { network: true });
+  await again.goto(`${server.url}/`, { waitUntil: "commit" });
+  const warmUsableMs = (await again.evaluate("window.__usable")) as number;
   await context.close();
-  return { usableMs, tileMs, texts };
+  return { usableMs, tileMs, texts, scripts, warmUsableMs };
 }
 
 /** `runs` runs of a fresh profile on the phone profile, a fr-FR phone, the blank page beside each. */
@@ -99,24 +125,29 @@ export async function measureStartUp(
   );
   const all: StartUpRun[] = [];
   for (let run = 0; run < runs; run += 1) {
-    const blankMs = await blankPageMs(browser, `${server.url}/${BLANK_PAGE}`);
-    all.push({ blankMs, ...(await loginRun(browser, server)) });
+    const blank = await blankPageMs(browser, `${server.url}/${BLANK_PAGE}`);
+    all.push({ blankMs: blank.cold, warmBlankMs: blank.warm, ...(await loginRun(browser, server)) });
   }
   const round = (ms: number) => Math.round(ms);
   const files = all[0]?.texts ?? [];
+  const scripts = all[0]?.scripts ?? [];
+  const gzip = (list: string[]) =>
+    list.reduce((sum, file) => sum + gzipSize(dist, file.replace(/^\//, "")), 0);
   return {
     blankPageMs: round(median(all.map((run) => run.blankMs))),
     loginUsableMs: round(median(all.map((run) => run.usableMs))),
     loginToTileMs: round(median(all.map((run) => run.tileMs))),
-    texts: {
-      files,
-      gzipBytes: files.reduce((sum, file) => sum + gzipSize(dist, file.replace(/^\//, "")), 0),
-    },
+    texts: { files, gzipBytes: gzip(files) },
+    scripts: { files: scripts, gzipBytes: gzip(scripts) },
+    warmBlankMs: round(median(all.map((run) => run.warmBlankMs))),
+    warmUsableMs: round(median(all.map((run) => run.warmUsableMs))),
     runs: all.map((run) => ({
       ...run,
       blankMs: round(run.blankMs),
       usableMs: round(run.usableMs),
       tileMs: round(run.tileMs),
+      warmBlankMs: round(run.warmBlankMs),
+      warmUsableMs: round(run.warmUsableMs),
     })),
   };
 }

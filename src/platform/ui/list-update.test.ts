@@ -13,14 +13,40 @@ function listOf(markup: string): HTMLUListElement {
 const names = (list: Element) => Array.from(list.children, (child) => child.textContent);
 
 describe("updateList", () => {
-  it("keeps the entries whose drawing is the same and replaces the others", () => {
-    const list = listOf(row("a") + row("b") + row("c"));
+  it("keeps every entry, and within a changed one changes only what differs", () => {
+    const list = listOf(row("a") + row("b", true) + row("c"));
     const [a, b, c] = Array.from(list.children);
+    const [bText, bBox] = [b!.querySelector("span")!.firstChild, b!.querySelector("input")];
+    const observed: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => observed.push(...records));
+    watch.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
     updateList(list, row("a") + row("B") + row("c"));
+    observed.push(...watch.takeRecords());
+    watch.disconnect();
     expect(names(list)).toEqual(["a", "B", "c"]);
-    expect(list.children[0]).toBe(a);
-    expect(list.children[1]).not.toBe(b);
-    expect(list.children[2]).toBe(c);
+    expect(Array.from(list.children)).toEqual([a, b, c]);
+    expect([b!.querySelector("span")!.firstChild, b!.querySelector("input")]).toEqual([bText, bBox]);
+    expect(b!.getAttribute("data-name")).toBe("B");
+    expect(bBox!.hasAttribute("checked")).toBe(false);
+    // The name's text, the row's attribute and the box's: nothing of the rows that stayed the same.
+    expect(observed.map((record) => record.type).sort()).toEqual([
+      "attributes",
+      "attributes",
+      "characterData",
+    ]);
+  });
+
+  it("replaces an entry of another kind, and an element within one of another kind", () => {
+    const list = listOf(row("a") + row("b"));
+    const [a, b] = Array.from(list.children);
+    const span = b!.querySelector("span");
+    updateList(list, `<p>a</p><li data-name="b"><em>b</em><input type="checkbox"></li>`);
+    expect(list.children[0]).not.toBe(a);
+    expect(list.children[0]!.tagName).toBe("P");
+    expect(list.children[1]).toBe(b);
+    expect(b!.querySelector("span")).toBeNull();
+    expect(span!.isConnected).toBe(false);
+    expect(names(list)).toEqual(["a", "b"]);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { handOffModeTile } from "../../core/handoffs";
 import logo from "../../img/logo.svg";
 import { clock, type TimerId } from "../../platform/clock";
-import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/screens";
+import { type ScreenDefinition, type ScreenPage, type ScreenScript, screens } from "../../platform/screens";
 import { settings } from "../../platform/settings";
 import { visitBusy } from "../../platform/ui/busy";
 import { ACTIVITY_MARKUP, mountActivity } from "./activity/activity";
 import markup from "./dashboard.html?raw";
 import "./dashboard.css";
 import { bindFavouriteTiles, readFavouriteTiles } from "./favourites-tiles";
+import { FETCHED_AHEAD } from "./fetched-ahead";
 import { watchPanel } from "./panel-watch";
 
 const BADGE_DELAY_MS = 1000;
@@ -38,9 +39,13 @@ function script(page: ScreenPage): ScreenScript {
       page.require("#nb_event").hidden = true;
       busy.hide();
       badgeTimer = clock.setTimeout(() => activity.countNewEvents(), BADGE_DELAY_MS);
-      void favourites();
+      const favouritesRead = favourites();
       bindFavouriteTiles(page);
-      watch.start();
+      const reads = [favouritesRead, watch.start()];
+      // After the reads, so that no chunk holds up an answer on a slow line.
+      void Promise.allSettled(reads).then(() => {
+        if (page.isActive()) screens.prefetch(FETCHED_AHEAD);
+      });
     },
     beforehide() {
       clock.clearTimeout(badgeTimer);

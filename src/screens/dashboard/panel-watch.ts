@@ -23,8 +23,11 @@ export interface PanelWatchHooks {
 }
 
 export interface PanelWatch {
-  /** At before-show: the pollers made with the token read now, and the on-line check sent. */
-  start(): void;
+  /**
+   * At before-show: the pollers made with the token read now, and the on-line check sent. Settles
+   * once the check and the mode read it sends, if any, have ended.
+   */
+  start(): Promise<void>;
   /** At before-hide: every poller stopped and dropped. */
   stop(): void;
   /** The activity panel closed: the mode poll stops, and starts again while the panel is on line. */
@@ -91,14 +94,14 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
   }
 
   /** The panel is on line: the mode shown at once, and both polls running. */
-  function goOnline(token: string): void {
+  function goOnline(token: string): Promise<void> {
     online = true;
     startModePoll();
     if (!historyPolling) {
       poll_history?.start();
       historyPolling = true;
     }
-    void showModeAtShow(token);
+    return showModeAtShow(token);
   }
 
   async function post_panel_online(): Promise<void> {
@@ -113,7 +116,7 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
     } else {
       // Back on line: the re-check ends and the tile follows the panel again.
       poll_online?.stop();
-      goOnline(readToken());
+      void goOnline(readToken());
     }
   }
 
@@ -122,30 +125,35 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
   const place = page.require(".mode-place");
   let checking = false;
 
-  /** The on-line check, at show or when the user asks again after it got no answer. */
-  function checkOnline(token: string): void {
+  /**
+   * The on-line check, at show or when the user asks again after it got no answer. Settles once
+   * the check and the mode read it sends, if any, have ended.
+   */
+  function checkOnline(token: string): Promise<void> {
     checking = true;
     clock.setTimeout(() => hooks.busy.show(), 1);
-    void getPanelOnline(token).then((answer) => onlineRead(answer, token));
+    return getPanelOnline(token).then((answer) => onlineRead(answer, token));
   }
 
-  function onlineRead(answer: PanelPresence | undefined, token: string): void {
+  function onlineRead(answer: PanelPresence | undefined, token: string): Promise<void> {
     checking = false;
     // Left before the answer came: its pollers must not start for a screen no longer shown.
-    if (!page.isActive()) return;
+    if (!page.isActive()) return Promise.resolve();
+    let modeRead = Promise.resolve();
     if (answer === undefined) {
       showReadFailure(place, () => {
-        if (!checking) checkOnline(readToken());
+        if (!checking) void checkOnline(readToken());
       });
     } else {
       hideReadFailure(place);
-      if (answer === "online") goOnline(token);
+      if (answer === "online") modeRead = goOnline(token);
       else {
         goOffline();
         poll_online?.start();
       }
     }
     clock.setTimeout(() => hooks.busy.hide(), 1);
+    return modeRead;
   }
 
   return {
@@ -155,7 +163,7 @@ export function watchPanel(page: ScreenPage, hooks: PanelWatchHooks): PanelWatch
       poll_mode = new Polling(get_mode_polling, parameter);
       poll_history = new Polling(() => hooks.countNewEvents(), parameter);
       poll_online = new Polling2(post_panel_online, parameter);
-      checkOnline(token);
+      return checkOnline(token);
     },
     stop() {
       stopModePoll();

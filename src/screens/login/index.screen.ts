@@ -1,6 +1,7 @@
 import { PersistentKey, persistent } from "../../core/store-keys";
 import logo from "../../img/logo.svg";
 import { credentials } from "../../platform/credentials";
+import { whenIdle } from "../../platform/idle";
 import type { ScreenDefinition, ScreenPage } from "../../platform/screens";
 import { busy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
@@ -8,7 +9,16 @@ import { bindCheck, setChecked } from "../../platform/ui/widgets";
 import "./auth.css";
 import markup from "./index.html?raw";
 import "./index.css";
-import { connect, type LoginForm } from "./login-road";
+import type { LoginForm } from "./login-road";
+
+// The road from the button on is not needed to show the screen: it comes once the screen is shown
+// and the device is idle, or at the first tap if that comes sooner.
+let road: Promise<typeof import("./login-road")> | null = null;
+const loadRoad = () => {
+  road ??= import("./login-road");
+  return road;
+};
+const connect = (form: LoginForm) => loadRoad().then((loaded) => loaded.connect(form));
 
 function script(page: ScreenPage) {
   const username = page.require<HTMLInputElement>('input[name="username"]');
@@ -63,6 +73,9 @@ function script(page: ScreenPage) {
   );
 
   return {
+    show() {
+      whenIdle(() => void loadRoad());
+    },
     beforeshow() {
       // Coming back through a session expiry may leave the indicator of the road that was cut short.
       busy.hide();

@@ -23,20 +23,25 @@ const plug = (no: string, fields: RoomDeviceRow = {}) =>
 const switches = (list: Element) => Array.from(list.querySelectorAll<HTMLInputElement>("input.ios-switch"));
 
 describe("a room's list at each reading", () => {
-  it("keeps every row when nothing changed and replaces only a row whose reading changed", () => {
+  it("keeps every row and, of a row whose reading changed, changes its read-out alone", () => {
     const list = document.createElement("ul");
     showRows(list, [plug("1"), plug("2"), plug("3")]);
     const before = Array.from(list.children);
+    const readOut = list.children[1]!.querySelector(".plug-data")!;
+    const observed: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => observed.push(...records));
+    watch.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
     showRows(list, [plug("1"), plug("2"), plug("3")]);
-    expect(Array.from(list.children)).toEqual(before);
+    expect(watch.takeRecords()).toEqual([]);
     showRows(list, [plug("1"), plug("2", { status_power: "0 W" }), plug("3")]);
-    const after = Array.from(list.children);
-    expect([after[0] === before[0], after[1] === before[1], after[2] === before[2]]).toEqual([
-      true,
-      false,
-      true,
+    observed.push(...watch.takeRecords());
+    watch.disconnect();
+    expect(Array.from(list.children)).toEqual(before);
+    expect(list.children[1]!.querySelector(".plug-data")).toBe(readOut);
+    expect(readOut.textContent).toBe("0 W");
+    expect(observed.map((record) => [record.type, record.target.parentElement])).toEqual([
+      ["characterData", readOut],
     ]);
-    expect(after[1]!.querySelector(".plug-data")!.textContent).toBe("0 W");
   });
 
   it("sets every switch to what the service reports, also one the screen unchecked since", () => {

@@ -60,6 +60,22 @@ const measure: Measure = {
         number: room.phoneReading40.mainThreadMs,
       },
       {
+        name: "  every row's value changed at each reading: longest task (median)",
+        value: `${room.phoneChanged40.longestTaskMs} ms`,
+        target: `<= ${FRAME_MS} ms`,
+        met: room.phoneChanged40.longestTaskMs <= FRAME_MS,
+        data: room.phoneChanged40,
+        key: "roomReadingChangedLongestTaskMs",
+        number: room.phoneChanged40.longestTaskMs,
+      },
+      {
+        name: "    main thread of a changed reading (median)",
+        value: `${room.phoneChanged40.mainThreadMs} ms`,
+        target: "",
+        key: "roomReadingChangedMainThreadMs",
+        number: room.phoneChanged40.mainThreadMs,
+      },
+      {
         name: "  of 4 devices (median)",
         value: `${room.reading4.medianMs} ms`,
         target: "",

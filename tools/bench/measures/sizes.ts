@@ -1,7 +1,7 @@
 import { measureSizes } from "../sizes.ts";
 import { kb, type Measure } from "../measure.ts";
 
-/** The entry and every chunk the login screen imports. */
+/** The entry and every chunk the login screen imports (what the browser asks for: start-up). */
 const FIRST_SCREEN_JS_BYTES = 18_432;
 const FIRST_SCREEN_CSS_KB = 15;
 const DEVICE_SCREEN_KB = 4;
@@ -13,12 +13,10 @@ const measure: Measure = {
     const css = kb(sizes.firstScreenCss);
     return [
       {
-        name: "first screen JS (gzip -9)",
+        name: "first screen JS, the entry's closure (gzip -9)",
         value: `${sizes.firstScreenJs} B`,
         target: `<= ${FIRST_SCREEN_JS_BYTES} B`,
         met: sizes.firstScreenJs <= FIRST_SCREEN_JS_BYTES,
-        key: "firstScreenJsGzip",
-        number: sizes.firstScreenJs,
       },
       {
         name: "first screen CSS (gzip)",
