@@ -2,7 +2,7 @@
 // removed sends them nowhere. Every path the guide and the README cite must exist, and every code
 // name in backticks must occur in the code.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const root = join(import.meta.dirname, "..");
@@ -56,8 +56,8 @@ function spans(text: string): string[] {
 
 /** A path under one of the code folders, with no placeholder in it (`<folder>`, `*`, `{a,b}`). */
 function citedPaths(text: string): string[] {
-  const paths = [...text.matchAll(/(?<![\w./-])(?:src|e2e|server|tools)\/[\w./@<>{},*-]*/g)].map(
-    (match) => match[0].replace(/[.,]+$/, ""),
+  const paths = [...text.matchAll(/(?<![\w./-])(?:src|e2e|server|tools)\/[\w./@<>{},*-]*/g)].map((match) =>
+    match[0].replace(/[.,]+$/, ""),
   );
   return paths.filter((path) => !/[<>{}*]/.test(path));
 }
@@ -76,7 +76,12 @@ function codeNames(text: string): string[] {
   return spans(text)
     .filter((span) => !span.includes("/") && !/^["'[]/.test(span))
     .flatMap((span) => [...span.matchAll(/[A-Za-z_$][\w$]*/g)].map((match) => match[0]))
-    .filter((word) => /^[a-z][a-z0-9]*[A-Z]/.test(word) || /^[A-Z][a-z0-9]+[A-Z]/.test(word) || /^[A-Za-z0-9]+_\w+$/.test(word));
+    .filter(
+      (word) =>
+        /^[a-z][a-z0-9]*[A-Z]/.test(word) ||
+        /^[A-Z][a-z0-9]+[A-Z]/.test(word) ||
+        /^[A-Za-z0-9]+_\w+$/.test(word),
+    );
 }
 
 /** "`name` of `path`" and "`name` (`path`)": the name the guide says a file holds, with that file. */
@@ -95,14 +100,25 @@ describe.each(pages)("%s", (page) => {
     expect(missing).toEqual([]);
   });
 
+  it("links only to files that exist", () => {
+    const links = [...text.matchAll(/\]\(([^)#\s]+)\)/g)].map((match) => match[1] ?? "");
+    const missing = links.filter(
+      (link) => !/^\w+:/.test(link) && !existsSync(join(root, dirname(page), link)),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it("cites only file names some folder holds", () => {
-    const missing = citedFileNames(text).filter((name) => !fileNames.has(name) && !existsSync(join(root, name)));
+    const missing = citedFileNames(text).filter(
+      (name) => !fileNames.has(name) && !existsSync(join(root, name)),
+    );
     expect(missing).toEqual([]);
   });
 
   it("finds each name in the file it cites for it", () => {
     const misplaced = namesInFiles(text).filter(
-      ([name, path]) => !existsSync(join(root, path)) || !readFileSync(join(root, path), "utf8").includes(name),
+      ([name, path]) =>
+        !existsSync(join(root, path)) || !readFileSync(join(root, path), "utf8").includes(name),
     );
     expect(misplaced).toEqual([]);
   });
