@@ -1,11 +1,12 @@
 // The guide names files and functions that a newcomer goes looking for: a name that was renamed or
 // removed sends them nowhere. Every path the guide and the README cite must exist, and every code
 // name in backticks must occur in the code.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { basename, dirname, join, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
-const root = join(import.meta.dirname, "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const codeFolders = ["src", "server", "e2e", "tools"];
 const thisFile = "tools/docs-names.test.ts";
 
@@ -16,26 +17,23 @@ const pages = [
     .map((name) => `docs/${name}`),
 ];
 
-/** Keys, texts and words of the service that the guide puts in backticks, which no code spells so. */
-const notCode = new Set<string>([]);
+/** The files under a folder, by their paths from the root. */
+function filesUnder(folder: string): string[] {
+  return readdirSync(join(root, folder), { recursive: true, encoding: "utf8" })
+    .map((name) => `${folder}/${name.split(sep).join("/")}`)
+    .filter((path) => !path.includes("node_modules") && statSync(join(root, path)).isFile());
+}
 
 function codeFiles(): string[] {
-  return codeFolders.flatMap((folder) =>
-    readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && !entry.parentPath.includes("node_modules"))
-      .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1))
-      .filter((path) => path !== thisFile),
-  );
+  return codeFolders.flatMap(filesUnder).filter((path) => path !== thisFile);
 }
 
 /** The project's own settings beside the code, which name the linter's rules and the phone shells. */
 const settingsFiles = [
   ...readdirSync(root).filter((name) => /\.(json|ts)$/.test(name) && name !== "package-lock.json"),
-  ...["android/app/src/main", "ios/App/App"].flatMap((folder) =>
-    readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && /\.(java|xml|swift|plist)$/.test(entry.name))
-      .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1)),
-  ),
+  ...["android/app/src/main", "ios/App/App"]
+    .flatMap(filesUnder)
+    .filter((path) => /\.(java|xml|swift|plist)$/.test(path)),
 ];
 
 const files = codeFiles();
@@ -124,7 +122,7 @@ describe.each(pages)("%s", (page) => {
   });
 
   it("cites only code names the code has", () => {
-    const missing = [...new Set(codeNames(text))].filter((name) => !notCode.has(name) && !occurs(name));
+    const missing = [...new Set(codeNames(text))].filter((name) => !occurs(name));
     expect(missing).toEqual([]);
   });
 });
