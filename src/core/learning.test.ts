@@ -164,7 +164,7 @@ describe("polling", () => {
     expect(events).toEqual(["tick", "tick", "tick", "learnt b,c", "learnt b", "poll failed 997"]);
     await vi.advanceTimersByTimeAsync(2500);
     expect(polls()).toHaveLength(4);
-    // A poll lost on the way is told like a failure, without a code.
+    // A poll lost on the way reaches the screen as a failure without a code.
     exchange(POLL, 3).fail();
     await flush();
     expect(events.at(-1)).toBe("poll failed undefined");

@@ -87,7 +87,7 @@ export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<Ou
 }
 
 /**
- * The live state of every device of the panel, on the pending road (a "999" is a refusal like any
+ * The live state of every device of the panel, through `getAjaxRequest` (a "999" is a refusal like any
  * other); data that is no list is no reading.
  */
 export function getDeviceStatusList(token: string): Promise<Outcome<DeviceStatusRow[]>> {
@@ -127,12 +127,12 @@ export function commandAck(data: unknown): string {
 /** The `cmd_ack` of a device that is busy and did not take the command. */
 export const DEVICE_BUSY = "occupé;";
 
-/** The refresh request on the pending road: the delete chain goes on after any outcome. */
+/** The refresh request through `getAjaxRequest`, so that the delete chain goes on after any outcome. */
 export function putDeviceRefreshPending(token: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequest("PUT", PANEL_DEVICE_URL, token), byFailureCode);
 }
 
-/** Deletes a device from the panel, named by its zone or its identity, on the pending road. */
+/** Deletes a device from the panel, named by its zone or its identity, through `getAjaxRequest`. */
 export function deletePanelDevice(token: string, device: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device }), byResult);
 }

@@ -3,9 +3,9 @@ import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { everyRow, isRecord, textFields } from "./fields";
 
-// The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
-// failure not logged), as the service expects of them; one capture is read and deleted on the
-// ordinary road.
+// The activity history. Its lists are read by quiet requests (no session expiry, a transport
+// failure not logged), as the service expects of them; one capture is read and deleted by
+// ordinary requests.
 
 /** A history read that has not answered by then is given up, so that it cannot hold a connection. */
 const HISTORY_GIVE_UP_MS = 60_000;

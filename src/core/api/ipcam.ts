@@ -3,8 +3,8 @@ import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { everyRow, textFields } from "./fields";
 
-// The IP cameras of the account and their live view. These go on the quiet road, as the service
-// expects of them: no time-out, no session-expiry road, a transport failure dropped.
+// The IP cameras of the account and their live view. These are quiet requests, as the service
+// expects of them: no time-out, no session expiry, a transport failure dropped.
 
 const IPCAM = `${Rest_api_url}/ipcam`;
 

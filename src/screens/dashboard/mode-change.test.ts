@@ -133,7 +133,7 @@ describe("the mode change road", () => {
     ["a refused read", { result: false, code: "998" }, ["state-page-disarm"], "null"],
     ["no answer to the read", LOST, ["state-page-disarm"], "null"],
   ])(
-    "no answer to the change, then %s: the user told the outcome is not known, the view as read",
+    "no answer to the change, then %s: the user is told the outcome is not known, the view as read",
     async (_, read, shown, selected) => {
       answers = [LOST, read];
       const sent = service();
