@@ -6,7 +6,7 @@ import { statusReads } from "../support/device-steps.ts";
 import { allowNetworkFailures, expect, test } from "../support/fixtures.ts";
 import { calls, logInToDashboard, quiet, quietButHung } from "../support/steps.ts";
 
-// The IP camera live view: its /ipcam road once a visit, the keep-alive, the still pictures' pacing
+// The IP camera live view: its /ipcam requests once a visit, the keep-alive, the still pictures' pacing
 // and addresses, the cameras it shows nothing of, and everything it started ended when it is left.
 
 const VIEW = "#video-page.device-page";

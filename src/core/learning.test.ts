@@ -277,7 +277,7 @@ describe("adding", () => {
     expect(added).not.toHaveBeenCalled();
   });
 
-  it("tells a failure answered once the visit was left where the user is, and nothing of a success", async () => {
+  it("tells the user of a failure answered once the visit was left, and of no success", async () => {
     const { learning, shown } = await polling();
     const added = vi.fn();
     const failed = vi.fn();
