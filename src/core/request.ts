@@ -159,7 +159,7 @@ export function getAjaxRequestBis(
         return;
       }
       if (isExpired(outcome.answer)) {
-        // The refusal of a session that already ended is no word on the one that may have begun since.
+        // The refusal of a session that already ended says nothing of the one that may have begun since.
         if (epoch === sessionEpoch()) endSession();
         return;
       }

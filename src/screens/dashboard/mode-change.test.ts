@@ -113,7 +113,7 @@ describe("the mode change road", () => {
       .filter((view) => !(view as HTMLElement).hidden)
       .map((view) => view.id);
 
-  // A body that is no envelope is no answer, as a lost connection or a time-out.
+  // A body that is not an envelope is not an answer, as a lost connection or a time-out.
   const LOST = "not an envelope";
 
   it.each<[string, unknown, string[], string]>([

@@ -30,7 +30,7 @@ beforeEach(() => {
   answers = {};
   sent = fakeService((request) => {
     const answer = answers[`${request.method} ${request.url}`] ?? OK;
-    // An answer that is no JSON envelope: the client reads it as none.
+    // An answer that is not a JSON envelope: the client reads it as none.
     return answer === NONE ? "<html>" : answer;
   });
 });
