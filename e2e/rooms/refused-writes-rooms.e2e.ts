@@ -27,7 +27,7 @@ import {
 // does not answer: the user is told, the screen does not go on as if it were done, its busy
 // indicator is down and the next tap works. The journal shows what was and was not sent.
 
-/** The notice says what became of the write, and goes at its button. */
+/** The notice says what became of the write, and closes with its button. */
 async function noticeSays(page: Page, fault: WriteFault | string): Promise<void> {
   await expect(notice(page).locator(".notice-text")).toHaveText(
     typeof fault === "string" ? fault : fault.told,

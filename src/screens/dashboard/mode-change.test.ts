@@ -62,7 +62,7 @@ describe("the mode change road", () => {
   it.each([
     { result: false, code: "123", message: "error!" },
     { result: false, code: "996", message: "Busy;" },
-    // Fault; without a failure code is no fault confirmation.
+    // "Fault;" without a failure code asks for no fault confirmation.
     { result: false, code: "555", message: "Fault;" },
   ])("%j shows the error pop-up and changes nothing", async (answer) => {
     answers = [answer];
