@@ -112,7 +112,7 @@ export const PHONE_ORIGINS: readonly string[] = ["https://localhost", "capacitor
 
 // The installer-code server is another origin for the client, and both servers are another for
 // the client on a phone, so they answer the browser's CORS checks for those origins only. Whether
-// the origin was let in: a preflight that was not is no route of either server.
+// the origin was let in: a preflight that was not matches no route of either server.
 function allowCrossOrigin(
   request: IncomingMessage,
   response: ServerResponse,

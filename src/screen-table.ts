@@ -1,8 +1,8 @@
 import type { ScreenDefinition, ScreenLoader } from "./platform/screens";
 
-// Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded on its first visit (or
-// fetched ahead, while the device is idle). The table of them comes with the start: a chunk of its
-// own would be one more request before the first screen.
+// Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded the first time it is
+// opened (or fetched ahead, while the device is idle). The table of them comes with the start: a
+// chunk of its own would be one more request before the first screen.
 const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");
 
 export const loaders: Record<string, ScreenLoader> = {};

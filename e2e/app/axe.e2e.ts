@@ -73,7 +73,7 @@ const DROPPED = ["/panel/device_control", "/panel/mode"];
 /** The line of a read that failed, on the screen shown. */
 const FAILED_LINE = ".page.active .read-failure:not([hidden])";
 
-/** The next call of that route refused: a read that fails, or a write told with its code's text. */
+/** The next call of that route refused: a read that fails, or a write whose failure is shown with its code's text. */
 const refused =
   (method: string, path: string, code = "997") =>
   (sim: SimControls) =>

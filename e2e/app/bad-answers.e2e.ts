@@ -439,7 +439,7 @@ test.describe("bad answers to a mode change", () => {
       envelope: { result: false, code: "998", message: ["Fault;"] },
       outcome: "popupStateError",
     },
-    // A result that is not true is no success, whatever the code; "Fault;" needs a failure code.
+    // A result that is not true is not a success, whatever the code; "Fault;" needs a failure code.
     {
       name: "code null",
       envelope: { result: false, code: null, message: "Fault;" },

@@ -24,7 +24,7 @@ test.describe("the request functions in the browser", () => {
     expect(login!.headers.token).toBe("");
   });
 
-  test('"999" on the promise road returns to the login screen and the caller\'s continuation never runs', async ({
+  test('"999" to the on-line check (getAjaxRequestBis) returns to the login screen and the caller\'s continuation never runs', async ({
     page,
     baseUrl,
     sim,
@@ -89,7 +89,7 @@ test.describe("the request functions in the browser", () => {
     }
   });
 
-  test('"999" on the pending road is an ordinary failure code: the login pop-up, and the session goes on', async ({
+  test('"999" to the login (getAjaxRequest) is an ordinary failure code: the login pop-up, and the session goes on', async ({
     page,
     baseUrl,
     sim,
@@ -106,17 +106,18 @@ test.describe("the request functions in the browser", () => {
   });
 });
 
-// Every way an exchange can fail, on each road: the login request is the pending road, its on-line
-// check the promise road. Each logs the one fixed text and leaves the session as it was.
+// Every way an exchange can fail, through each request function: the login request goes through
+// `getAjaxRequest`, its on-line check through `getAjaxRequestBis`. Each logs the one fixed text and
+// leaves the session as it was.
 const failures: Array<[label: string, kind: FaultSpec["kind"], noise: RegExp | null]> = [
   ["a 200 whose body is not JSON", "html", null],
   ["a 200 with an empty body", "empty", null],
   ["a 500 carrying a JSON 999", "http500", /status of 500/],
   ["a dropped connection", "drop", /request failed: .*|Failed to load resource/],
 ];
-const roads: Array<[road: string, method: string, path: string]> = [
-  ["the pending road (login)", "POST", "/auth/login"],
-  ["the promise road (on-line check)", "GET", "/panel/online"],
+const requests: Array<[request: string, method: string, path: string]> = [
+  ["the login (getAjaxRequest)", "POST", "/auth/login"],
+  ["the on-line check (getAjaxRequestBis)", "GET", "/panel/online"],
 ];
 
 function allow(guard: Guard, noise: RegExp | null): void {
@@ -126,9 +127,9 @@ function allow(guard: Guard, noise: RegExp | null): void {
 }
 
 test.describe("transport failures", () => {
-  for (const [road, method, path] of roads) {
+  for (const [request, method, path] of requests) {
     for (const [label, kind, noise] of failures) {
-      test(`${road}: ${label} logs "timeout reached", hides the busy indicator and ends nothing`, async ({
+      test(`${request}: ${label} logs "timeout reached", hides the busy indicator and ends nothing`, async ({
         page,
         baseUrl,
         sim,

@@ -17,8 +17,8 @@ import {
   quiet,
 } from "../support/steps.ts";
 
-// A write answered after the user went back from its screen: what went wrong is told on the screen
-// shown now, and the write leads nowhere.
+// A write answered after the user went back from its screen: the user is told what went wrong on
+// the screen shown now, and the write leads nowhere.
 
 interface Ending {
   name: string;

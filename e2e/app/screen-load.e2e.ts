@@ -17,11 +17,11 @@ async function roomsCodeLost(page: Page, guard: Guard): Promise<void> {
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
-for (const [road, open] of [
+for (const [way, open] of [
   ["its tile", (page: Page) => page.locator('#dashboard-page a.tile[href="#rooms"]').click()],
   ["a typed address", (page: Page) => openAddress(page, "#rooms")],
 ] as const) {
-  test(`the rooms list opened by ${road} whose code cannot be loaded: the home screen stays and says so`, async ({
+  test(`the rooms list opened by ${way} whose code cannot be loaded: the home screen stays and says so`, async ({
     page,
     baseUrl,
     sim,
@@ -43,7 +43,7 @@ for (const [road, open] of [
     expect(sim.journal().filter((entry) => entry.path.startsWith("/group/"))).toEqual([]);
     await notice(page).getByRole("button", { name: "OK" }).click();
     await expect(notice(page)).toHaveCount(0);
-    if (road === "its tile") expect(await historyLength(page)).toBe(entries);
+    if (way === "its tile") expect(await historyLength(page)).toBe(entries);
     // The next step back leaves the home screen, as it would have before.
     await page.goBack();
     await expect(page.locator("#login-page")).toBeVisible();

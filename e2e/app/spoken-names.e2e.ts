@@ -58,7 +58,7 @@ test("a room's star says whether it is pressed as its look changes", async ({ pa
     await expect(star).toHaveAttribute("aria-pressed", String(pressed));
   };
   await looksPressed(true);
-  // Cleared, the room is no favourite: the home screen opens.
+  // Once cleared, the room is not a favourite: the home screen opens.
   await star.click();
   await expect(page.locator("#dashboard-page")).toBeVisible();
   await openRoom(page, "1");

@@ -158,7 +158,7 @@ test.describe("a failed first read says so and reads again", () => {
 
 test.describe("the login's on-line check", () => {
   const [unknownCode, failureCode] = REFUSALS;
-  // On this road only the eight failure codes fail: another code goes on to the home screen.
+  // On the login road only the eight failure codes fail: another code goes on to the home screen.
   const failures = [
     { fault: failureCode!, says: "could not reach the panel" },
     ...NO_ANSWERS.map((fault) => ({ fault, says: "could not be reached" })),

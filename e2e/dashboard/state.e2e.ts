@@ -237,7 +237,7 @@ test.describe("alarm mode screen", () => {
     { name: "an error page", kind: "html" as const },
   ];
   for (const { name, kind } of lost) {
-    test(`${name}: the user told the outcome is not known, and the view shows the mode read then`, async ({
+    test(`${name}: the user is told the outcome is not known, and the view shows the mode read then`, async ({
       page,
       baseUrl,
       sim,
@@ -353,7 +353,7 @@ test.describe("alarm mode screen", () => {
       await expect(page.locator("#change-state-disarm")).toBeVisible();
     }
     const holdModeRead = (page: Page) => holdNextRequest(page, "**/panel/mode", "GET");
-    const roads = [
+    const ways = [
       {
         name: "a typed address",
         async reach(page: Page, sim: SimControls) {
@@ -404,15 +404,15 @@ test.describe("alarm mode screen", () => {
         },
       },
     ];
-    for (const road of roads) {
-      test(`${road.name}: no view while one mode read runs, then the panel's mode`, async ({
+    for (const way of ways) {
+      test(`${way.name}: no view while one mode read runs, then the panel's mode`, async ({
         page,
         baseUrl,
         sim,
       }) => {
         await armedBehindTheClient(page, baseUrl, sim);
         await quiet(page, sim);
-        const read = await road.reach(page, sim);
+        const read = await way.reach(page, sim);
         await read.held;
         // The held read has not reached the service yet.
         const reads = calls(sim.journal(), "GET", "/panel/mode").length;

@@ -24,7 +24,7 @@ const clipSlots = (page: Page) => slotIds(page, CLIPS, ".capture_vid");
 const PICTURE_COMMAND = `zone=4&area=1&device_type=device_type.ir_camera&device_sid=${deviceIdOf("4")}&request_value=1`;
 const CLIP_COMMAND = `zone=6&area=1&device_type=device_type.ir_camcoder&device_sid=${deviceIdOf("6")}&request_value=0`;
 /** The history reads of the journal, with their queries. */
-const historyRoad = (sim: SimControls) =>
+const historyReads = (sim: SimControls) =>
   sim
     .journal()
     .filter((entry) => entry.path.startsWith("/event/"))
@@ -33,7 +33,7 @@ const historyRoad = (sim: SimControls) =>
 /**
  * Captures taken at once, the login on a paused clock, and the camera's screen once its first slot
  * shows that capture. The home screen's own 1 ms busy indicator timers run out first: they would
- * otherwise fall due in the middle of a camera's busy road.
+ * otherwise fall due while a camera's busy indicator is up.
  */
 async function openOnPausedClock(
   page: Page,
@@ -110,14 +110,14 @@ test.describe("the picture camera", () => {
     // The first update hears of the new capture, and still compares with what was listed.
     sim.clearJournal();
     await advance(page, sim, 8_000);
-    await expect.poll(() => historyRoad(sim)).toEqual(["GET /event/capture_latest"]);
+    await expect.poll(() => historyReads(sim)).toEqual(["GET /event/capture_latest"]);
     await expect(busy(page)).toBeVisible();
     expect((await pictureSlots(page))[0]).toBe("121");
     // The next one reads the list, now headed by this camera's new picture.
     sim.clearJournal();
     await advance(page, sim, 8_000);
     await expect
-      .poll(() => historyRoad(sim))
+      .poll(() => historyReads(sim))
       .toEqual(["GET /event/capture_latest", "GET /event/capture page_num=5"]);
     await firstSlot(page, CAMERA, ".capture_img", "122");
     await expect(busy(page)).toBeHidden();

@@ -6,7 +6,7 @@ import { statusReads } from "../support/device-steps.ts";
 import { allowNetworkFailures, expect, test } from "../support/fixtures.ts";
 import { calls, logInToDashboard, quiet, quietButHung } from "../support/steps.ts";
 
-// The IP camera live view: its /ipcam road once a visit, the keep-alive, the still pictures' pacing
+// The IP camera live view: its /ipcam requests once a visit, the keep-alive, the still pictures' pacing
 // and addresses, the cameras it shows nothing of, and everything it started ended when it is left.
 
 const VIEW = "#video-page.device-page";
@@ -53,7 +53,15 @@ test.describe("the IP camera live view", () => {
     await expect(page.locator(`${VIEW} .maintitle`)).toHaveText("Drive");
     await expect(page.locator(`${VIEW} #ipCamImg`)).toHaveAttribute("alt", "Drive/Gate");
     await expect(page.locator(`${VIEW} .state-line`)).toHaveText("OK");
-    await expect.poll(() => sim.stillImageRequests().length).toBeGreaterThanOrEqual(4);
+    // A picture request is journalled when it arrives and gets its status when it is answered.
+    await expect
+      .poll(() =>
+        sim
+          .stillImageRequests()
+          .slice(0, 4)
+          .map((request) => request.status),
+      )
+      .toEqual([200, 200, 200, 200]);
 
     const { picture, camera } = sim.state.ipcams.sessions[DRIVE]!;
     expect(ipcamCalls(sim.journal())).toEqual([

@@ -45,7 +45,7 @@ async function editAgain(page: Page, device: string): Promise<void> {
 const SAVE_STEPS = ["POST /panel/device_set", "PUT /panel/device", "PUT /group/group_devices"];
 
 /** The requests of the save chain in the journal, as "METHOD path body" (or without the body). */
-function saveRoad(sim: SimControls, withBodies = true): string[] {
+function saveRequests(sim: SimControls, withBodies = true): string[] {
   return sim
     .journal()
     .filter((entry) => SAVE_STEPS.includes(`${entry.method} ${entry.path}`))
@@ -86,7 +86,7 @@ test.describe("the device settings editor", () => {
     await expect(page.locator("#room-details-page .device-row").first()).toBeVisible();
     await expect(page.locator("#room-details-page .device-row", { hasText: "door" })).toHaveCount(0);
     // The room shown then sends its own refresh.
-    expect(saveRoad(sim).slice(0, 3)).toEqual([
+    expect(saveRequests(sim).slice(0, 3)).toEqual([
       "POST /panel/device_set area=1&zone=3&name=Front+door&latch=1&attr=device_attribute.entry_zone&bypass=1" +
         "&stype_set_unset=1&sresp_24hr=0&sresp_mode_0=0&sresp_mode_1=5&sresp_mode_2=4&sresp_mode_3=0" +
         "&sresp_mode_4=0&sresp_trigger=1&device_group=0&device_sid=00158d0000a1b203",
@@ -129,7 +129,7 @@ test.describe("the device settings editor", () => {
       sim.clearJournal();
       await validate(page).click();
       await expect(page).toHaveURL(new RegExp(`#room_details\\?id=${room}&name=$`));
-      expect(saveRoad(sim).slice(0, 3)).toEqual([
+      expect(saveRequests(sim).slice(0, 3)).toEqual([
         `POST /panel/device_set ${body}`,
         "PUT /panel/device ",
         `PUT /group/group_devices old_group_id=${room}&target_group_id=${room}&device_id=${body.slice(-16)}`,
@@ -172,7 +172,7 @@ test.describe("the device settings editor", () => {
     }
   });
 
-  test("a failure at any step of the save ends it there and is told (after the write, that the settings were saved), the busy indicator hidden, the form kept", async ({
+  test("a failure at any step of the save ends it there and the user is told (after the write, that the settings were saved), the busy indicator hidden, the form kept", async ({
     page,
     baseUrl,
     sim,
@@ -200,7 +200,7 @@ test.describe("the device settings editor", () => {
       if (failure === "no answer") answerNothing(sim, method, path);
       else failNext(sim, method, path, failure);
       await validate(page).click();
-      await expect.poll(() => saveRoad(sim, false)).toEqual(SAVE_STEPS.slice(0, reached));
+      await expect.poll(() => saveRequests(sim, false)).toEqual(SAVE_STEPS.slice(0, reached));
       await expect(notice(page).locator(".notice-text")).toHaveText(told);
       await expect(busy(page)).toBeHidden();
       await expect(editor(page)).toBeVisible();
@@ -333,7 +333,7 @@ test.describe("the device settings editor", () => {
     ).toEqual(["DELETE /group/group_devices", "DELETE /panel/device", "PUT /panel/device"]);
   });
 
-  test("taking the device out of its room failing is told and sends nothing more; the editor stays for another try", async ({
+  test("a failure to take the device out of its room is shown and nothing more is sent; the editor stays for another try", async ({
     page,
     baseUrl,
     sim,

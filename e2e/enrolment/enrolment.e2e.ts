@@ -65,7 +65,7 @@ test.describe("adding a device to a room", () => {
     await expect(page.locator("#room-details-page .device-row-name")).toHaveText(["Door Conta."]);
   });
 
-  test("a failed assignment is told and stays; the back icon opens the room by its id", async ({
+  test("a failed assignment is shown and the screen stays; the back icon opens the room by its id", async ({
     page,
     baseUrl,
     sim,

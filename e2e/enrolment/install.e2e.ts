@@ -252,8 +252,8 @@ test.describe("the learning step", () => {
     expect(stops(sim)).toBe(1);
   });
 
-  for (const road of ["its back control", "the device's back button"]) {
-    test(`leaving by ${road} while polling sends one stop and no poll after`, async ({
+  for (const way of ["its back control", "the device's back button"]) {
+    test(`leaving by ${way} while polling sends one stop and no poll after`, async ({
       page,
       baseUrl,
       sim,
@@ -262,7 +262,7 @@ test.describe("the learning step", () => {
       await openGuide(page, "keyboard");
       await advance(page, sim, 2_500);
       await expect.poll(() => polls(sim)).toBe(1);
-      if (road === "its back control") await guide(page).locator(".back-icon").click();
+      if (way === "its back control") await guide(page).locator(".back-icon").click();
       else await page.goBack();
       await expect(picker(page)).toBeVisible();
       await advance(page, sim, 10_000);

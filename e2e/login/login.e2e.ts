@@ -12,7 +12,7 @@ import { FALLBACK_LANGUAGE } from "../../src/platform/languages.ts";
 import { expectTextsFit, LOCALES } from "../support/looks.ts";
 import { answerNext, busy, calls, EXPIRED, notice, quiet, storesOf, typeLogin } from "../support/steps.ts";
 
-// The login screen and the road to the home screen, read off the simulated server's journal.
+// The login screen and the login road to the home screen, read off the simulated server's journal.
 
 // Every test here gets the stand-in for the browser's password manager: the login screen reads it
 // whenever "rememberme" is set.
@@ -42,22 +42,22 @@ async function expectDashboard(page: Page) {
 }
 
 /** The login road's calls; the home screen's own on-line checks, after the road's one, are left out. */
-function roadOf(journal: Array<Pick<JournalEntry, "method" | "path">>): string[] {
-  const road: string[] = [];
+function loginRoadCalls(journal: Array<Pick<JournalEntry, "method" | "path">>): string[] {
+  const sequence: string[] = [];
   let checked = true;
   for (const { method, path } of journal) {
     const call = `${method} ${path}`;
     if (call === "POST /auth/login") {
-      road.push(call);
+      sequence.push(call);
       checked = false;
     } else if (call === "GET /panel/online") {
-      if (!checked) road.push(call);
+      if (!checked) sequence.push(call);
       checked = true;
     } else if (call === "PUT /panel/pin_code" || call === "GET /panel/ready") {
-      road.push(call);
+      sequence.push(call);
     }
   }
-  return road;
+  return sequence;
 }
 
 /**
@@ -98,7 +98,7 @@ test.describe("login road", () => {
     await expectDashboard(page);
 
     const journal = sim.journal();
-    expect(roadOf(sent)).toEqual([
+    expect(loginRoadCalls(sent)).toEqual([
       "POST /auth/login",
       "GET /panel/online",
       "PUT /panel/pin_code",
@@ -179,8 +179,8 @@ test.describe("login road", () => {
       await openApp(page, baseUrl);
       await logIn(page, FIRST);
       await expectDashboard(page);
-      const road = roadOf(sent);
-      expect(road).toEqual(
+      const order = loginRoadCalls(sent);
+      expect(order).toEqual(
         online
           ? ["POST /auth/login", "GET /panel/online", "PUT /panel/pin_code", "GET /panel/ready"]
           : ["POST /auth/login", "GET /panel/online"],
@@ -201,7 +201,7 @@ test.describe("login road", () => {
     await openApp(page, baseUrl);
     await logIn(page, FIRST);
     await expectDashboard(page);
-    expect(roadOf(sim.journal())).toContain("GET /panel/ready");
+    expect(loginRoadCalls(sim.journal())).toContain("GET /panel/ready");
     await expect(busy(page)).toBeHidden();
   });
 
@@ -242,7 +242,7 @@ test.describe("login failures", () => {
       await logIn(page, login);
       await expect(loginPopup(page)).toBeVisible();
       await expect(busy(page)).toBeHidden();
-      expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+      expect(loginRoadCalls(sim.journal())).toEqual(["POST /auth/login"]);
       await expect(page).toHaveURL(/#index$/);
     });
   }
@@ -262,7 +262,7 @@ test.describe("login failures", () => {
     await logIn(page, DEMO);
     await expect(loginPopup(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
-    expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+    expect(loginRoadCalls(sim.journal())).toEqual(["POST /auth/login"]);
     const { local, session } = await storesOf(page);
     expect(local.login).toBeUndefined();
     expect(session.selected_mode).toBeUndefined();
@@ -286,7 +286,7 @@ test.describe("login failures", () => {
     await expect(busy(page)).toBeHidden();
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
-    expect(new Set(roadOf(sim.journal()))).toEqual(new Set(["POST /auth/login"]));
+    expect(new Set(loginRoadCalls(sim.journal()))).toEqual(new Set(["POST /auth/login"]));
     // Trying again goes.
     sim.clearFaults();
     await unreachable(page).locator("[data-popup-close]").click();
@@ -294,7 +294,7 @@ test.describe("login failures", () => {
     await expect(page.locator("#dashboard-page")).toBeVisible();
   });
 
-  test("a login that never answers ends after 20000 ms: busy hidden, the user told, no navigation", async ({
+  test("a login that never answers ends after 20000 ms: busy hidden, the user is told, no navigation", async ({
     page,
     baseUrl,
     sim,
@@ -314,7 +314,7 @@ test.describe("login failures", () => {
     await expect(unreachable(page)).toBeVisible();
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
-    expect(roadOf(sim.journal())).toEqual(["POST /auth/login"]);
+    expect(loginRoadCalls(sim.journal())).toEqual(["POST /auth/login"]);
   });
 
   test("a failure code on the on-line check: busy hidden, no message, the login kept, the event still sent", async ({
@@ -330,7 +330,7 @@ test.describe("login failures", () => {
     await expect(busy(page)).toBeHidden();
     await expect(loginPopup(page)).toBeHidden();
     await expect(page).toHaveURL(/#index$/);
-    expect(roadOf(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
+    expect(loginRoadCalls(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
     const { local, session } = await storesOf(page);
     expect(session).toMatchObject({ selected_mode: "null", gui_cookie: "1" });
     expect(local.login).toBe("true");
@@ -357,7 +357,7 @@ test.describe("login failures", () => {
     expect(local.rememberme).toBe("true");
     await expect(page).toHaveURL(/#index$/);
     await expect(busy(page)).toBeHidden();
-    expect(roadOf(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
+    expect(loginRoadCalls(sim.journal())).toEqual(["POST /auth/login", "GET /panel/online"]);
     expect(credentialStore.saved).toEqual([{ id: "demo", password: "demo1234" }]);
 
     // A restart of the application: the remembered fields, but nothing starts by itself.
@@ -368,7 +368,7 @@ test.describe("login failures", () => {
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("demo1234");
     await expect(page.locator("#remember")).toBeChecked();
     await quiet(page, sim);
-    expect(roadOf(sim.journal())).toEqual([]);
+    expect(loginRoadCalls(sim.journal())).toEqual([]);
   });
 });
 
@@ -395,7 +395,7 @@ test.describe("remember me", () => {
     await expectDashboard(page);
     // The two calls after the on-line answer go out without being waited for.
     await expect
-      .poll(() => roadOf(sim.journal()))
+      .poll(() => loginRoadCalls(sim.journal()))
       .toEqual(["POST /auth/login", "GET /panel/online", "PUT /panel/pin_code", "GET /panel/ready"]);
     const journal = sim.journal();
     expect(calls(journal, "POST", "/auth/login")[0]!.body).toBe("account=demo&password=demo1234");
@@ -431,7 +431,7 @@ test.describe("remember me", () => {
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(page.locator('#login-page input[name="password"]')).toHaveValue("");
     await quiet(page, sim);
-    expect(roadOf(sim.journal())).toEqual([]);
+    expect(loginRoadCalls(sim.journal())).toEqual([]);
   });
 
   test("a session expiry on the home screen comes back with the fields filled, and logs nobody in", async ({
@@ -470,7 +470,7 @@ test.describe("remember me", () => {
     await openApp(page, baseUrl);
     await expect(loginPopup(page)).toBeVisible();
     await expect(busy(page)).toBeHidden();
-    expect(roadOf(sim.journal())).toEqual([]);
+    expect(loginRoadCalls(sim.journal())).toEqual([]);
   });
 
   test("the password goes nowhere but the login request and the protected store", async ({

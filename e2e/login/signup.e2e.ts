@@ -121,7 +121,7 @@ test.describe("panel registration", () => {
     await expect(page.locator("#Signup_success")).toBeVisible();
   });
 
-  test("a failure code is told with its text in the failure pop-up; no answer keeps the form and says the outcome is not known", async ({
+  test("a failure code is shown with its text in the failure pop-up; no answer keeps the form and says the outcome is not known", async ({
     page,
     baseUrl,
     sim,

@@ -27,8 +27,8 @@ import {
 // does not answer: the user is told, the screen does not go on as if it were done, its busy
 // indicator is down and the next tap works. The journal shows what was and was not sent.
 
-/** The notice says what became of the write, and goes at its button. */
-async function told(page: Page, fault: WriteFault | string): Promise<void> {
+/** The notice says what became of the write, and closes with its button. */
+async function noticeSays(page: Page, fault: WriteFault | string): Promise<void> {
   await expect(notice(page).locator(".notice-text")).toHaveText(
     typeof fault === "string" ? fault : fault.told,
   );
@@ -66,13 +66,13 @@ for (const fault of WRITE_FAULTS) {
       arm(sim, guard, fault, "PUT", "/group/groups");
       await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
       if (fault.answered) {
-        await told(page, fault);
+        await noticeSays(page, fault);
         await expect(page.locator("#add-room-page")).toBeVisible();
         sim.clearFaults();
         await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
       } else {
         await expect(page.locator("#rooms-page")).toBeVisible();
-        await told(page, fault);
+        await noticeSays(page, fault);
         sim.clearFaults();
       }
       await expect(page.locator("#rooms-page")).toBeVisible();
@@ -94,12 +94,12 @@ for (const fault of WRITE_FAULTS) {
       await page.locator("#popupDeleteRoom .delete-room").click();
       if (fault.answered) await expect(page.locator("#room-details-page")).toBeVisible();
       else await expect(page.locator("#rooms-page")).toBeVisible();
-      await told(page, fault);
+      await noticeSays(page, fault);
       await expect(page.locator("#popupDeleteRoom")).toBeHidden();
       expect(sim.state.rooms.list.some((room) => room.id === "7")).toBe(true);
     });
 
-    test("giving a room a device: told, and the offer stays for another tap", async ({
+    test("giving a room a device: the user is told, and the offer stays for another tap", async ({
       page,
       baseUrl,
       sim,
@@ -108,14 +108,14 @@ for (const fault of WRITE_FAULTS) {
       await openAddDevice(page, baseUrl);
       arm(sim, guard, fault, "POST", "/group/group_devices");
       await addDevice(page).locator(".add_device_item").first().click();
-      await told(page, fault);
+      await noticeSays(page, fault);
       await expect(addDevice(page)).toBeVisible();
       sim.clearFaults();
       await addDevice(page).locator(".add_device_item").first().click();
       await expect(page.locator("#room-details-page")).toBeVisible();
     });
 
-    test("saving a device's settings: told, nothing after the write is sent, the form kept for another tap", async ({
+    test("saving a device's settings: the user is told, nothing after the write is sent, the form kept for another tap", async ({
       page,
       baseUrl,
       sim,
@@ -126,7 +126,7 @@ for (const fault of WRITE_FAULTS) {
       sim.clearJournal();
       arm(sim, guard, fault, "POST", "/panel/device_set");
       await page.locator("#edit-device-valid").click();
-      await told(page, fault);
+      await noticeSays(page, fault);
       expect(sent(sim, "PUT", "/panel/device")).toBe(0);
       expect(sent(sim, "PUT", "/group/group_devices")).toBe(0);
       await expect(page.locator("#device-name")).toHaveValue("Front door");
@@ -153,7 +153,7 @@ for (const fault of WRITE_FAULTS) {
         await quiet(page, sim);
         await expect(busy(page)).toBeHidden();
         await expect(notice(page)).toHaveCount(0);
-      } else await told(page, fault);
+      } else await noticeSays(page, fault);
       expect(sent(sim, "PUT", "/panel/device")).toBeGreaterThan(0);
       // The name is stored, and the screen stays with it.
       expect(sim.state.devices.list.find((device) => device.address === "A1B2C301")?.name).toBe("Salon");
@@ -161,7 +161,7 @@ for (const fault of WRITE_FAULTS) {
       await expect(page.locator("#devicename")).toHaveValue("Salon");
     });
 
-    test("deleting a device: told when its room kept it, nothing more sent, the editor kept", async ({
+    test("deleting a device: the user is told when its room kept it, nothing more sent, the editor kept", async ({
       page,
       baseUrl,
       sim,
@@ -171,13 +171,13 @@ for (const fault of WRITE_FAULTS) {
       arm(sim, guard, fault, "DELETE", "/group/group_devices");
       await page.locator("#edit-device-trash").click();
       await page.locator("#edit-device-delete").click();
-      await told(page, fault);
+      await noticeSays(page, fault);
       expect(sent(sim, "DELETE", "/panel/device")).toBe(0);
       await expect(page.locator("#edit-device-page")).toBeVisible();
       await expect(page.locator("#edit-device-trash")).toBeEnabled();
     });
 
-    test("adding a learnt device: told, the busy indicator down, learning goes on and a new confirm adds it", async ({
+    test("adding a learnt device: the user is told, the busy indicator down, learning goes on and a new confirm adds it", async ({
       page,
       baseUrl,
       sim,
@@ -190,7 +190,7 @@ for (const fault of WRITE_FAULTS) {
       await row.click();
       arm(sim, guard, fault, "POST", "/panel/device");
       await page.locator("#popupAddDevice .confirm-add").click();
-      await told(page, fault);
+      await noticeSays(page, fault);
       await expect(learning(page)).toBeVisible();
       sim.clearFaults();
       // A dropped call stays unanswered in the journal: the clock is moved on without waiting for it.
@@ -220,7 +220,7 @@ for (const fault of WRITE_FAULTS) {
       expect(polls(sim)).toBe(0);
     });
 
-    test("naming the device just added: told, the refresh with its name not sent, the name kept for another try", async ({
+    test("naming the device just added: the user is told, the refresh with its name not sent, the name kept for another try", async ({
       page,
       baseUrl,
       sim,
@@ -233,7 +233,7 @@ for (const fault of WRITE_FAULTS) {
       arm(sim, guard, fault, "POST", "/panel/device_name");
       await page.locator("#devicename").fill("Salon");
       await page.locator("#devicename").press("Enter");
-      await told(page, fault);
+      await noticeSays(page, fault);
       expect(sent(sim, "PUT", "/panel/device")).toBe(0);
       await expect(page.locator("#devicename")).toHaveValue("Salon");
       sim.clearFaults();
@@ -243,7 +243,7 @@ for (const fault of WRITE_FAULTS) {
   });
 }
 
-test('a refusal carrying a code whose own text is "OK!" is told as not carried out, and no room is made', async ({
+test('a refusal carrying a code whose own text is "OK!" is shown as not carried out, and no room is made', async ({
   page,
   baseUrl,
   sim,
@@ -255,7 +255,7 @@ test('a refusal carrying a code whose own text is "OK!" is told as not carried o
   for (const code of ["000", "800"]) {
     answerNext(sim, "PUT", "/group/groups", { result: false, code, message: "OK!" });
     await page.locator("#add-room-page .add-room-name", { hasText: "Garage" }).click();
-    await told(page, "The command was not carried out.");
+    await noticeSays(page, "The command was not carried out.");
     await expect(page.locator("#add-room-page")).toBeVisible();
   }
   expect(sim.state.rooms.list).toHaveLength(rooms);

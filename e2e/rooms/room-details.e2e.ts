@@ -479,7 +479,7 @@ test.describe("room details", () => {
     allowNetworkFailures(guard, "/group/group_devices");
     await logIn(page, baseUrl);
     await openRooms(page);
-    // A status outside 200-299 is no answer to the client, and is not sent again as a dropped one is.
+    // A status outside 200-299 is not an answer to the client, and is not sent again as a dropped one is.
     sim.fault({ path: "/group/group_devices", kind: "http500" });
     await page.locator('#rooms-page a[href="#room_details?id=1"]').click();
     await expect.poll(() => reads(sim.journal()).some((entry) => entry.status === 500)).toBe(true);

@@ -7,7 +7,7 @@ import { busy, calls, openRoom, quiet } from "../support/steps.ts";
 // The on/off switches of a room: the command, the refresh, the new reading and the poller's
 // restart, in that order, and what the switch shows meanwhile.
 
-const road = (journal: JournalEntry[]) =>
+const requests = (journal: JournalEntry[]) =>
   journal
     .filter((entry) => entry.path !== "/collect")
     .map((entry) => `${entry.method} ${entry.path}${entry.body ? ` ${entry.body}` : ""}`);
@@ -36,7 +36,7 @@ test.describe("room switches", () => {
     await expect(busy(page)).toBeVisible();
     await expect(page.locator("#control_11")).toBeChecked();
     await expect(busy(page)).toBeHidden();
-    expect(road(sim.journal())).toEqual([
+    expect(requests(sim.journal())).toEqual([
       "POST /panel/device_control zone=11&area=1&device_type=device_type.dimmer_meter&device_sid=00158d0000a1b211&request_value=1",
       "PUT /panel/device",
       "GET /group/group_devices",
@@ -44,7 +44,7 @@ test.describe("room switches", () => {
     // The poller was stopped and is running again, on one cycle.
     sim.clearJournal();
     await advance(page, sim, 8_000);
-    await expect.poll(() => road(sim.journal())).toEqual(["GET /group/group_devices"]);
+    await expect.poll(() => requests(sim.journal())).toEqual(["GET /group/group_devices"]);
   });
 
   test("two taps before a reading send 1 then 0, and many taps leave one 8 s cycle", async ({
@@ -72,7 +72,7 @@ test.describe("room switches", () => {
     sim.clearJournal();
     await advance(page, sim, 16_000);
     await expect.poll(() => calls(sim.journal(), "GET", "/group/group_devices").length).toBe(2);
-    expect(road(sim.journal())).toEqual(["GET /group/group_devices", "GET /group/group_devices"]);
+    expect(requests(sim.journal())).toEqual(["GET /group/group_devices", "GET /group/group_devices"]);
   });
 
   test('"996" shows every switch off until the new reading draws the real states', async ({
@@ -90,7 +90,7 @@ test.describe("room switches", () => {
     await expect(busy(page)).toBeHidden();
     await expect(page.locator("#control_1")).toBeChecked();
     await expect(page.locator("#control_10")).toBeChecked();
-    expect(road(sim.journal()).map((call) => call.split(" ").slice(0, 2).join(" "))).toEqual([
+    expect(requests(sim.journal()).map((call) => call.split(" ").slice(0, 2).join(" "))).toEqual([
       "POST /panel/device_control",
       "PUT /panel/device",
       "GET /group/group_devices",
@@ -144,7 +144,7 @@ test.describe("room switches", () => {
     sim.clearJournal();
     await page.locator("#popupNoAnswer button").click();
     await advance(page, sim, 8_000);
-    await expect.poll(() => road(sim.journal())).toEqual(["GET /group/group_devices"]);
+    await expect.poll(() => requests(sim.journal())).toEqual(["GET /group/group_devices"]);
   });
 
   test("left before the refresh is answered: nothing is read and no poller starts", async ({

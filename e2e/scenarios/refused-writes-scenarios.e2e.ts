@@ -15,7 +15,7 @@ const sceneCalls = (sim: SimControls, method: string) => calls(sim.journal(), me
 const XQ_SCENE = { no: "21", name: "Night watch", actions: ["a=1&z=4&req=img"], cond: "" };
 
 /** The text the user is told: the refusal's, or that the outcome is not known. */
-function told(answered: boolean): RegExp {
+function noticeText(answered: boolean): RegExp {
   return answered ? /command not run!|The command was not carried out\./ : /not known whether/;
 }
 
@@ -30,7 +30,7 @@ test.beforeEach(async ({ page, baseUrl }) => {
 
 for (const fault of WRITE_FAULTS) {
   test.describe(`a scene write ${fault.name}`, () => {
-    test("the action editor's save is told, and the editor stays for a new tap", async ({
+    test("the action editor's save: the user is told, and the editor stays for a new tap", async ({
       page,
       sim,
       guard,
@@ -40,7 +40,7 @@ for (const fault of WRITE_FAULTS) {
       await expect(editor(page).locator("#valid")).toBeEnabled();
       fault.arm(sim, guard, "POST", "/ha/scene");
       await editor(page).locator("#valid").click();
-      await expect(notice(page)).toContainText(told(fault.answered));
+      await expect(notice(page)).toContainText(noticeText(fault.answered));
       await expect(busy(page)).toBeHidden();
       expect(sim.state.scenes.xq[0]!.actions).toEqual(["a=1&z=4&req=img"]);
       await closeNotice(page);
@@ -53,7 +53,7 @@ for (const fault of WRITE_FAULTS) {
       expect(sceneCalls(sim, "POST")).toHaveLength(before + 1);
     });
 
-    test("the rule editor's save is told, Validate comes back, and a new tap saves", async ({
+    test("the rule editor's save: the user is told, Validate comes back, and a new tap saves", async ({
       page,
       sim,
       guard,
@@ -64,7 +64,7 @@ for (const fault of WRITE_FAULTS) {
       await rules(page).locator("#selectRules").selectOption("scene.mode_change");
       fault.arm(sim, guard, "POST", "/ha/scene");
       await rules(page).locator("#valid").click();
-      await expect(notice(page)).toContainText(told(fault.answered));
+      await expect(notice(page)).toContainText(noticeText(fault.answered));
       await expect(busy(page)).toBeHidden();
       expect(sim.state.scenes.xq[0]!.cond).toBe("");
       await closeNotice(page);
@@ -75,14 +75,14 @@ for (const fault of WRITE_FAULTS) {
       expect(sim.state.scenes.xq[0]!.cond).toBe("a1.mode==0");
     });
 
-    test("the list's delete is told, and the list is read again", async ({ page, sim, guard }) => {
+    test("the list's delete: the user is told, and the list is read again", async ({ page, sim, guard }) => {
       await openAddress(page, "#scenario_list");
       await expect(list(page).locator(".scene-name")).toHaveText("Night watch");
       await list(page).locator("#deleteScenar").click();
       await list(page).getByRole("radio", { name: "Night watch" }).check();
       fault.arm(sim, guard, "DELETE", "/ha/scene");
       await list(page).locator(".delete-scenario").click();
-      await expect(notice(page)).toContainText(told(fault.answered));
+      await expect(notice(page)).toContainText(noticeText(fault.answered));
       await expect(busy(page)).toBeHidden();
       expect(sim.state.scenes.xq).toHaveLength(1);
       // Read again whatever the answer: it shows the scene still there.
@@ -98,7 +98,7 @@ for (const fault of WRITE_FAULTS) {
       expect(sim.state.scenes.xq).toEqual([]);
     });
 
-    test("the delete of a scene without actions is told", async ({ page, sim, guard }) => {
+    test("the delete of a scene without actions: the user is told", async ({ page, sim, guard }) => {
       sim.setState({ scenes: { xq: [{ ...XQ_SCENE, actions: [] }] } });
       await openAddress(page, "#scenario-rules?id=21");
       const empty = rules(page).locator("#popupScenarEmpty");
@@ -107,7 +107,7 @@ for (const fault of WRITE_FAULTS) {
       await rules(page).locator("#OKbutton").click();
       if (fault.answered) {
         // The scene is still there: the pop-up stays, says why, and its button tries again.
-        await expect(empty.getByRole("alert")).toHaveText(told(true));
+        await expect(empty.getByRole("alert")).toHaveText(noticeText(true));
         await expect(busy(page)).toBeHidden();
         sim.clearFaults();
         await rules(page).locator("#OKbutton").click();
@@ -116,7 +116,7 @@ for (const fault of WRITE_FAULTS) {
       } else {
         // The list shows whether it is gone.
         await expect(list(page)).toBeVisible();
-        await expect(notice(page)).toContainText(told(false));
+        await expect(notice(page)).toContainText(noticeText(false));
         await expect(list(page).locator("#deleteScenar")).toBeVisible();
         expect(sim.state.scenes.xq).toHaveLength(1);
       }

@@ -150,7 +150,7 @@ test("a change answered after the edit screen was left takes the user nowhere", 
   expect(page.url()).toMatch(/#email-settings$/);
 });
 
-test("adding an address sends it as typed and goes back; a refused one is told and stays", async ({
+test("adding an address sends it as typed and goes back; a refused one is shown and the screen stays", async ({
   page,
   baseUrl,
   sim,

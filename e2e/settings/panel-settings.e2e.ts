@@ -195,7 +195,7 @@ test.describe("failures", () => {
     expect(calls(sim.journal(), "POST", "/panel/area")).toEqual([]);
   });
 
-  test("a refused write is told and stays, and Validate sends it again from the POST", async ({
+  test("a refused write is shown, the screen stays, and Validate sends it again from the POST", async ({
     page,
     baseUrl,
     sim,

@@ -9,7 +9,7 @@ import { busy, calls, holdNextRequest, openAddress, storedToken, storesOf } from
 // screen goes no further, and a new tap sends again. One write per tap sequence, and the token of
 // an answer kept even when its screen was left.
 
-/** Runs `step` once for each fault a change must be told of, each a step of its own. */
+/** Runs `step` once for each fault the user must be told of, each a step of its own. */
 async function eachWriteFault(step: (fault: WriteFault) => Promise<void>): Promise<void> {
   for (const fault of WRITE_FAULTS) await test.step(fault.name, () => step(fault));
 }
@@ -17,7 +17,7 @@ async function eachWriteFault(step: (fault: WriteFault) => Promise<void>): Promi
 /** The pop-up the screen shown has open. */
 const opened = (page: Page) => page.locator(".page.active .popup.popup-open");
 
-async function closeTold(page: Page, text: string): Promise<void> {
+async function closeNoticeSaying(page: Page, text: string): Promise<void> {
   await expect(opened(page).locator("p")).toHaveText(text);
   await expect(busy(page)).toBeHidden();
   await opened(page).getByRole("button", { name: "OK" }).click();
@@ -35,7 +35,7 @@ async function openEditor(page: Page): Promise<void> {
 }
 
 test.describe("keypad codes", () => {
-  test("a save that does not go through is told, refreshes nothing, and a new tap saves", async ({
+  test("a save that does not go through: the user is told, nothing is refreshed, and a new tap saves", async ({
     page,
     baseUrl,
     sim,
@@ -50,7 +50,7 @@ test.describe("keypad codes", () => {
       await editor(page).locator("#sendPincode").click();
       // "997" says, as the screen's own text, that the PIN exists.
       const told = fault === REFUSALS[1] ? "Pin code already exists, please choose another" : fault.told;
-      await closeTold(page, told);
+      await closeNoticeSaying(page, told);
       const sent = sim.journal().slice(before);
       expect(calls(sent, "PUT", "/panel/pin_code")).toEqual([]);
       await expect(editor(page)).toBeVisible();
@@ -63,7 +63,7 @@ test.describe("keypad codes", () => {
     });
   });
 
-  test("a delete that does not go through is told and stays, and a new tap deletes", async ({
+  test("a delete that does not go through: the user is told, it stays, and a new tap deletes", async ({
     page,
     baseUrl,
     sim,
@@ -75,7 +75,7 @@ test.describe("keypad codes", () => {
       const before = sim.journal().length;
       fault.arm(sim, guard, "DELETE", "/panel/pin_code");
       await editor(page).locator(".delete_usercode").click();
-      await closeTold(page, fault.told);
+      await closeNoticeSaying(page, fault.told);
       expect(calls(sim.journal().slice(before), "PUT", "/panel/pin_code")).toEqual([]);
       await expect(editor(page)).toBeVisible();
       expect(sim.state.codes.slots[1]?.user_name).toBe("Nanny");
@@ -110,7 +110,7 @@ test.describe("area settings", () => {
     calls(sim.journal(), method, "/panel/area").filter((entry) => entry.body !== "");
 
   for (const method of ["POST", "PUT"]) {
-    test(`a write whose ${method} does not go through is told and stays, and Validate writes again`, async ({
+    test(`a write whose ${method} does not go through: the user is told, it stays, and Validate writes again`, async ({
       page,
       baseUrl,
       sim,
@@ -126,7 +126,7 @@ test.describe("area settings", () => {
         fault.arm(sim, guard, method, "/panel/area");
         await screen(page).locator('select[name="away_exit_delay"]').selectOption("50");
         await validate.click();
-        await closeTold(page, fault.told);
+        await closeNoticeSaying(page, fault.told);
         // The PUT goes only after a POST that went through; a dropped connection the browser
         // sends again by itself, so only what was answered is counted exactly.
         const [posts, puts] = [writes(sim, "POST").length, writes(sim, "PUT").length];
@@ -172,7 +172,7 @@ test.describe("e-mail reports", () => {
     await expect(list(page).locator("#primary-mail-report")).toBeVisible();
   }
 
-  test("a primary level that does not go through is told, and the level read is back", async ({
+  test("a primary level that does not go through: the user is told, and the level read is back", async ({
     page,
     baseUrl,
     sim,
@@ -183,7 +183,7 @@ test.describe("e-mail reports", () => {
       await openReports(page);
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await list(page).locator("#primary-mail-report").selectOption("1");
-      await closeTold(page, fault.told);
+      await closeNoticeSaying(page, fault.told);
       await expect(list(page).locator("#primary-mail-report")).toHaveValue("3");
       expect((await storesOf(page)).session.MID).toBe("3");
       sim.clearFaults();
@@ -194,7 +194,7 @@ test.describe("e-mail reports", () => {
     expect((await storesOf(page)).session.MID).toBe("0");
   });
 
-  test("a further address's level, delete or add that does not go through is told and stays", async ({
+  test("a further address's level, delete or add that does not go through: the user is told, and it stays", async ({
     page,
     baseUrl,
     sim,
@@ -207,14 +207,14 @@ test.describe("e-mail reports", () => {
       await list(page).locator(".extra-mail", { hasText: address }).click();
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).getByText("Disable all notifications").click();
-      await closeTold(page, fault.told);
+      await closeNoticeSaying(page, fault.told);
       // The level the service holds is the one selected again.
       await expect(edit(page).locator("#short")).toBeChecked();
 
       sim.clearFaults();
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).locator(".trash-mail").click();
-      await closeTold(page, fault.told);
+      await closeNoticeSaying(page, fault.told);
       await expect(edit(page)).toBeVisible();
 
       sim.clearFaults();
@@ -223,7 +223,7 @@ test.describe("e-mail reports", () => {
       await edit(page).locator("#extra_mail").fill("new@example.com");
       fault.arm(sim, guard, "POST", "/user/mail_report");
       await edit(page).locator("#confirm_button").click();
-      await closeTold(page, fault.told);
+      await closeNoticeSaying(page, fault.told);
       await expect(edit(page).locator("#extra_mail")).toHaveValue("new@example.com");
       sim.clearFaults();
     });

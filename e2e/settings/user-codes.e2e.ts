@@ -319,7 +319,7 @@ test.describe("keypad code editor", () => {
       "Your code should consist of only digits (0-9)",
     );
     expect(posts(sim)).toEqual([]);
-    // A code that is no number gets the error look once the field is left.
+    // A code that is not a number gets the error look once the field is left.
     await expect(editor(page).locator("#code")).toHaveClass(/error/);
     await editor(page).locator("#code").fill("0000");
     await expect(editor(page).locator("#code")).not.toHaveClass(/error/);

@@ -129,7 +129,7 @@ describe("captures the cameras take when told", () => {
       jpg_list: [],
       video_list: ["/media/clip.mp4"],
     });
-    // A value that is no capture command of the kind takes nothing.
+    // A value that is not a capture command of the kind takes nothing.
     await command("4", "00158d0000a1b204", "0");
     expect((await latest()).id).toBe("123");
     sim.setState({ devices: { captureDelayMs: 60_000 } });

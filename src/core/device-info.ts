@@ -44,7 +44,7 @@ export function textOf(value: unknown): string | null {
 }
 
 // The fields of a device row that the screens read; each may be absent or null, but a value of
-// another type is no device row.
+// another type is not a device row.
 const ROW_FIELDS: ReadonlyArray<keyof DeviceStatusRow | keyof RoomDeviceRow> = [
   "device_id",
   "address",
@@ -68,7 +68,7 @@ function isDeviceRow(row: unknown): row is DeviceRow {
   );
 }
 
-/** The rows of a device list answer; nothing when it is no list or holds anything but device rows. */
+/** The rows of a device list answer; nothing when it is not a list or holds anything but device rows. */
 export function deviceRows(data: unknown): DeviceRow[] | undefined {
   return Array.isArray(data) && data.every(isDeviceRow) ? data : undefined;
 }

@@ -73,7 +73,7 @@ describe("getDeviceStatus", () => {
   ])("renders nothing and says the read failed on %s", async (_, envelope) => {
     answer = envelope;
     expect(await read("d2")).toEqual(["failed"]);
-    // This road has no session expiry: the session is left as it was.
+    // A status read through getAjaxRequest ends no session: the session is left as it was.
     expect(persistent.get(PersistentKey.session)).toBeNull();
   });
 });

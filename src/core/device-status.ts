@@ -57,7 +57,7 @@ function deviceViewContext(row: DeviceStatusRow | undefined, info?: DeviceInfo):
 
 /**
  * Reads the status of every device and hands the context of the device named by "deviceId" to
- * `callback`. A refusal, data that is no list or no answer calls `failed` instead: the screen keeps
+ * `callback`. A refusal, data that is not a list or no answer calls `failed` instead: the screen keeps
  * its last rendering.
  */
 export function getDeviceStatus(callback?: (context: DeviceViewContext) => void, failed?: () => void): void {

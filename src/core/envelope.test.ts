@@ -3,7 +3,7 @@ import { sessionStore, useMemoryStores } from "../platform/stores";
 import { type AnswerEnvelope, api_callback_handler, checkResultCode } from "./envelope";
 
 /** The handler's value and the branch that checkResultCode takes with it. */
-function road(answer: AnswerEnvelope): { value: unknown; branch: string } {
+function branchOf(answer: AnswerEnvelope): { value: unknown; branch: string } {
   const value = api_callback_handler(answer);
   let branch = "none";
   checkResultCode(
@@ -27,7 +27,7 @@ describe("the answer envelope", () => {
     ["result false without code succeeds with nothing", { result: false }, undefined, "success"],
     ["data text 001 fails", { result: true, data: "001" }, "001", 'failure "001"'],
     ["010 stays a text", { result: false, code: "010" }, "010", 'failure "010"'],
-    ["999 fails on this road", { result: false, code: "999" }, "999", 'failure "999"'],
+    ["999 fails like the other failure codes", { result: false, code: "999" }, "999", 'failure "999"'],
     [
       "result the text true is no success",
       { result: "true", code: "998", data: "x" },
@@ -36,7 +36,7 @@ describe("the answer envelope", () => {
     ],
     ["result true without data", { result: true, code: "001" }, undefined, "success"],
   ])("%s", (_label, answer, value, branch) => {
-    expect(road(answer)).toEqual({ value, branch });
+    expect(branchOf(answer)).toEqual({ value, branch });
   });
 
   it.each(["999", "998", "997", "996", "012", "011", "010", "001"])("%s is a failure code", (code) => {

@@ -94,7 +94,7 @@ function tokenize(text: string): Token[] | null {
   return tokens;
 }
 
-/** The expression read from `text`, or null when it is no expression of this form. */
+/** The expression read from `text`, or null when it is not an expression of this form. */
 export function readExpression(text: string): Expression | null {
   const tokens = tokenize(text);
   if (!tokens) return null;
@@ -117,7 +117,7 @@ function field(record: unknown, path: string[]): unknown {
   let value = record;
   for (const name of path) {
     if (value === null || value === undefined) throw new EvaluationError(`no field "${name}" to read`);
-    // Own fields only: a record's inherited members (constructor, __proto__) are no data.
+    // Own fields only: a record's inherited members (constructor, __proto__) are not data.
     value =
       typeof value === "object" && Object.hasOwn(value, name)
         ? (value as Record<string, unknown>)[name]

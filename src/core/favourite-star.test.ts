@@ -44,7 +44,7 @@ describe("the favourite star", () => {
     ]);
   });
 
-  function tapRoad(target: StarRoad["target"]) {
+  function tapFlow(target: StarRoad["target"]) {
     return { target, tapped: vi.fn(), removed: vi.fn(), noAnswer: vi.fn() };
   }
 
@@ -60,7 +60,7 @@ describe("the favourite star", () => {
     bindStarTap(
       page,
       star,
-      tapRoad(() => ({ type: "device_plug", identification: "d1" })),
+      tapFlow(() => ({ type: "device_plug", identification: "d1" })),
     );
     star.click();
     await settle();
@@ -74,8 +74,8 @@ describe("the favourite star", () => {
     const { page, star } = starPage();
     let answer: unknown = { result: true, code: "000", data: "" };
     const sent = fakeService(() => answer);
-    const road = tapRoad(() => ({ type: "device_plug", identification: "d 1" }));
-    bindStarTap(page, star, road);
+    const flow = tapFlow(() => ({ type: "device_plug", identification: "d 1" }));
+    bindStarTap(page, star, flow);
 
     star.click();
     // Flipped at the tap, before the answer.
@@ -85,8 +85,8 @@ describe("the favourite star", () => {
     star.click();
     await settle();
     expect(look(star)).toEqual(["favorite-inactive", "inactive"]);
-    expect(road.removed).toHaveBeenCalledTimes(1);
-    expect(road.tapped).toHaveBeenCalledTimes(2);
+    expect(flow.removed).toHaveBeenCalledTimes(1);
+    expect(flow.tapped).toHaveBeenCalledTimes(2);
     expect(sent.map((request) => request.body)).toEqual([
       "type=device_plug&identification=d+1&favorite=1",
       "type=device_plug&identification=d+1&favorite=0",
@@ -98,9 +98,9 @@ describe("the favourite star", () => {
     await settle();
     expect(look(star)).toEqual(["favorite-inactive", "inactive"]);
     expect(log).toHaveBeenCalledWith("error 997");
-    expect(road.removed).toHaveBeenCalledTimes(1);
+    expect(flow.removed).toHaveBeenCalledTimes(1);
 
-    const waiting = tapRoad(() => undefined);
+    const waiting = tapFlow(() => undefined);
     const { page: other, star: otherStar } = starPage();
     bindStarTap(other, otherStar, waiting);
     otherStar.click();

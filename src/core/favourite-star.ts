@@ -5,9 +5,9 @@ import { api_callback_handler, checkResultCode } from "./envelope";
 import type { Outcome } from "./outcome";
 import { readToken } from "./store-keys";
 
-// The favourite star road of the room and device screens. The start-up step's toggle flips the star
-// at the tap, before the server answers; the road runs after the flip and sets the look from the
-// answer.
+// A tap on the favourite star of the room and device screens. The start-up step's toggle flips the
+// star at the tap, before the server answers, so the request is sent after the flip and the answer
+// sets the look.
 
 /** Stars a tap has set or cleared: the service's answer to that tap is newer than any flag read. */
 const changedByTap = new WeakSet<Element>();
@@ -47,18 +47,18 @@ export interface StarRoad {
 }
 
 /** A tap sets an inactive star's favourite and clears an active one's, synchronously. */
-export function bindStarTap(page: ScreenPage, star: HTMLElement, road: StarRoad): void {
+export function bindStarTap(page: ScreenPage, star: HTMLElement, flow: StarRoad): void {
   page.on(star, "click", (event) => {
     event.preventDefault();
     const active = star.dataset.status === "active";
     // The toggle flipped the look at the tap; whatever does not change the favourite flips it back.
     const keep = () => setStar(star, active);
-    const target = road.target();
+    const target = flow.target();
     if (!target) {
       keep();
       return;
     }
-    road.tapped?.();
+    flow.tapped?.();
     postFavourite(readToken(), target, active ? "0" : "1").then(
       (answer) => {
         checkResultCode(
@@ -67,7 +67,7 @@ export function bindStarTap(page: ScreenPage, star: HTMLElement, road: StarRoad)
             if (!page.isActive()) return;
             changedByTap.add(star);
             setStar(star, !active);
-            if (active) road.removed();
+            if (active) flow.removed();
           },
           (code) => {
             debugLog.info(`error ${code}`);
@@ -77,7 +77,7 @@ export function bindStarTap(page: ScreenPage, star: HTMLElement, road: StarRoad)
       },
       () => {
         keep();
-        road.noAnswer();
+        flow.noAnswer();
       },
     );
   });

@@ -58,7 +58,7 @@ export interface RowHandoff {
 }
 
 /**
- * A room row's device, for the device screen `screen`. The temperature screen is never told a
+ * A room row's device, for the device screen `screen`. The temperature screen is never handed a
  * zone. A key the row does not carry is removed: the screen must not show an earlier device's name
  * or pick its zone.
  */

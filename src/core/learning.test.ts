@@ -164,7 +164,7 @@ describe("polling", () => {
     expect(events).toEqual(["tick", "tick", "tick", "learnt b,c", "learnt b", "poll failed 997"]);
     await vi.advanceTimersByTimeAsync(2500);
     expect(polls()).toHaveLength(4);
-    // A poll lost on the way is told like a failure, without a code.
+    // A poll lost on the way reaches the screen as a failure without a code.
     exchange(POLL, 3).fail();
     await flush();
     expect(events.at(-1)).toBe("poll failed undefined");
@@ -277,7 +277,7 @@ describe("adding", () => {
     expect(added).not.toHaveBeenCalled();
   });
 
-  it("tells a failure answered once the visit was left where the user is, and nothing of a success", async () => {
+  it("tells the user of a failure answered once the visit was left, and of no success", async () => {
     const { learning, shown } = await polling();
     const added = vi.fn();
     const failed = vi.fn();

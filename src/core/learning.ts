@@ -41,7 +41,7 @@ export interface Learning {
   /**
    * Sends the add request for a learnt device: on success `added` runs `MOVE_ON_MS` later, on a
    * refusal (its code logged) or no answer `failed` runs; all only while the visit is shown, and
-   * a failure answered after it was left is told on the screen shown then.
+   * the user is told of a failure answered after it was left on the screen shown then.
    */
   add(sid: string, added: () => void, failed: (failure: Failure) => void): void;
 }

@@ -49,8 +49,8 @@ describe("a write whose screen may have been left while it was held", () => {
     ["still shown, refused: goes on, the screen tells it", true, REFUSED, true, false],
     ["still shown, no answer: goes on, the screen tells it", true, NO_ANSWER, true, false],
     ["left, done: ends, nothing said", false, DONE, false, false],
-    ["left, refused: ends, told where the user is", false, REFUSED, false, true],
-    ["left, no answer: ends, told where the user is", false, NO_ANSWER, false, true],
+    ["left, refused: ends, the user told on the screen shown now", false, REFUSED, false, true],
+    ["left, no answer: ends, the user told on the screen shown now", false, NO_ANSWER, false, true],
   ])("%s", (_, shown, outcome, goesOn, told) => {
     const answered = writeFrom(visit(shown));
     expect(answered(outcome)).toBe(goesOn);

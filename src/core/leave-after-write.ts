@@ -18,8 +18,8 @@ export type WriteAnswered = (
 
 /**
  * Taken as a write is sent from `page`. When the user left the page before the answer, the write
- * ends there: it leads nowhere, a failure is told on the screen shown now, and nothing when the
- * session ended meanwhile.
+ * ends there: it leads nowhere, the user is told of a failure on the screen shown now, and of
+ * nothing when the session ended meanwhile.
  */
 export function writeFrom(page: Pick<ScreenPage, "isActive">): WriteAnswered {
   const epoch = sessionEpoch();

@@ -40,7 +40,7 @@ function refused(code: string | undefined, answer: AnswerEnvelope): Refused {
 
 /**
  * The rule of the eight failure codes: only those fail, so an answer whose `result` is false with
- * another code (or none) is done, its data being that code. For the few roads whose screens read
+ * another code (or none) is done, its data being that code. For the few requests whose screens read
  * such codes as answers (the panel registration's "022" and "023").
  */
 export function byFailureCode(answer: AnswerEnvelope): Outcome<unknown> {

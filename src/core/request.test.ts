@@ -163,7 +163,7 @@ describe("the request functions", () => {
       expect(request?.headers.Accept).toBe("application/json");
     });
 
-    it("always sends the token header, also empty, on both roads", async () => {
+    it("always sends the token header, also empty, through both request functions", async () => {
       serve(json({ result: true }));
       await getAjaxRequestBis("POST", URL_MODE, "", { account: "a" });
       await ended(getAjaxRequest("GET", URL_MODE, ""));
@@ -244,7 +244,7 @@ describe("the request functions", () => {
       );
     });
 
-    it("fails the promise road at 20000 ms, not before", async () => {
+    it("fails a getAjaxRequestBis request at 20000 ms, not before", async () => {
       const state = { value: "pending" };
       getAjaxRequestBis("GET", URL_MODE, "t").catch((error: unknown) => {
         state.value = JSON.stringify(error);
@@ -257,7 +257,7 @@ describe("the request functions", () => {
       expect(busy.visible).toBe(true);
     });
 
-    it("runs the completion continuation of the pending road and hides the busy indicator", async () => {
+    it("runs the completion continuation of a getAjaxRequest request and hides the busy indicator", async () => {
       const always = vi.fn();
       getAjaxRequest("GET", URL_MODE, "t")
         .finally(always)
@@ -269,8 +269,8 @@ describe("the request functions", () => {
     });
   });
 
-  describe("the quiet road", () => {
-    it("waits past the time-out of the other roads and delivers the envelope", async () => {
+  describe("a quiet request", () => {
+    it("waits past the time-out of the other requests and delivers the envelope", async () => {
       vi.useFakeTimers();
       let answer: (response: Response) => void = () => {};
       setFetch(() => new Promise((resolve) => (answer = resolve)));
@@ -280,7 +280,7 @@ describe("the request functions", () => {
       answer(new Response(JSON.stringify({ result: true, code: "999", data: [] })));
       await vi.advanceTimersByTimeAsync(0);
       expect(deliver).toHaveBeenCalledWith({ result: true, code: "999", data: [] });
-      // No expiry road: the session goes on.
+      // A quiet request ends no session: the session goes on.
       expect(navigate).not.toHaveBeenCalled();
     });
 
@@ -428,14 +428,14 @@ describe("the request functions", () => {
       serve(json(expired));
     });
 
-    it("is an ordinary answer on the pending road", async () => {
+    it("is an ordinary answer to getAjaxRequest", async () => {
       await expect(getAjaxRequest("GET", URL_MODE, "old")).resolves.toEqual(expired);
       expect(persistentStore.get("login")).toBe("true");
       expect(persistentStore.get("session")).toBeNull();
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it("ends the session on the promise road, which never settles, and the token goes", async () => {
+    it("ends the session on getAjaxRequestBis, which never settles, and the token goes", async () => {
       const state = await promiseState(getAjaxRequestBis("POST", URL_MODE, "old", { mode: "arm" }));
       expect(state).toBe("pending");
       expect(persistentStore.get("login")).toBeNull();

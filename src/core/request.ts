@@ -63,7 +63,7 @@ function readOutcome(outcome: HttpOutcome): Outcome {
   return { ok: true, answer: parsed as AnswerEnvelope };
 }
 
-interface Road {
+interface SendMode {
   async: boolean;
   timeoutMs: number;
   /** Whether a failure is written to the debug log. */
@@ -76,7 +76,7 @@ function transmit(
   url: string,
   token: string,
   data: unknown,
-  road: Road,
+  mode: SendMode,
   deliver: (outcome: Outcome) => void,
 ): void {
   const fields = encodeFields(data);
@@ -86,10 +86,10 @@ function transmit(
     method: type,
     url: withQuery && fields !== "" ? `${url}?${fields}` : url,
     headers,
-    timeoutMs: road.timeoutMs,
-    sync: !road.async,
+    timeoutMs: mode.timeoutMs,
+    sync: !mode.async,
   };
-  if (road.signal) request.signal = road.signal;
+  if (mode.signal) request.signal = mode.signal;
   if (!withQuery && fields !== "") {
     request.body = fields;
     request.contentType = "application/x-www-form-urlencoded; charset=UTF-8";
@@ -100,12 +100,12 @@ function transmit(
     // An answer to a session that ended meanwhile must not hand its token back to the client.
     if (read.ok && epoch !== sessionEpoch()) delete read.answer.token;
     // The only text request code ever logs: never a field, the password among them.
-    if (!read.ok && road.logFailure) debugLog.info(FAILURE_TEXT);
+    if (!read.ok && mode.logFailure) debugLog.info(FAILURE_TEXT);
     deliver(read);
   });
 }
 
-function checkedRoad(async: boolean): Road {
+function checkedMode(async: boolean): SendMode {
   return { async, timeoutMs: settings.requestTimeoutMs, logFailure: true };
 }
 
@@ -117,7 +117,7 @@ interface NoAnswerRecord {
 const NO_ANSWER: NoAnswerRecord = { error: FAILURE_TEXT };
 
 /**
- * The pending road: a promise of the whole answer, a "999" among them. When no answer came the
+ * A request whose promise carries every answer, a "999" among them. When no answer came the
  * busy indicator is hidden before the promise fails, so a completion continuation (`finally`) runs
  * after it; continuations run in the order they were attached, as with any promise.
  */
@@ -129,7 +129,7 @@ export function getAjaxRequest(
   async = true,
 ): Promise<AnswerEnvelope> {
   return new Promise((resolve, reject) => {
-    transmit(type, url, token, data, checkedRoad(async), (outcome) => {
+    transmit(type, url, token, data, checkedMode(async), (outcome) => {
       if (outcome.ok) {
         resolve(outcome.answer);
         return;
@@ -153,13 +153,13 @@ export function getAjaxRequestBis(
 ): Promise<AnswerEnvelope> {
   const epoch = sessionEpoch();
   return new Promise((resolve, reject) => {
-    transmit(type, url, token, data, checkedRoad(async), (outcome) => {
+    transmit(type, url, token, data, checkedMode(async), (outcome) => {
       if (!outcome.ok) {
         reject(NO_ANSWER);
         return;
       }
       if (isExpired(outcome.answer)) {
-        // The refusal of a session that already ended is no word on the one that may have begun since.
+        // The refusal of a session that already ended says nothing of the one that may have begun since.
         if (epoch === sessionEpoch()) endSession();
         return;
       }
@@ -176,7 +176,7 @@ function isExpired(answer: AnswerEnvelope): boolean {
 const NO_TIME_OUT = 2_147_483_647;
 
 /**
- * One request at a time on the quiet road, for a reader that sends again before an answer came:
+ * One quiet request at a time, for a reader that sends again before an answer came:
  * with "skip" a request while one is pending is not sent at all, with "replace" it aborts the
  * pending one, whose outcome is then dropped.
  */
@@ -213,8 +213,8 @@ export interface QuietOptions {
 }
 
 /**
- * The road of the activity loaders, the badge counter and the IP camera view: the same request
- * with no session-expiry road and, unless told, no time-out. The promise is fulfilled with the
+ * The request of the activity loaders, the badge counter and the IP camera view: the same request
+ * with no session expiry and, unless a give-up time is given, no time-out. The promise is fulfilled with the
  * envelope and fails when no answer came or the request was given up; one that its lane skipped,
  * replaced or cancelled never settles, as nobody waits for it any more. A failure is not logged.
  */
@@ -228,13 +228,13 @@ export function getQuietRequest(
   return new Promise((resolve, reject) => {
     const controller = options.lane ? options.lane.enter() : new AbortController();
     if (!controller) return;
-    const road: Road = {
+    const mode: SendMode = {
       async: true,
       timeoutMs: options.giveUpMs ?? NO_TIME_OUT,
       logFailure: false,
       signal: controller.signal,
     };
-    transmit(type, url, token, data, road, (outcome) => {
+    transmit(type, url, token, data, mode, (outcome) => {
       options.lane?.leave(controller);
       if (controller.signal.aborted) return;
       if (outcome.ok) resolve(outcome.answer);

@@ -22,19 +22,19 @@ export interface ShownRead<T> {
   everyAnswer?: true;
 }
 
-/** The read of `road` with its line on `host`; the function returned reads (again). */
-export function shownRead<T>(page: ScreenPage, host: HTMLElement, road: ShownRead<T>): () => Promise<void> {
+/** Sends `shown.read`, with the read-failure line on `host`; the function returned reads (again). */
+export function shownRead<T>(page: ScreenPage, host: HTMLElement, shown: ShownRead<T>): () => Promise<void> {
   let latest = 0;
   const run = async (): Promise<void> => {
     latest += 1;
     const attempt = latest;
-    const outcome = await road.read();
-    if ((attempt !== latest && !road.everyAnswer) || !page.isAlive()) return;
+    const outcome = await shown.read();
+    if ((attempt !== latest && !shown.everyAnswer) || !page.isAlive()) return;
     if (outcome.kind === "done") {
       hideReadFailure(host);
-      road.show(outcome.data);
+      shown.show(outcome.data);
     } else {
-      road.failed?.();
+      shown.failed?.();
       showReadFailure(host, () => void run());
     }
   };

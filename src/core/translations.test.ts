@@ -161,7 +161,7 @@ describe("element key forms", () => {
     ["[aria-label]errorcode.title", "aria-label", "Alert", ""],
     ["[alt]errorcode.title", "alt", "Alert", ""],
     ["[placeholder]errorcode.title;errorcode.996", "placeholder", "Alert", "panel command error!"],
-    // Only attributes a text belongs in: anything else is no form, and shows as a key.
+    // Only attributes a text belongs in: any other makes no key form, and the key shows as it stands.
     ["[onclick]errorcode.title", "onclick", null, "[onclick]errorcode.title"],
   ])("%s fills %s", (key, attribute, value, text) => {
     const element = document.createElement("p");

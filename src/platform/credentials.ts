@@ -70,7 +70,7 @@ export function setCredentialAdapter(replacement: CredentialAdapter): void {
 }
 
 export const credentials = {
-  /** Failures are swallowed: a store that refuses leaves the login road going. */
+  /** Failures are swallowed: a store that refuses does not stop the login road. */
   async save(login: RememberedLogin): Promise<void> {
     try {
       await adapter.save(login);

@@ -20,7 +20,7 @@ describe("typed listeners and the element an event happened on", () => {
     expect(seen).toEqual([
       ["2", false, true],
       ["2", true, true],
-      // The document itself is no element.
+      // The document itself is not an element.
       [undefined, false, false],
     ]);
   });

@@ -82,7 +82,7 @@ const oddKeys = [
   "errorcode.996;errorcode.title",
   "cid.$t(errorcode.title)",
   "rooms.kitchen1 ",
-  // Keys partly come from the server: what every object inherits is no text.
+  // Keys partly come from the server: what every object inherits is not text.
   "constructor",
   "errorcode.constructor",
   "errorcode.__proto__",

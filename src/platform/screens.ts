@@ -193,7 +193,7 @@ function animate(
 
 /**
  * The definition of a known screen, or nothing when its code could not be loaded (a lost
- * connection, or a build replaced since the run started): the screen shown stays, and is told.
+ * connection, or a build replaced since the run started): the screen shown stays, and the user is told.
  */
 async function load(name: string): Promise<ScreenDefinition | undefined> {
   try {

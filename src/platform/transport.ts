@@ -79,7 +79,7 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
 }
 
 // Runs `fn` in a task of its own, once every promise continuation queued before it has run: the
-// sender's awaits, however many, come before. A message port is no timer, so a test's paused clock
+// sender's awaits, however many, come before. A message port is not a timer, so a test's paused clock
 // does not hold it.
 function afterContinuations(fn: () => void): void {
   const channel = new MessageChannel();

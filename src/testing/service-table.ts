@@ -3,7 +3,7 @@ import { fakeService, type SentRequest } from "./fakes";
 
 // A fake service for unit tests that answers by a table of "METHOD /path".
 
-/** An answer envelope, or `NONE` for a body that is no answer at all. */
+/** An answer envelope, or `NONE` for a body that is not an answer at all. */
 export type Answer = object | typeof NONE;
 export const NONE = undefined;
 

@@ -3,7 +3,7 @@ import { byResult, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequest, Rest_api_url } from "../request";
 import { textField } from "./fields";
 
-/** What a login that succeeded gives the road on to the home screen. */
+/** What a login that succeeded gives the rest of the login road. */
 export interface Login {
   /** The session token, one that can travel in a header. */
   token: string;

@@ -61,7 +61,7 @@ const CODE_FIELDS = ["no", "area", "user_name"] as const;
 const codeRow = (row: unknown): UserCodeRow | undefined => textFields(row, CODE_FIELDS);
 
 /**
- * The rows of a code list answer, in its order. One that is no record, or whose number, area or
+ * The rows of a code list answer, in its order. One that is not a record, or whose number, area or
  * name is missing or not text, fails the whole read: an empty name would mark a held slot free.
  */
 export function userCodeRows(data: unknown): UserCodeRow[] | undefined {

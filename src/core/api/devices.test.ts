@@ -218,7 +218,7 @@ describe("device settings records", () => {
 });
 
 describe("the delete chain's requests", () => {
-  it("takes the device out of its room behind the input hold, then deletes and refreshes on the pending road", async () => {
+  it("takes the device out of its room behind the input hold, then deletes and refreshes through getAjaxRequest", async () => {
     const seen: Array<[string, string | undefined, string, boolean]> = [];
     setFetch(async (url, init) => {
       seen.push([url, init.method, typeof init.body === "string" ? init.body : "", inputHold.active]);

@@ -25,7 +25,7 @@ export interface PanelDeviceRow {
 }
 
 /**
- * The devices the panel knows, in the service's order; data that is no list is no reading. `async`
+ * The devices the panel knows, in the service's order; data that is not a list fails the read. `async`
  * false holds the screen until answered.
  */
 export function getPanelDevices(token: string, async = true): Promise<Outcome<PanelDeviceRow[]>> {
@@ -36,8 +36,8 @@ export function getPanelDevices(token: string, async = true): Promise<Outcome<Pa
 }
 
 /**
- * The rows of a GET /panel/device answer's data; nothing when the data is no list or a row is no
- * device. A device may have no `device_id`, and no area or name yet.
+ * The rows of a GET /panel/device answer's data; nothing when the data is not a list or a row is not
+ * a device. A device may have no `device_id`, and no area or name yet.
  */
 export function panelDeviceRows(data: unknown): PanelDeviceRow[] | undefined {
   return everyRow(data, (row) => textFields(row, ["address", "no", "type"], ["device_id", "area", "name"]));
@@ -87,8 +87,8 @@ export function putNamedRefresh(token: string, naming: DeviceNaming): Promise<Ou
 }
 
 /**
- * The live state of every device of the panel, on the pending road (a "999" is a refusal like any
- * other); data that is no list is no reading.
+ * The live state of every device of the panel, through `getAjaxRequest` (a "999" is a refusal like any
+ * other); data that is not a list fails the read.
  */
 export function getDeviceStatusList(token: string): Promise<Outcome<DeviceStatusRow[]>> {
   return outcomeOf(getAjaxRequest("GET", `${PANEL}/device_status`, token), decodedBy(deviceRows));
@@ -127,12 +127,12 @@ export function commandAck(data: unknown): string {
 /** The `cmd_ack` of a device that is busy and did not take the command. */
 export const DEVICE_BUSY = "occupé;";
 
-/** The refresh request on the pending road: the delete chain goes on after any outcome. */
+/** The refresh request through `getAjaxRequest`, so that the delete chain goes on after any outcome. */
 export function putDeviceRefreshPending(token: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequest("PUT", PANEL_DEVICE_URL, token), byFailureCode);
 }
 
-/** Deletes a device from the panel, named by its zone or its identity, on the pending road. */
+/** Deletes a device from the panel, named by its zone or its identity, through `getAjaxRequest`. */
 export function deletePanelDevice(token: string, device: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequest("DELETE", PANEL_DEVICE_URL, token, { device }), byResult);
 }
@@ -190,7 +190,7 @@ function sent(row: unknown, field: string): boolean {
   return value === null || typeof value === "string" || typeof value === "number";
 }
 
-/** The records of a settings answer; nothing when it is no list or holds anything but records. */
+/** The records of a settings answer; nothing when it is not a list or holds anything but records. */
 export function deviceSettingsEntries(data: unknown): SettingsEntry[] | undefined {
   return everyRow(data, (row) =>
     isRecord(row)

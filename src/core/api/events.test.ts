@@ -20,7 +20,7 @@ describe("the history reads", () => {
     [{ result: true, data: [] }, "done"],
     [{ result: true, data: { 0: { id: "1" } } }, "refused"],
     [{ result: true }, "refused"],
-    // No session expiry on this road: a "999" is a refusal like another.
+    // A quiet request ends no session: a "999" is a refusal like another.
     [{ result: false, code: "999" }, "refused"],
   ])("a list answered %j is %s", async (answer, kind) => {
     const sent = fakeService(() => ({ ...answer, token: "fresh" }));

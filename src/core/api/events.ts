@@ -3,9 +3,9 @@ import { byResult, decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getAjaxRequestBis, getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { everyRow, isRecord, textFields } from "./fields";
 
-// The activity history. Its lists are read on the quiet road (no session-expiry road, a transport
-// failure not logged), as the service expects of them; one capture is read and deleted on the
-// ordinary road.
+// The activity history. Its lists are read by quiet requests (no session expiry, a transport
+// failure not logged), as the service expects of them; one capture is read and deleted by
+// ordinary requests.
 
 /** A history read that has not answered by then is given up, so that it cannot hold a connection. */
 const HISTORY_GIVE_UP_MS = 60_000;
@@ -32,7 +32,7 @@ export function getHistory(
   );
 }
 
-/** A row's picture or clip list: absent or null is none; anything but a list is no list. */
+/** A row's picture or clip list: absent or null is none; anything but a list is not a list. */
 function mediaList(value: unknown): unknown[] | undefined {
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value : undefined;
@@ -44,12 +44,12 @@ function historyRow(row: unknown): Record<string, unknown> | undefined {
   return mediaList(row.jpg_list) && mediaList(row.video_list) ? row : undefined;
 }
 
-/** A list's rows; data that is no list, or holds anything but history rows, is no reading. */
+/** A list's rows; data that is not a list, or holds anything but history rows, fails the read. */
 export function historyRows(data: unknown): unknown[] | undefined {
   return everyRow(data, historyRow);
 }
 
-/** The id of the newest capture of the history; an answer without a capture is no reading. */
+/** The id of the newest capture of the history; an answer without a capture fails the read. */
 export function getLatestCapture(token: string): Promise<Outcome<string>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${Rest_api_url}/event/capture_latest`, token),
@@ -94,7 +94,7 @@ export interface CaptureRecord {
 }
 
 /**
- * The rows of a capture list, in its order; nothing when it is no list or a row is no capture with
+ * The rows of a capture list, in its order; nothing when it is not a list or a row is not a capture with
  * its id and place. A row without pictures or a clip has none.
  */
 export function captureRecords(data: unknown): CaptureRecord[] | undefined {
@@ -106,7 +106,7 @@ export function captureRecords(data: unknown): CaptureRecord[] | undefined {
   });
 }
 
-/** One capture by its id: its first capture row; an answer without one is no reading. */
+/** One capture by its id: its first capture row; an answer without one fails the read. */
 export function getCapture(token: string, id: string): Promise<Outcome<EventRow>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${Rest_api_url}/event/capture`, token, { id }),

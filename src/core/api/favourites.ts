@@ -30,8 +30,8 @@ function isFavouriteRecord(entry: unknown): entry is FavouriteRecord {
 }
 
 /**
- * The favourites list, done with its records in the service's order; data that is no list, or a
- * list holding anything but favourite records, is no reading.
+ * The favourites list, done with its records in the service's order; data that is not a list, or a
+ * list holding anything but favourite records, fails the read.
  */
 export function getFavouriteList(token: string): Promise<Outcome<FavouriteRecord[]>> {
   return outcomeOf(

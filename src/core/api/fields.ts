@@ -11,7 +11,7 @@ export function textValue(value: unknown): string | undefined {
   return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
 }
 
-/** The named field of a record as text; "" when the row is no record or the field no text. */
+/** The named field of a record as text; "" when the row is not a record or the field no text. */
 export function textField(row: unknown, name: string): string {
   return typeof row === "object" && row !== null
     ? (textValue((row as Record<string, unknown>)[name]) ?? "")
@@ -19,7 +19,7 @@ export function textField(row: unknown, name: string): string {
 }
 
 /**
- * The named fields of a record as text; nothing when the row is no record or one of them is neither
+ * The named fields of a record as text; nothing when the row is not a record or one of them is neither
  * a text nor a number. For the fields a screen shows or writes back, which a reading must never make
  * up; only those of `mayLack`, which the service leaves out or sends null for none, read as "" then.
  */
@@ -39,7 +39,7 @@ export function textFields<K extends string, L extends string = never>(
   return fields;
 }
 
-/** A list answer whose every row reads: nothing when `data` is no list or one row does not. */
+/** A list answer whose every row reads: nothing when `data` is not a list or one row does not. */
 export function everyRow<T>(data: unknown, read: (row: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const rows: T[] = [];

@@ -3,8 +3,8 @@ import { decodedBy, type Outcome, outcomeOf } from "../outcome";
 import { getQuietRequest, type QuietLane, Rest_api_url } from "../request";
 import { everyRow, textFields } from "./fields";
 
-// The IP cameras of the account and their live view. These go on the quiet road, as the service
-// expects of them: no time-out, no session-expiry road, a transport failure dropped.
+// The IP cameras of the account and their live view. These are quiet requests, as the service
+// expects of them: no time-out, no session expiry, a transport failure dropped.
 
 const IPCAM = `${Rest_api_url}/ipcam`;
 
@@ -24,7 +24,7 @@ export function putIpCamUpdate(token: string): void {
   keepToken(getQuietRequest("PUT", `${IPCAM}/device`, token, null));
 }
 
-/** The list of IP cameras; data that is no list is no reading. */
+/** The list of IP cameras; data that is not a list fails the read. */
 export function getIpCamList(token: string, lane: QuietLane): Promise<Outcome<IpCameraRow[]>> {
   return outcomeOf(getQuietRequest("GET", `${IPCAM}/device`, token, null, { lane }), decodedBy(ipCameraRows));
 }
@@ -85,7 +85,7 @@ export interface IpCameraRow {
 }
 
 /**
- * The rows of a camera list; nothing when the data is no list or a row is no camera with its MAC,
+ * The rows of a camera list; nothing when the data is not a list or a row is not a camera with its MAC,
  * zone and way of view. An absent name or note is empty.
  */
 export function ipCameraRows(data: unknown): IpCameraRow[] | undefined {

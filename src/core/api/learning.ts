@@ -33,7 +33,7 @@ export function getLearntDevices(token: string): Promise<Outcome<LearntDevice[]>
 }
 
 /**
- * The entries of a poll answer's data, in its order; nothing when the data is no list or an entry
+ * The entries of a poll answer's data, in its order; nothing when the data is not a list or an entry
  * lacks its kind or its sid: the add would send a device the panel never found.
  */
 export function learntDevices(data: unknown): LearntDevice[] | undefined {

@@ -93,7 +93,7 @@ describe("hostile answers to the home screen's on-line check", () => {
     expect(await getPanelOnline("t")).toBe(presence);
   });
 
-  // JSON that is no envelope is no answer, as a body that is no JSON.
+  // JSON that is not an envelope is not an answer, as a body that is not JSON.
   it.each<[unknown]>([[null], [5], ["online"], [[{ data: true }]]])("%j -> no answer", async (answer) => {
     fakeService(() => answer);
     expect(await getPanelOnline("t")).toBeUndefined();

@@ -50,7 +50,7 @@ function isPanelOffline(answer: AnswerEnvelope): boolean {
   return answer.data === false || answer.data === "offline";
 }
 
-/** The mode of area 1 by `areaOneMode`: a read without one is no reading. */
+/** The mode of area 1 by `areaOneMode`: a read without one fails the read. */
 export function getPanelMode(token: string): Promise<Outcome<string>> {
   return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/mode`, token), decodedBy(areaOneMode));
 }
@@ -58,7 +58,7 @@ export function getPanelMode(token: string): Promise<Outcome<string>> {
 /**
  * The `mode` of area 1's row, as text: the row whose `area` reads "1", or the first row when no
  * row names its area. Nothing when rows name areas but none is "1" (as for an empty list), and
- * nothing for a list holding junk: a row that is no record, an `area` or a `mode` that is neither a
+ * nothing for a list holding junk: a row that is not a record, an `area` or a `mode` that is neither a
  * text nor a number.
  */
 export function areaOneMode(rows: unknown): string | undefined {
@@ -89,7 +89,7 @@ export function getPanelReady(token: string): Promise<Outcome<unknown>> {
 
 /**
  * The panel info fields a screen reads; an answer that lacks one of them, or sends it as neither
- * text nor a number, is no reading.
+ * text nor a number, fails the read.
  */
 export function getPanelInfo<K extends keyof PanelInfo>(
   token: string,

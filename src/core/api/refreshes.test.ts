@@ -11,7 +11,7 @@ import { putPanelArea, refreshPanelArea } from "./settings";
 
 const REFRESHES: Array<[string, () => Promise<Outcome<unknown>>]> = [
   ["PUT /panel/device", () => putDeviceRefresh("t")],
-  ["PUT /panel/device on the pending road", () => putDeviceRefreshPending("t")],
+  ["PUT /panel/device through getAjaxRequest", () => putDeviceRefreshPending("t")],
   ["PUT /panel/pin_code", () => refreshCodes("t")],
   ["PUT /panel/area", () => refreshPanelArea("t")],
 ];

@@ -10,7 +10,7 @@ import { everyRow, isRecord } from "./fields";
 
 const GROUP = `${Rest_api_url}/group`;
 
-/** The rooms, in the service's order; data that is neither a list nor an object of rooms is no reading. */
+/** The rooms, in the service's order; data that is neither a list nor an object of rooms fails the read. */
 export function getRooms(token: string): Promise<Outcome<RoomRecord[]>> {
   return outcomeOf(getAjaxRequestBis("GET", `${GROUP}/groups`, token), decodedBy(roomRecords));
 }
@@ -73,7 +73,7 @@ export function roomKey(name: unknown, order: unknown): string {
   return `${textOf(name) ?? ""}${textOf(order) ?? ""}`;
 }
 
-/** A room of the list answer; nothing when it is no record or lacks its id or word. */
+/** A room of the list answer; nothing when it is not a record or lacks its id or word. */
 function roomRecord(entry: unknown): RoomRecord | undefined {
   if (!isRecord(entry)) return undefined;
   const id = textOf(entry.id);
@@ -85,7 +85,7 @@ function roomRecord(entry: unknown): RoomRecord | undefined {
 
 /**
  * The rooms of the list answer, in its order; `data` may also be an object of them. Nothing when it
- * is neither, or one entry is no room: a tile that opens no room is no reading of the home.
+ * is neither, or one entry is not a room: the home screen must not draw a tile that opens no room.
  */
 export function roomRecords(data: unknown): RoomRecord[] | undefined {
   return everyRow(isRecord(data) ? Object.values(data) : data, roomRecord);
@@ -98,8 +98,8 @@ export interface RoomDetail {
 }
 
 /**
- * The room detail record of a room answer; nothing when `data` is no record, lacks the room word,
- * or has devices that are no list of records.
+ * The room detail record of a room answer; nothing when `data` is not a record, lacks the room word,
+ * or has devices that are not a list of records.
  */
 export function roomDetail(data: unknown): RoomDetail | undefined {
   if (!isRecord(data) || !textOf(data.name)) return undefined;

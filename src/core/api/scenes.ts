@@ -4,7 +4,7 @@ import { everyRow, textFields } from "./fields";
 
 // The scene requests of the scenario screens and the decoders of their answers. Every answer is
 // read by the result rule: a save or a delete the service did not carry out is a failure, whatever
-// its code, and a read without the data it must hold is no reading.
+// its code, and a read without the data it must hold fails.
 
 const SCENES_URL = `${Rest_api_url}/ha/scenes`;
 const SCENE_URL = `${Rest_api_url}/ha/scene`;
@@ -84,23 +84,23 @@ export interface SceneDeviceRow {
   no: string;
 }
 
-/** A scene row; nothing when it is no record or lacks its number, name or actions. No rule is "". */
+/** A scene row; nothing when it is not a record or lacks its number, name or actions. No rule is "". */
 function sceneOf(row: unknown): SceneRecord | undefined {
   return textFields(row, ["no", "name", "action"], ["cond"]);
 }
 
-/** The rows of a GET /ha/scenes answer's data; nothing when the data is no list of scenes. */
+/** The rows of a GET /ha/scenes answer's data; nothing when the data is not a list of scenes. */
 export function sceneRecords(data: unknown): SceneRecord[] | undefined {
   return everyRow(data, sceneOf);
 }
 
-/** The scene of a GET /ha/scene answer's data; nothing when the data is no scene. */
+/** The scene of a GET /ha/scene answer's data; nothing when the data is not a scene. */
 export function sceneRecord(data: unknown): SceneRecord | undefined {
   return sceneOf(data);
 }
 
 /**
- * The rows of a GET /ha/scene_device answer's data; nothing when the data is no list of devices. A
+ * The rows of a GET /ha/scene_device answer's data; nothing when the data is not a list of devices. A
  * device may have no name, and no area yet.
  */
 export function sceneDeviceRows(data: unknown): SceneDeviceRow[] | undefined {

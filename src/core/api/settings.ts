@@ -23,7 +23,7 @@ export function dealerIdOf(name: string): string {
   return Object.hasOwn(settings.dealerIds, name) ? (settings.dealerIds[name] ?? "") : "";
 }
 
-/** The installer code of a panel; an answer without one is no reading. */
+/** The installer code of a panel; an answer without one fails the read. */
 export function getInstallationCode(token: string, mac: string, dealerId: string): Promise<Outcome<string>> {
   return outcomeOf(
     getAjaxRequestBis("GET", `${installer_api_url}/panel/installation_code`, token, {
@@ -49,7 +49,7 @@ export function refreshPanelArea(token: string): Promise<Outcome<unknown>> {
   return outcomeOf(getAjaxRequestBis("PUT", `${PANEL}/area`, token), byFailureCode);
 }
 
-/** Area 1's settings; a list without a record that holds every one of them is no reading. */
+/** Area 1's settings; a list without a record that holds every one of them fails the read. */
 export function getPanelArea(token: string): Promise<Outcome<AreaRecord>> {
   return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/area`, token), decodedBy(areaOneRecord));
 }
@@ -175,7 +175,7 @@ export function putPanelArea(token: string, fields: Record<string, string>): Pro
 
 // ---- Panel status
 
-/** The backup GSM signal; a status without one is no reading. */
+/** The backup GSM signal; a status without one fails the read. */
 export function getPanelStatus(token: string): Promise<Outcome<string>> {
   return outcomeOf(getAjaxRequestBis("GET", `${PANEL}/status`, token), decodedBy(gsmRssi));
 }
@@ -194,7 +194,7 @@ export interface MailReport {
   send_email_report: string;
 }
 
-/** The primary address and its level; a record without both is no reading. */
+/** The primary address and its level; a record without both fails the read. */
 export function getUserReport(token: string): Promise<Outcome<MailReport>> {
   return outcomeOf(getAjaxRequestBis("GET", `${USER}/report`, token), decodedBy(primaryReport));
 }
@@ -206,7 +206,7 @@ export function primaryReport(data: unknown): MailReport | undefined {
   return readReport(data);
 }
 
-/** The further addresses, in the answer's order; data that is no list is no reading. */
+/** The further addresses, in the answer's order; data that is not a list fails the read. */
 export function getMailReports(token: string): Promise<Outcome<MailReport[]>> {
   return outcomeOf(getAjaxRequestBis("GET", `${USER}/mail_report`, token), decodedBy(mailReportRows));
 }

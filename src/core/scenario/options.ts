@@ -104,7 +104,7 @@ export function choiceValue<V extends string>(
   return choices.find((choice) => choice.value === text)?.value;
 }
 
-/** A whole number of the range, as a bounded spin box holds it; anything else is no value. */
+/** A whole number of the range, as a bounded spin box holds it; anything else is not a value. */
 export function spinValue(range: SpinRange, text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || !/^-?\d{1,6}$/.test(text)) return undefined;
   const value = Number(text) + 0; // + 0 turns "-0" into 0

@@ -174,7 +174,7 @@ function scheduleClause(form: RuleForm): string {
 }
 
 /**
- * The rule text of the form on a panel of the family. The choices are told by their option values,
+ * The rule text of the form on a panel of the family. The choices are named by their option values,
  * so the text is the same whatever language the screen shows.
  */
 export function writeRule(family: ScenarioFamily, form: RuleForm): RuleWriting {
@@ -224,7 +224,7 @@ export const CONDITION_CONTAINERS: readonly RuleInput[] = [
 export const SCHEDULE_CONTAINERS: readonly RuleInput[] = Object.values(SCHEDULE_INPUTS).flat();
 
 /**
- * The inputs a chosen condition shows, told by its option value, so that the editor works in every
+ * The inputs a chosen condition shows, named by its option value, so that the editor works in every
  * language; a value of no condition shows none.
  */
 export function conditionInputs(value: string): readonly RuleInput[] {
@@ -232,7 +232,7 @@ export function conditionInputs(value: string): readonly RuleInput[] {
   return condition === undefined ? [] : CONDITION_INPUTS[condition];
 }
 
-/** The inputs a chosen schedule shows, told by its option value. */
+/** The inputs a chosen schedule shows, named by its option value. */
 export function scheduleInputs(value: string): readonly RuleInput[] {
   const schedule = choiceValue(SCHEDULES, value);
   return schedule === undefined ? [] : SCHEDULE_INPUTS[schedule];

@@ -126,7 +126,7 @@ describe("gestures", () => {
     expect(stopped).toHaveBeenCalledTimes(1);
   });
 
-  /** A range input with its slide events, and what it told so far. */
+  /** A range input with its slide events, and the values it reported so far. */
   function slider(): { input: HTMLInputElement; seen: string[] } {
     const input = document.createElement("input");
     input.type = "range";

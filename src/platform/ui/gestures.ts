@@ -48,7 +48,8 @@ function isContextMenuKey(event: KeyboardEvent): boolean {
 /**
  * A press held still for a while; the click that follows it is swallowed. While it is held, the
  * pressed control of class "hold" shows it with the class "holding". A control of class "hold"
- * that has focus takes the keys that open a context menu as the same press: the keyboard's road.
+ * that has focus takes the keys that open a context menu as the same press, so that a keyboard
+ * reaches it too.
  */
 export function onLongPress(target: EventTarget, handler: (event: Event) => void, bind: Bind = direct): void {
   let timer: TimerId | "" = "";

@@ -28,7 +28,7 @@ function script(page: ScreenPage): ScreenScript {
   // The mode tiles are plain links too; the alarm mode screen learns that the tile opened it.
   for (const tile of page.findAll<HTMLAnchorElement>('.mode-tile[href^="#state"]'))
     page.on(tile, "click", () => handOffModeTile(tile.getAttribute("href")?.slice(1) ?? ""));
-  // Every other tile is a plain link; the activity tile opens the side panel, which is no screen.
+  // Every other tile is a plain link; the activity tile opens the side panel, which is not a screen.
   page.on(page.require("#btn-activity"), "click", (event) => {
     event.preventDefault();
     activity.open();

@@ -62,7 +62,7 @@ describe("the mode change road", () => {
   it.each([
     { result: false, code: "123", message: "error!" },
     { result: false, code: "996", message: "Busy;" },
-    // Fault; without a failure code is no fault confirmation.
+    // "Fault;" without a failure code asks for no fault confirmation.
     { result: false, code: "555", message: "Fault;" },
   ])("%j shows the error pop-up and changes nothing", async (answer) => {
     answers = [answer];
@@ -113,7 +113,7 @@ describe("the mode change road", () => {
       .filter((view) => !(view as HTMLElement).hidden)
       .map((view) => view.id);
 
-  // A body that is no envelope is no answer, as a lost connection or a time-out.
+  // A body that is not an envelope is not an answer, as a lost connection or a time-out.
   const LOST = "not an envelope";
 
   it.each<[string, unknown, string[], string]>([
@@ -133,7 +133,7 @@ describe("the mode change road", () => {
     ["a refused read", { result: false, code: "998" }, ["state-page-disarm"], "null"],
     ["no answer to the read", LOST, ["state-page-disarm"], "null"],
   ])(
-    "no answer to the change, then %s: the user told the outcome is not known, the view as read",
+    "no answer to the change, then %s: the user is told the outcome is not known, the view as read",
     async (_, read, shown, selected) => {
       answers = [LOST, read];
       const sent = service();

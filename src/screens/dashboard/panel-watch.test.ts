@@ -42,7 +42,7 @@ describe("the home screen's watch over the panel", () => {
       .findAll(".mode-tile")
       .filter((element) => !(element as HTMLElement).hidden)
       .map((element) => element.id);
-  const road = () =>
+  const requests = () =>
     sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.token}`);
 
   it("on line: the mode read at once, then the mode and badge polls with the token read at show", async () => {
@@ -61,7 +61,7 @@ describe("the home screen's watch over the panel", () => {
       "arm",
     ]);
     expect(countNewEvents).toHaveBeenCalledTimes(1);
-    expect(road()).toEqual(["GET /panel/online t0", "GET /panel/mode t0", "GET /panel/mode t0"]);
+    expect(requests()).toEqual(["GET /panel/online t0", "GET /panel/mode t0", "GET /panel/mode t0"]);
     expect(busy.hide).toHaveBeenCalled();
     watch.stop();
     await vi.advanceTimersByTimeAsync(16_000);
@@ -74,7 +74,7 @@ describe("the home screen's watch over the panel", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(tile(page)).toEqual(["change-state-disarm"]);
     expect(session.get(SessionKey.modeCentral)).toBe("disarm");
-    expect(road()).toEqual(["GET /panel/online t0"]);
+    expect(requests()).toEqual(["GET /panel/online t0"]);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe("the home screen's watch over the panel", () => {
       // Back on line, the tile follows the panel again.
       expect(tile(page)).toEqual(["change-state-home"]);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(road().filter((call) => call.includes("online"))).toEqual([
+      expect(requests().filter((call) => call.includes("online"))).toEqual([
         "GET /panel/online t0",
         "POST /panel/online t0",
         "GET /panel/online t0",
@@ -110,7 +110,7 @@ describe("the home screen's watch over the panel", () => {
     mode = "arm";
     await vi.advanceTimersByTimeAsync(8_000);
     expect(tile(page)).toEqual(["change-state-arm"]);
-    expect(road().filter((call) => call.includes("mode"))).toHaveLength(2);
+    expect(requests().filter((call) => call.includes("mode"))).toHaveLength(2);
   });
 
   it("shows area 1's row, at show and in the mode poll, wherever it stands", async () => {
@@ -142,7 +142,7 @@ describe("the home screen's watch over the panel", () => {
     expect(readFailureShown(place)).toBe(true);
     expect(busy.hide).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(road()).toEqual(["GET /panel/online t0"]);
+    expect(requests()).toEqual(["GET /panel/online t0"]);
     const again = place.querySelector<HTMLButtonElement>(".read-failure button")!;
     again.click();
     await vi.advanceTimersByTimeAsync(10);
@@ -152,7 +152,7 @@ describe("the home screen's watch over the panel", () => {
     expect(tile(page)).toEqual(["change-state-offline"]);
     expect(readFailureShown(place)).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(road()).toEqual([
+    expect(requests()).toEqual([
       "GET /panel/online t0",
       "GET /panel/online t0",
       "GET /panel/online t0",

@@ -91,12 +91,12 @@ describe("the live view of a visit", () => {
     ipCam.getIpCams(() => ipCam.getIpCamsCallback());
     await vi.advanceTimersByTimeAsync(0);
   };
-  const road = () =>
+  const requests = () =>
     sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.body}`.trim());
 
   it("starts once: the sessions, the opening, a keep-alive at once and the pictures", async () => {
     await lookUp();
-    expect(road()).toEqual([
+    expect(requests()).toEqual([
       "GET /ipcam/device",
       "GET /ipcam/key?ipcam_mac=AA%3ABB%3ACC%3A0D%3A0E%3A0F",
       "POST /ipcam/video ipcam_mac=AA%3ABB%3ACC%3A0D%3A0E%3A0F&ipcam_session=cam-1",
@@ -115,7 +115,7 @@ describe("the live view of a visit", () => {
     // A later reading reads the list and looks up again, and starts nothing more.
     sent.length = 0;
     await lookUp();
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
   });
 
   it("keeps the view alive every 30 s, whether or not the keep-alives answer", async () => {
@@ -146,7 +146,7 @@ describe("the live view of a visit", () => {
     sent.length = 0;
     await lookUp();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe("the live view of a visit", () => {
     sent = fakeService((request) => (request.url.includes("/ipcam/device") ? answer : keyAnswer));
     await lookUp();
     expect(listFailed).toHaveBeenCalledOnce();
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
     sent = fakeService((request) => {
       if (request.url.includes("/ipcam/key")) return keyAnswer;
       if (request.method === "POST") return opening;
@@ -175,13 +175,13 @@ describe("the live view of a visit", () => {
     expect(unavailable).toHaveBeenCalled();
     sent.length = 0;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(road()).toEqual([expect.stringMatching(/^POST \/ipcam\/video /)]);
+    expect(requests()).toEqual([expect.stringMatching(/^POST \/ipcam\/video /)]);
   });
 
   it("starts nothing for a camera behind its own port forwarding", async () => {
     rows = [camera({ is_port_forwarding: "1" })];
     await lookUp();
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
     expect(unavailable).toHaveBeenCalled();
   });
 
@@ -192,13 +192,13 @@ describe("the live view of a visit", () => {
     await lookUp();
     sent.length = 0;
     await vi.advanceTimersByTimeAsync(2_999);
-    expect(road()).toEqual([]);
+    expect(requests()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
     // Again and again while the zone has nothing; a row added later starts the view.
     rows = [camera({ zone: "nowhere" })];
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(road().slice(0, 3)).toEqual([
+    expect(requests().slice(0, 3)).toEqual([
       "GET /ipcam/device",
       "GET /ipcam/device",
       expect.stringMatching(/ipcam\/key/),
@@ -210,7 +210,7 @@ describe("the live view of a visit", () => {
     rows = [];
     await lookUp();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(road()).toEqual(["GET /ipcam/device"]);
+    expect(requests()).toEqual(["GET /ipcam/device"]);
     expect(unavailable).not.toHaveBeenCalled();
   });
 
@@ -261,10 +261,10 @@ describe("the live view of a visit", () => {
     answerKey?.();
     sent.length = 0;
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(road()).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(picture.hasAttribute("src")).toBe(false);
     await lookUp();
-    expect(road()).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it("a stop while the pictures play cancels the delayed request and ignores their events", async () => {
@@ -278,6 +278,6 @@ describe("the live view of a visit", () => {
     expect(picture.hasAttribute("src")).toBe(false);
     sent.length = 0;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(road()).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ const OFF = "DELETE /REST/api/panel/device";
 
 let answers: Record<string, unknown>;
 let sent: SentRequest[];
-const road = () => sent.map((request) => `${request.method} ${request.url}`);
+const requests = () => sent.map((request) => `${request.method} ${request.url}`);
 
 beforeEach(() => {
   useMemoryStores();
@@ -30,7 +30,7 @@ beforeEach(() => {
   answers = {};
   sent = fakeService((request) => {
     const answer = answers[`${request.method} ${request.url}`] ?? OK;
-    // An answer that is no JSON envelope: the client reads it as none.
+    // An answer that is not a JSON envelope: the client reads it as none.
     return answer === NONE ? "<html>" : answer;
   });
 });
@@ -46,7 +46,7 @@ const order: SaveOrder = {
 describe("the save", () => {
   it("writes the settings, refreshes, then moves the device, and ends with nothing to tell", async () => {
     expect(await saveSettings(order)).toBeUndefined();
-    expect(road()).toEqual([SET, REFRESH, MOVE]);
+    expect(requests()).toEqual([SET, REFRESH, MOVE]);
     expect(sent[2]!.body).toBe("old_group_id=3&target_group_id=5&device_id=D1");
   });
 
@@ -98,7 +98,7 @@ describe("the save", () => {
   ])("stops at %s and gives its failure", async (_, at, answer, sentUntil, failure) => {
     answers[at] = answer;
     expect(await saveSettings(order)).toMatchObject(failure);
-    expect(road()).toEqual(sentUntil);
+    expect(requests()).toEqual(sentUntil);
   });
 });
 
@@ -110,7 +110,7 @@ describe("the delete", () => {
       kind: "removed",
       panel: expect.objectContaining({ kind: "done" }),
     });
-    expect(road()).toEqual([OUT, OFF, REFRESH]);
+    expect(requests()).toEqual([OUT, OFF, REFRESH]);
     expect(sent.map((request) => request.body)).toEqual(["group_id=3&device_id=D1", "device=12", ""]);
   });
 
@@ -120,7 +120,7 @@ describe("the delete", () => {
       answers[OUT] = answer;
       const end = await deleteDevice(target);
       expect(end.kind).toBe("kept");
-      expect(road()).toEqual([OUT]);
+      expect(requests()).toEqual([OUT]);
     },
   );
 
@@ -134,7 +134,7 @@ describe("the delete", () => {
       answers[REFRESH] = NONE;
       const end = await deleteDevice(target);
       expect(end).toEqual({ kind: "removed", panel: expect.objectContaining({ kind }) });
-      expect(road()).toEqual([OUT, OFF, REFRESH]);
+      expect(requests()).toEqual([OUT, OFF, REFRESH]);
     },
   );
 });

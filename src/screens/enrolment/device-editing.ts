@@ -10,7 +10,7 @@ import { deleteRoomDevice, putRoomMove } from "../../core/api/rooms";
 import { type Failure, logRefusal, type Outcome } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
 
-// The settings editor's two roads, each a chain of requests read by the result rule: the save
+// The settings editor's two flows, each a chain of requests read by the result rule: the save
 // (settings, refresh, room move) and the delete (out of the room, off the panel, refresh).
 
 export interface SaveOrder {

@@ -109,7 +109,7 @@ describe("Validate", () => {
     ["refused", "POST /REST/api/panel/device_set", { result: false, code: "897" }, "tellWriteFailure"],
     ["not moved", "PUT /REST/api/group/group_devices", "<html>", "edit-device.saved_not_moved"],
   ])(
-    "answered %s after the editor was left: told where the user is, and nothing opens",
+    "answered %s after the editor was left: the user is told on the screen shown now, and nothing opens",
     async (_, at, answer, told) => {
       if (at) answers[at] = answer;
       const { visit, page } = editor();
@@ -175,7 +175,7 @@ describe("Delete", () => {
     ["its room kept the device", "DELETE /REST/api/group/group_devices", { result: false, code: "997" }],
     ["the panel refused it", "DELETE /REST/api/panel/device", { result: false, code: "997" }],
   ])(
-    "answered after the editor was left, when %s: told where the user is, and nothing opens",
+    "answered after the editor was left, when %s: the user is told on the screen shown now, and nothing opens",
     async (_, at, answer) => {
       answers[at] = answer;
       const { visit, page } = editor();

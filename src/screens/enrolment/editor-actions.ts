@@ -49,7 +49,7 @@ function tellSaveEnd(end: SaveEnd): void {
   else showNotice("errorcode.title", "edit-device.saved_not_moved");
 }
 
-/** Validate: the name checked, a room chosen, then the save; a failure is told and the form kept. */
+/** Validate: the name checked, a room chosen, then the save; a failure is shown and the form kept. */
 export async function validate(visit: EditorVisit): Promise<void> {
   const { page, controls, spinner } = visit;
   const record = visit.record();
@@ -83,8 +83,9 @@ export async function validate(visit: EditorVisit): Promise<void> {
 }
 
 /**
- * The confirmed delete. Still in its room: told, the editor kept. Out of it: the room again, the
- * panel's refusal told first, and no answer from the panel said to leave its outcome unknown.
+ * The confirmed delete. When the device is still in its room the user is told and the editor stays.
+ * Once it is out of it the room opens again, after the panel's refusal is shown, or after the user
+ * is told that the outcome is not known when the panel did not answer.
  */
 export async function confirmDelete(visit: EditorVisit): Promise<void> {
   const { page } = visit;

@@ -9,7 +9,7 @@ import { makeCarousel } from "../../platform/ui/carousel";
 import "./enrolment.css";
 import "./install1.css";
 import { installStep } from "./install-step";
-import slidesTemplate from "./install-slides-template.hbs";
+import slidesTemplate from "./install-slides.hbs";
 import markup from "./install1.html?raw";
 
 // The guided installation's learning step: the installation steps of one kind while the panel

@@ -4,7 +4,7 @@ import { useMemoryStores } from "../../platform/stores";
 import { fakeService, type SentRequest } from "../../testing/fakes";
 import { findLearnt, sendNaming } from "./naming-step";
 
-// The naming step's roads against answers the test gives, one per request.
+// The naming step's requests against answers the test gives, one per request.
 
 const OK = { result: true, code: "000", message: "OK!" };
 const ROWS = [
@@ -23,7 +23,7 @@ beforeEach(() => {
   sent = fakeService(() => answers.shift() ?? OK);
 });
 
-const road = () =>
+const requests = () =>
   sent.map((request) => `${request.method} ${request.url.replace("/REST/api", "")} ${request.body}`.trim());
 
 describe("finding the device just added", () => {
@@ -32,13 +32,13 @@ describe("finding the device just added", () => {
   it("refreshes, reads the list and takes the address of the row the sid matches by its device_id", async () => {
     answers = [OK, { ...OK, data: ROWS }];
     expect(await findLearnt("S2", shown)).toEqual({ area: "2", zone: "30", device_sid: "A2" });
-    expect(road()).toEqual(["PUT /panel/device", "GET /panel/device"]);
+    expect(requests()).toEqual(["PUT /panel/device", "GET /panel/device"]);
   });
 
   it("asks for no list once the screen was left during the refresh", async () => {
     answers = [OK, { ...OK, data: ROWS }];
     expect(await findLearnt("S2", () => false)).toBeUndefined();
-    expect(road()).toEqual(["PUT /panel/device"]);
+    expect(requests()).toEqual(["PUT /panel/device"]);
   });
 
   it("gives empty places when no row matches: the list was read", async () => {
@@ -64,7 +64,7 @@ describe("finding the device just added", () => {
   ])("ends at %s with its failure", async (_, given, until, failure) => {
     answers = given;
     expect(await findLearnt("A1", shown)).toMatchObject(failure);
-    expect(road()).toEqual(until);
+    expect(requests()).toEqual(until);
   });
 });
 
@@ -74,7 +74,7 @@ describe("sending the name", () => {
 
   it("names the device, then refreshes with the same fields", async () => {
     expect(await sendNaming(naming)).toBeUndefined();
-    expect(road()).toEqual([`POST /panel/device_name ${fields}`, `PUT /panel/device ${fields}`]);
+    expect(requests()).toEqual([`POST /panel/device_name ${fields}`, `PUT /panel/device ${fields}`]);
   });
 
   it.each<[string, unknown[], number, object | string]>([

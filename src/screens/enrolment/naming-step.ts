@@ -9,15 +9,15 @@ import {
 import { type Failure, logRefusal } from "../../core/outcome";
 import { readToken } from "../../core/store-keys";
 
-// The naming step's two roads: finding the device just added in the panel's list, and sending its
-// name. Each step of a road is sent only once the one before it succeeded.
+// The naming step's two chains of requests: finding the device just added in the panel's list, and
+// sending its name. Each request of a chain is sent only once the one before it succeeded.
 
 /** Where the panel holds the device: empty texts until a row matched. */
 export type DevicePlace = Omit<DeviceNaming, "name">;
 
 /**
  * The refresh, then the panel's list: the place of the first row whose address or `device_id` is
- * the sid (empty texts when none is), the failure that ended the road, or nothing when the screen
+ * the sid (empty texts when none is), the failure that ended the chain, or nothing when the screen
  * was left before the list was asked for.
  */
 export async function findLearnt(

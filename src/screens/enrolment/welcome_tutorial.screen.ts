@@ -8,7 +8,7 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { screens } from "../../platform/screens";
 import { visitBusy } from "../../platform/ui/busy";
 import { popup } from "../../platform/ui/popup";
-import kindListTemplate from "./kind-list-template.hbs";
+import kindListTemplate from "./kind-list.hbs";
 import markup from "./welcome_tutorial.html?raw";
 import "./welcome_tutorial.css";
 import { closestTarget } from "../../platform/events";

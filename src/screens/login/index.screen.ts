@@ -77,7 +77,7 @@ function script(page: ScreenPage) {
       whenIdle(() => void loadRoad());
     },
     beforeshow() {
-      // Coming back through a session expiry may leave the indicator of the road that was cut short.
+      // Coming back through a session expiry may leave up the indicator of the login that was cut short.
       busy.hide();
       if (persistent.get(PersistentKey.rememberme) === "true") {
         setChecked(remember, true);

@@ -46,8 +46,8 @@ describe("the login road", () => {
 
   it("logs in, checks the panel with the login's token, sends the refresh and readiness, and opens the home screen", async () => {
     persistent.set(PersistentKey.rememberme, "true");
-    const road = await run();
-    expect(road).toEqual([
+    const calls = await run();
+    expect(calls).toEqual([
       "POST /auth/login ",
       "GET /panel/online tok",
       "PUT /panel/pin_code tok",

@@ -9,7 +9,7 @@ import { tracker } from "../../platform/tracker";
 import { busy } from "../../platform/ui/busy";
 import { showNotice } from "../../platform/ui/notice";
 
-// The road from the login button (or the automatic login) to the home screen.
+// The login road, from the login button (or the automatic login) to the home screen.
 
 export interface LoginForm {
   account(): string;

@@ -11,7 +11,7 @@ describe("registration verdicts", () => {
     useMemoryStores();
     useTexts(resolvedTexts("en"));
   });
-  // The answer as the registration road reads it: by the eight failure codes.
+  // The answer as the registration reads it: by the eight failure codes.
   const verdict = (answer: AnswerEnvelope) => verdictOf(byFailureCode(answer) as Done<unknown> | Refused);
 
   it.each<[string, AnswerEnvelope, string]>([

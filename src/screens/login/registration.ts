@@ -45,8 +45,8 @@ export interface Verdict {
 
 /**
  * The verdict of an answer. Read by the eight failure codes, so "022" and "023" arrive done, and
- * "OK!" wins over every code there; a failure code is told by the password refusal's own text, or
- * by its code's.
+ * "OK!" wins over every code there; a failure code is shown with the password refusal's own text, or
+ * with its code's.
  */
 export function verdictOf(outcome: Done<unknown> | Refused): Verdict {
   if (outcome.kind === "refused") {

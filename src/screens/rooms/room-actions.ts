@@ -18,7 +18,7 @@ import { targetOf } from "../../platform/events";
 export const ROOM_FAVOURITE = "group";
 
 // Where the room's controls lead: a row to its device screen or to the settings editor, a switch
-// to its road, the add link to the devices offered, the star to the room's favourite, and the
+// to the switch road, the add link to the devices offered, the star to the room's favourite, and the
 // confirmed delete back to the rooms list.
 
 /** A row tap: a device screen opens with the row handed off; a security row does nothing. */

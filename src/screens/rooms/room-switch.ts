@@ -4,7 +4,7 @@ import type { RoomPoll } from "../../core/room-poller";
 import { readToken } from "../../core/store-keys";
 import type { ScreenPage } from "../../platform/screens";
 
-// The road of a tap on a room's on/off switch: stop the room's poller, send the command, and once
+// The switch road: at a tap on a room's on/off switch, stop the poller, send the command, and once
 // it is answered ask the service to read the panel again, then read the room and poll once more.
 
 export interface SwitchRoad {

@@ -141,7 +141,7 @@ describe("a save that fails", () => {
   it.each([
     ["refused", REFUSED, "service.not_done"],
     ["without an answer", NONE, "service.outcome_unknown"],
-  ])("%s is told, and the editor stays as it was for a new tap", async (_label, answer, key) => {
+  ])("%s: the user is told, and the editor stays as it was for a new tap", async (_label, answer, key) => {
     const { visit, sent, page, navigations, selects } = open({
       ...EDITING,
       "POST /ha/scene": [answer, ok()],
@@ -162,7 +162,7 @@ describe("a save that fails", () => {
     ["without an answer", NONE, "service.outcome_unknown"],
     ["carried out", ok(), undefined],
   ])(
-    "%s once the editor was left: told where the user is, and the rule editor not opened",
+    "%s once the editor was left: the user is told on the screen shown now, and the rule editor does not open",
     async (_l, answer, key) => {
       const { visit, page, navigations } = open({ ...EDITING, "POST /ha/scene": answer });
       await visit.show("4");

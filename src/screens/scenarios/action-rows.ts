@@ -28,7 +28,7 @@ export function creationRows(family: FamilyKind, devices: readonly SceneDeviceRo
   });
 }
 
-/** A zone as a row number; one that is no number goes after every other. */
+/** A zone as a row number; one that is not a number goes after every other. */
 function zoneNumber(zone: string): number {
   const number = Number(zone);
   return zone !== "" && Number.isFinite(number) ? number : Number.MAX_SAFE_INTEGER;

@@ -109,7 +109,7 @@ describe("saving", () => {
   it.each([
     ["refused", REFUSED, "service.not_done"],
     ["without an answer", NONE, "service.outcome_unknown"],
-  ])("%s is told, Validate comes back, and a new tap saves", async (_label, answer, key) => {
+  ])("%s: the user is told, Validate comes back, and a new tap saves", async (_label, answer, key) => {
     const { visit, sent, page, valid, isOpen } = open({ "POST /ha/scene": [answer, ok()] });
     await visit.show(undefined);
     await visit.save();
@@ -167,7 +167,7 @@ describe("a write answered once the rule editor was left", () => {
     ["a delete refused", "deleteEmpty", { result: false, code: "001" }, "service.not_done"],
     ["a delete not answered", "deleteEmpty", NONE, "service.outcome_unknown"],
     ["a delete carried out", "deleteEmpty", ok(), undefined],
-  ])("%s: told where the user is, and nothing opens", async (_l, write, answer, key) => {
+  ])("%s: the user is told on the screen shown now, and nothing opens", async (_l, write, answer, key) => {
     const { visit, page, isOpen, navigations } = open({
       "GET /ha/scene": ok({ ...DAY, no: "3", action: write === "save" ? DAY.action : "" }),
       "POST /ha/scene": answer,

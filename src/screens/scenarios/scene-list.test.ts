@@ -99,7 +99,7 @@ describe("deleting a scene", () => {
     ["not answered", NONE, "service.outcome_unknown"],
     ["carried out", ok(), undefined],
   ])(
-    "%s once the list was left: told where the user is, and the list not read again",
+    "%s once the list was left: the user is told on the screen shown now, and the list is not read again",
     async (_l, answer, key) => {
       const { visit, page, sent } = open({ "DELETE /ha/scene": answer });
       await visit.show();

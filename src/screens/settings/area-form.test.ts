@@ -87,31 +87,34 @@ describe("the area settings form", () => {
     ["POST", "refused", { result: false, code: "123" }, ["POST"], "service.not_done"],
     ["PUT", "refused", { result: false, code: "997" }, ["POST", "PUT"], "service.not_done"],
     ["POST", "not answered", "<html>", ["POST"], "service.outcome_unknown"],
-  ])("a write whose %s is %s is told, and Validate sends it again", async (method, _, answer, went, told) => {
-    let failing = true;
-    const sent = service(undefined, (request) => (failing && request.method === method ? answer : ok()));
-    const { validate, form, notice } = formPage();
-    await form.read();
-    await form.write();
-    expect(
-      calls(sent)
-        .slice(2)
-        .map((call) => call.split(" ")[0]),
-    ).toEqual(went);
-    expect(notice()).toBe(told);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(validate.disabled).toBe(false);
-    failing = false;
-    await form.write();
-    expect(navigate).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "a write whose %s is %s: the user is told, and Validate sends it again",
+    async (method, _, answer, went, told) => {
+      let failing = true;
+      const sent = service(undefined, (request) => (failing && request.method === method ? answer : ok()));
+      const { validate, form, notice } = formPage();
+      await form.read();
+      await form.write();
+      expect(
+        calls(sent)
+          .slice(2)
+          .map((call) => call.split(" ")[0]),
+      ).toEqual(went);
+      expect(notice()).toBe(told);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(validate.disabled).toBe(false);
+      failing = false;
+      await form.write();
+      expect(navigate).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, unknown, string | undefined]>([
     ["refused", { result: false, code: "123" }, "service.not_done"],
     ["not answered", "<html>", "service.outcome_unknown"],
     ["carried out", ok(), undefined],
   ])(
-    "a write %s once the screen was left is told where the user is, and nothing opens",
+    "a write %s once the screen was left: the user is told on the screen shown now, and nothing opens",
     async (_, answer, told) => {
       service(undefined, () => answer);
       const { page, form, notice } = formPage();

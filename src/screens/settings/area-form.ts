@@ -95,7 +95,7 @@ export function areaForm(page: ScreenPage, validate: HTMLButtonElement): AreaFor
     }
     kept = keptAreaSettings(area);
     looks();
-    // Shown only once read: the choices a select starts with are no settings of the panel.
+    // Shown only once read: the choices a select starts with are not the panel's settings.
     page.require(".area-read").hidden = false;
   }
 

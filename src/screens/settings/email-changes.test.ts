@@ -20,7 +20,7 @@ function reportsPage() {
   return { page, select, notice, busy: visitBusy(page) };
 }
 
-describe("the e-mail report roads", () => {
+describe("the e-mail report requests", () => {
   beforeEach(() => {
     useMemoryStores();
     session.set(SessionKey.api_token, "tok");
@@ -104,13 +104,16 @@ describe("the e-mail report roads", () => {
     ["refused", { result: false, code: "123" }, "service.not_done"],
     ["not answered", "<html>", "service.outcome_unknown"],
     ["carried out", ok(), undefined],
-  ])("tells a change %s once its screen was left where the user is", async (_, answer, told) => {
-    fakeService(() => answer);
-    const { page, busy, notice } = reportsPage();
-    const left = { ...page, isActive: () => false };
-    expect(await sendReportChange(left, busy, { kind: "delete", address: "a@b.example" }, [])).toBe(!told);
-    expect(notice()).toBe(told);
-  });
+  ])(
+    "tells the user of a change %s once its screen was left, on the screen shown now",
+    async (_, answer, told) => {
+      fakeService(() => answer);
+      const { page, busy, notice } = reportsPage();
+      const left = { ...page, isActive: () => false };
+      expect(await sendReportChange(left, busy, { kind: "delete", address: "a@b.example" }, [])).toBe(!told);
+      expect(notice()).toBe(told);
+    },
+  );
 
   it("keeps the token of a change's answer", async () => {
     fakeService(() => ({ ...ok(), token: "next" }));

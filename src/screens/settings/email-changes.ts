@@ -15,8 +15,8 @@ import { translateDom } from "../../platform/i18n";
 import listTemplate from "./extra_email_report_settings_tpl.hbs";
 import { writeFrom } from "../../core/leave-after-write";
 
-// The e-mail report screens' roads: the two reads of the list screen and the changes of both
-// screens, each told when it did not go through.
+// What the e-mail report screens send: the two reads of the list screen and the changes of both
+// screens, the user being told of each change that did not go through.
 
 /**
  * The list screen's two reads, sent at once: the primary address with its level, and the further
@@ -54,7 +54,8 @@ export function reportReads(page: ScreenPage, busy: VisitBusy, level: PrimaryLev
 
 /**
  * Sends one change with the busy indicator up and `controls` disabled, so that a change is not
- * made again before the service answered the first; a failure is told. Gives whether it was made.
+ * made again before the service answered the first; the user is told of a failure. Gives whether
+ * it was made.
  */
 export async function sendReportChange(
   page: ScreenPage,

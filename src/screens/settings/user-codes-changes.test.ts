@@ -94,19 +94,22 @@ describe("the keypad code editor", () => {
     ["997", { result: false, code: "997" }, "popup_pin_error", undefined],
     ["an unknown code", { result: false, code: "123", message: "error!" }, "popupNotice", "service.not_done"],
     ["no answer", "<html>", "popupNotice", "service.outcome_unknown"],
-  ])("a save answered %s is told, stops there, and a new tap sends again", async (_, answer, shown, told) => {
-    const sent = service(() => answer);
-    const { save, editor, notice } = editorPage();
-    await editor.read();
-    await editor.save(NEW);
-    expect(opened).toEqual([shown]);
-    expect(notice()).toBe(told);
-    expect(calls(sent).slice(2)).toEqual(["POST area=1&number=3&pincode=2468&name=Jo"]);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(save.disabled).toBe(false);
-    await editor.save(NEW);
-    expect(calls(sent).slice(2)).toHaveLength(2);
-  });
+  ])(
+    "a save answered %s: the user is told, it stops there, and a new tap sends again",
+    async (_, answer, shown, told) => {
+      const sent = service(() => answer);
+      const { save, editor, notice } = editorPage();
+      await editor.read();
+      await editor.save(NEW);
+      expect(opened).toEqual([shown]);
+      expect(notice()).toBe(told);
+      expect(calls(sent).slice(2)).toEqual(["POST area=1&number=3&pincode=2468&name=Jo"]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(save.disabled).toBe(false);
+      await editor.save(NEW);
+      expect(calls(sent).slice(2)).toHaveLength(2);
+    },
+  );
 
   it("takes no tap until the whole save has ended, its refresh included", async () => {
     let answerRefresh: () => void = () => {};
@@ -163,7 +166,7 @@ describe("the keypad code editor", () => {
     ["a delete refused", "remove", { result: false, code: "123" }, ["DELETE"], "service.not_done"],
     ["a delete carried out", "remove", ok(), ["DELETE", "PUT"], undefined],
   ])(
-    "%s once the editor was left: told where the user is, and nothing opens",
+    "%s once the editor was left: the user is told on the screen shown now, and nothing opens",
     async (_, change, answer, methods, told) => {
       const sent = service(() => answer);
       const { page, editor, notice } = editorPage();

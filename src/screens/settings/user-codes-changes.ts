@@ -22,7 +22,7 @@ import {
 import { tellWriteFailure } from "../../core/failures";
 import { writeFrom } from "../../core/leave-after-write";
 
-// The keypad code editor's roads: the reads a save waits for, the save and the delete, each ending
+// The keypad code editor's requests: the reads a save waits for, the save and the delete, each ending
 // where the service's answers lead.
 
 /** What a save needs of this showing's reads. */
@@ -80,7 +80,7 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
     if (page.isActive()) void screens.navigate("user_codes", { transition: "slide", reverse: true });
   };
 
-  async function road(steps: () => Promise<void>): Promise<void> {
+  async function runAlone(steps: () => Promise<void>): Promise<void> {
     running = true;
     looks();
     await steps();
@@ -88,7 +88,7 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
     looks();
   }
 
-  async function saveRoad(form: CodeForm, slot: string): Promise<void> {
+  async function sendSave(form: CodeForm, slot: string): Promise<void> {
     busy.show();
     const shown = writeFrom(page);
     const sent = saveCode(readToken(), { area: form.area, number: slot, pincode: form.pin, name: form.name });
@@ -109,7 +109,7 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
     backToList();
   }
 
-  async function removeRoad(area: string | undefined, id: string | undefined): Promise<void> {
+  async function sendRemove(area: string | undefined, id: string | undefined): Promise<void> {
     busy.show();
     const shown = writeFrom(page);
     const deleted = await deleteCode(readToken(), area, id);
@@ -145,10 +145,10 @@ export function codeEditor(page: ScreenPage, parts: CodeEditorParts): CodeEditor
         popup.open("full_popup");
         return;
       }
-      await road(() => saveRoad(form, slot));
+      await runAlone(() => sendSave(form, slot));
     },
     async remove(area, id) {
-      if (!running) await road(() => removeRoad(area, id));
+      if (!running) await runAlone(() => sendRemove(area, id));
     },
   };
 }

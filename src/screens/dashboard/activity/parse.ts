@@ -45,7 +45,7 @@ export function parseRows(
 ): ActivityEntry[] {
   const entries: ActivityEntry[] = [];
   for (const row of rows.slice(start)) {
-    // What is no record has nothing to show; it still counts as a row for the paging.
+    // What is not a record has nothing to show; it still counts as a row for the paging.
     if (!isRecord(row) || row.event_type === TEST_REPORT) continue;
     let entry: ActivityEntry;
     let listed = true;

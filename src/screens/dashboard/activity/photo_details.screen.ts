@@ -11,7 +11,7 @@ import { popup } from "../../../platform/ui/popup";
 import markup from "./photo_details.html?raw";
 import "./capture-details.css";
 import "./photo_details.css";
-import { drawCapture, type PhotoParts, removeCapture, splitPhotoId } from "./photo_details.pictures";
+import { drawCapture, type PhotoParts, removeCapture, splitPhotoId } from "./photo-capture";
 
 const MAX_ZOOM = 5;
 /** Each tap adds or takes this much scale. */

@@ -11,7 +11,7 @@ import {
   removeCapture,
   shownPictures,
   splitPhotoId,
-} from "./photo_details.pictures";
+} from "./photo-capture";
 
 describe("which capture and pictures", () => {
   it.each([
