@@ -354,26 +354,19 @@ test.describe("alarm mode screen", () => {
     }
     const holdModeRead = (page: Page) => holdNextRequest(page, "**/panel/mode", "GET");
     const ways = [
-      {
-        name: "a typed address",
+      ...[
+        { name: "a typed address", address: "#state?panelState=disarm" },
+        { name: "a typed address without a mode", address: "#state" },
+      ].map(({ name, address }) => ({
+        name,
         async reach(page: Page, sim: SimControls) {
           await openRooms(page);
           sim.setMode("1", "arm");
           const read = await holdModeRead(page);
-          await openAddress(page, "#state?panelState=disarm");
+          await openAddress(page, address);
           return read;
         },
-      },
-      {
-        name: "a typed address without a mode",
-        async reach(page: Page, sim: SimControls) {
-          await openRooms(page);
-          sim.setMode("1", "arm");
-          const read = await holdModeRead(page);
-          await openAddress(page, "#state");
-          return read;
-        },
-      },
+      })),
       {
         name: "back",
         async reach(page: Page, sim: SimControls) {
