@@ -199,7 +199,7 @@ function cutLabels(page: Page): Promise<string[]> {
     const found: string[] = [];
     const root = document.querySelector(shown);
     const labels = root?.querySelectorAll<HTMLElement>(
-      "[role='tab'], .filter a, .tile, .tile-label, button, .button, h1, h2, .state-current-label, .room-action, .menu-label",
+      "[role='tab'], .filter a, .tile, .tile-label, button, .button, h1, h2, .state-current-label, .room-action, .menu-label, .capture-slot-date",
     );
     for (const label of labels ?? []) {
       if (!label.checkVisibility({ visibilityProperty: true }) || label.closest(".sr-only")) continue;
@@ -212,6 +212,12 @@ function cutLabels(page: Page): Promise<string[]> {
       if (style.textOverflow === "ellipsis" && label.scrollWidth > label.clientWidth)
         found.push(`ended by "…": "${text}"`);
       if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`out of the screen: "${text}"`);
+      // A label laid over its box (a caption on a picture) must stay inside a box that clips.
+      const holder = label.parentElement;
+      if (style.position === "absolute" && holder && getComputedStyle(holder).overflow !== "visible") {
+        const edge = holder.getBoundingClientRect();
+        if (box.top < edge.top - 1 || box.bottom > edge.bottom + 1) found.push(`cut by its box: "${text}"`);
+      }
     }
     return found;
   }, SHOWN);
