@@ -293,34 +293,44 @@ function forcedColourFaults(page: Page): Promise<string[]> {
       (Number.parseFloat(style.outlineWidth) >= 1 &&
         style.outlineStyle !== "none" &&
         style.outlineColor !== canvas);
+    /** The styles of the shown elements a selector names, of their pseudo-element where it ends in "::before". */
+    const styled = (selector: string) => {
+      const [base, part] = selector.split(/(?=::)/);
+      return [...root.querySelectorAll(base!)]
+        .filter(seen)
+        .map((element) => ({ element, style: getComputedStyle(element, part ?? null), part: part ?? "" }));
+    };
+    const unpainted = (colour: string) => colour === canvas || /^rgba\(.*, 0\)$/.test(colour);
     // A native slider is left out: the browser draws it in the theme's colours.
     const controls = [
-      ...(root.matches(".popup") ? [root] : []),
-      ...root.querySelectorAll(
-        ".tile, .button, .state-mode, .state-current, .filter a, input.switch, .input, .select, input.check, input.radio",
-      ),
+      ".tile, .button, .state-mode, .state-current, .filter a, input.switch, .input, .select, input.check, input.radio",
+      ".capture-action, .scene-card, .rule-card, .carousel, .install-state > p",
+      ".carousel-marker::before",
     ];
-    for (const control of controls) {
-      if (seen(control) && !edged(getComputedStyle(control))) found.push(`no edge: ${name(control)}`);
+    if (root.matches(".popup") && !edged(getComputedStyle(root))) found.push(`no edge: ${name(root)}`);
+    for (const { element, style, part } of controls.flatMap(styled)) {
+      if (!edged(style)) found.push(`no edge: ${name(element)}${part}`);
+    }
+    // Pictures drawn as a background, not a mask, that say something (the panel searching).
+    for (const { element, style, part } of styled(".learning-pulse::before")) {
+      if (unpainted(style.backgroundColor)) found.push(`mark painted as the canvas: ${name(element)}${part}`);
     }
     for (const element of root.querySelectorAll("*")) {
       if (!seen(element)) continue;
       for (const part of [null, "::before", "::after"]) {
         const style = getComputedStyle(element, part);
         if (style.maskImage === "none" || (part && style.content === "none")) continue;
-        if (style.backgroundColor === canvas || /^rgba\(.*, 0\)$/.test(style.backgroundColor))
+        if (unpainted(style.backgroundColor))
           found.push(`icon painted as the canvas: ${name(element)}${part ?? ""}`);
       }
     }
-    const paint = (selector: string) =>
-      [...root.querySelectorAll(selector)]
-        .filter(seen)
-        .map((element) => getComputedStyle(element).backgroundColor);
+    const paint = (selector: string) => styled(selector).map(({ style }) => style.backgroundColor);
     for (const [on, off] of [
       ["input.switch:checked", "input.switch:not(:checked)"],
       [".filter.active a", ".filter:not(.active) a"],
       ["input.check:checked", "input.check:not(:checked)"],
       ["input.radio:checked", "input.radio:not(:checked)"],
+      [".carousel-marker[aria-current]::before", ".carousel-marker:not([aria-current])::before"],
     ] as const) {
       const [a, b] = [paint(on), paint(off)];
       if (a.length > 0 && b.length > 0 && a.some((colour) => b.includes(colour)))
