@@ -5,7 +5,7 @@ import { addDevice, openLearning } from "./enrolment-steps.ts";
 import { expect, openApp, test } from "./fixtures.ts";
 import { LOCALES } from "./looks.ts";
 import { shownScreen } from "./settings-steps.ts";
-import { motionEnded, openAddress, openRoom, submitLogin } from "./steps.ts";
+import { motionEnded, openAddress, openRoom, openRooms, submitLogin } from "./steps.ts";
 
 // The screens as people see them who need the system's own colours or twice the text size: every
 // label whole inside its box, every text at the user's size, and edges and icons that stay in forced
@@ -63,6 +63,7 @@ const WALKS: Walk[] = [
           await expect(page.locator("#state-page")).toBeVisible();
         },
       },
+      { name: "rooms", open: openRooms },
       { name: "room", open: (page) => openRoom(page, "1") },
       {
         name: "delete-room",
@@ -273,8 +274,8 @@ for (const [locale, tag] of LOCALES) {
 }
 
 /**
- * What forced colours hide in what is shown: a tile, button, mode, tab, switch, field, box or dialog
- * without an edge, a masked icon painted as the canvas, a state (a switch or box on or off, the chosen
+ * What forced colours hide in what is shown: a card, tile, button, mode, tab, switch, field, box or
+ * dialog without an edge, a masked icon painted as the canvas, a state (a switch or box on or off, the chosen
  * tab or radio) that looks like the other.
  */
 function forcedColourFaults(page: Page): Promise<string[]> {
@@ -304,6 +305,7 @@ function forcedColourFaults(page: Page): Promise<string[]> {
     // A native slider is left out: the browser draws it in the theme's colours.
     const controls = [
       ".tile, .button, .state-mode, .state-current, .filter a, input.switch, .input, .select, input.check, input.radio",
+      ".card, .card-list, .form-card, .room-tile, .device-content > .state",
       ".capture-action, .scene-card, .rule-card, .carousel, .install-state > p",
       ".carousel-marker::before",
     ];
