@@ -23,6 +23,13 @@ async function tabTo(page: Page, target: Locator, key = "Tab"): Promise<void> {
 }
 
 const title = (page: Page, screen: string) => page.locator(`${screen} h1`).first();
+
+/** The focus ring the element shows: its outline's style, "none" when it draws none. */
+const ring = (target: Locator) =>
+  target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return Number.parseFloat(style.outlineWidth) > 0 ? style.outlineStyle : "none";
+  });
 const panel = (page: Page) => page.locator("#panel-activity");
 const tab = (page: Page, name: string) => panel(page).getByRole("tab", { name, exact: true });
 const listLoads = (sim: SimControls) =>
@@ -105,9 +112,12 @@ test("a walk by keyboard: login, home, activity panel, rooms, a room, a device, 
   await test.step("rooms, a room and its switch, a device, and back", async () => {
     await page.keyboard.press("Enter");
     await expect(title(page, "#rooms-page")).toBeFocused();
+    // The title took focus after a key: it is no control and shows no ring; a control does.
+    expect(await ring(title(page, "#rooms-page"))).toBe("none");
     const living = page.locator('#rooms-page a.room-tile[href="#room_details?id=1"]');
     await expect(living).toBeVisible();
     await press(page, "Tab Tab", living);
+    expect(await ring(living)).not.toBe("none");
     await page.keyboard.press("Enter");
     await expect(title(page, "#room-details-page")).toBeFocused();
     const lamp = page.locator("#control_11");
