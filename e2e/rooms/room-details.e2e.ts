@@ -452,6 +452,39 @@ test.describe("room details", () => {
     expect(await changes()).toEqual(["characterData device-row-data plug-data"]);
   });
 
+  test("a reading that changes every row of a large room is drawn whole, the clock paused", async ({
+    page,
+    baseUrl,
+    sim,
+  }) => {
+    const lamp = sim.state.devices.list.find((device) => device.no === "1")!;
+    const plugs = Array.from({ length: 20 }, (_, index) => ({
+      ...lamp,
+      device_id: `plug${index}`,
+      address: `P${index}`,
+      no: String(200 + index),
+      name: `Plug ${index}`,
+      live: { ...lamp.live, power: "10 W" },
+    }));
+    sim.setState({
+      devices: { list: [...sim.state.devices.list, ...plugs] },
+      rooms: {
+        list: [
+          ...sim.state.rooms.list,
+          { id: "40", name: "garage", order: "1", zones: plugs.map((plug) => plug.no) },
+        ],
+      },
+    });
+    await logIn(page, baseUrl);
+    await openRoom(page, "40");
+    const readOuts = automation(page).locator(".plug-data");
+    await expect(readOuts).toHaveText(Array(20).fill("10 W"));
+    for (const plug of sim.state.devices.list.filter((device) => device.device_id?.startsWith("plug")))
+      plug.live.power = "20 W";
+    await advance(page, sim, 8_000);
+    await expect(readOuts).toHaveText(Array(20).fill("20 W"));
+  });
+
   test("an answer for a room left before it came does not fill the room opened next", async ({
     page,
     baseUrl,

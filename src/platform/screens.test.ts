@@ -67,6 +67,9 @@ const loaders: Record<string, ScreenLoader> = {
   index: async () => ({ default: definition("index", "run") }),
   rooms: async () => ({ default: definition("rooms") }),
   room_details: async () => ({ default: definition("room_details", "cache") }),
+  legend: async () => ({
+    default: { ...definition("legend"), pictures: { images: ["/battery.svg"], masks: ["/home.svg"] } },
+  }),
   // A screen whose code cannot be loaded (a lost connection, a build replaced since the start).
   broken: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
 };
@@ -86,6 +89,27 @@ describe("screen runtime", () => {
   beforeEach(async () => {
     await started;
     events.length = 0;
+  });
+
+  it("fetches ahead the pictures of a screen fetched ahead, each in the mode it is drawn in", async () => {
+    const fetched: Array<[string, string | null]> = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        crossOrigin: string | null = null;
+        set src(url: string) {
+          fetched.push([url, this.crossOrigin]);
+        }
+      },
+    );
+    screens.prefetch(["legend", "rooms"]);
+    await vi.waitFor(() => expect(fetched).toHaveLength(2));
+    vi.unstubAllGlobals();
+    expect(fetched).toEqual([
+      ["/battery.svg", null],
+      ["/home.svg", "anonymous"],
+    ]);
+    expect(events).toEqual([]);
   });
 
   it("runs the lifecycle in order and loads a fresh script at each visit", async () => {

@@ -39,6 +39,13 @@ export interface ScreenDefinition {
   className?: string;
   /** Screens this one usually leads to: loaded while the device is idle after it shows. */
   next?: readonly string[];
+  /**
+   * The pictures its page shows before any answer (a legend's, a bar's icons): fetched with its
+   * chunk ahead of its first visit, so that they do not share a slow line with its first read.
+   * The browser fetches a mask (a one-colour icon) in another mode than a picture, and keeps
+   * each apart: each is fetched as it is drawn.
+   */
+  pictures?: { images?: readonly string[]; masks?: readonly string[] };
   /** Opens without a session: the login road, registration, the terms and the information pages. */
   withoutSession?: true;
 }
@@ -277,10 +284,28 @@ async function present(
   if (definition.next) prefetch(definition.next);
 }
 
-/** Loads the chunks of `names` while the device is idle, so that their first visit does not wait for them. */
+function fetchPictures(urls: readonly string[], crossOrigin: "anonymous" | null): void {
+  for (const url of urls) {
+    const picture = new Image();
+    picture.crossOrigin = crossOrigin;
+    picture.src = url;
+  }
+}
+
+/**
+ * Loads the chunks of `names`, then the pictures they show, while the device is idle, so that
+ * their first visit does not wait for them.
+ */
 function prefetch(names: readonly string[]): void {
   const load = () => {
-    for (const name of names) if (Object.hasOwn(registry, name)) void registry[name]!().catch(() => {});
+    for (const name of names)
+      if (Object.hasOwn(registry, name))
+        void registry[name]!()
+          .then(({ default: definition }) => {
+            fetchPictures(definition.pictures?.images ?? [], null);
+            fetchPictures(definition.pictures?.masks ?? [], "anonymous");
+          })
+          .catch(() => {});
   };
   whenIdle(load);
 }

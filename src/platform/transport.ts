@@ -1,5 +1,6 @@
 import { clock } from "./clock";
 import { inputHold } from "./hold";
+import { nextTask } from "./tasks";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -78,18 +79,6 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   }
 }
 
-// Runs `fn` in a task of its own, once every promise continuation queued before it has run: the
-// sender's awaits, however many, come before. A message port is not a timer, so a test's paused clock
-// does not hold it.
-function afterContinuations(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-}
-
 /**
  * Sends a request and hands its outcome to `deliver`. Outcomes of ordinary requests wait while a
  * synchronous exchange holds the screen; the outcome of a synchronous one is delivered first and
@@ -110,7 +99,7 @@ export function send(request: HttpRequest, deliver: (outcome: HttpOutcome) => vo
     try {
       taken(outcome);
     } finally {
-      afterContinuations(() => inputHold.end());
+      nextTask(() => inputHold.end());
     }
   });
 }

@@ -103,18 +103,20 @@ async function phoneReadings(
   page: Page,
   server: SimServer,
   runs: number,
-  beforeEach: (run: number) => void = () => undefined,
+  beforeEach: (run: number) => string | undefined = () => undefined,
 ): Promise<PhoneReadings> {
   const session = await phoneProfile(page, { network: false });
   const longestMs: number[] = [];
   const mainThreadMs: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await page.evaluate("window.__readings = []");
-    beforeEach(run);
+    const drawn = beforeEach(run);
     const tasks = await mainThreadTasks(browser, page, async () => {
       await page.clock.runFor(8_000);
       await until(page, "window.__readings.length > 0");
       await allAnswered(server);
+      // A reading that changes many rows may be drawn over a few tasks: all of them are counted.
+      if (drawn) await until(page, drawn);
       // The layout and paint of what the reading changed.
       await page.evaluate(
         "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
@@ -140,8 +142,11 @@ export interface PhoneReadings {
   mainThreadRunsMs: number[];
 }
 
-/** Gives every bench device a new value, so that each row of the next reading differs. */
-function changeEveryValue(devices: readonly PanelDevice[], run: number): void {
+/**
+ * Gives every bench device a new value, so that each row of the next reading differs; returns the
+ * page's condition of the new values shown.
+ */
+function changeEveryValue(devices: readonly PanelDevice[], run: number): string {
   const odd = run % 2 === 1;
   for (const [index, device] of devices.entries()) {
     const live = device.live;
@@ -152,6 +157,12 @@ function changeEveryValue(devices: readonly PanelDevice[], run: number): void {
     if (live.humidity !== null) live.humidity = String(40 + run);
     if (device.type === "device_type.door_contact") live.status = odd ? [] : ["low_battery", "dc_open"];
   }
+  // The last plug is among the last rows drawn: once every plug shows its new power, all rows do.
+  const powers = JSON.stringify(devices.flatMap((device) => device.live.power ?? []));
+  return `(() => {
+    const shown = new Set(Array.from(document.querySelectorAll("${ROOM} .plug-data"), (read) => read.textContent));
+    return ${powers}.every((power) => shown.has(power));
+  })()`;
 }
 
 /** Opens a room by its address and waits for its own title, not that of the room left. */

@@ -6,7 +6,9 @@ import { FAULTS } from "./resilience.ts";
 
 // A long run in real time against a failing service whose tokens rotate: screens visited in turn,
 // the page watched for wrong states between steps, the heap sampled every minute after a
-// collection, and what it holds at the end set against what it held after the warm-up.
+// collection, and what it holds at the end set against what it held after the warm-up. The slope
+// is that of the script heap without the engine's compiled code and object shapes: over a long
+// run the engine keeps compiling, and optimising the functions called most, which no screen holds.
 
 /** Fewer faults than the walk's: a soak is a long use, not a storm. */
 const CYCLE: FaultCycle = { every: 7, faults: FAULTS };
@@ -127,8 +129,14 @@ export interface HeapCount {
 
 export interface SoakFigures {
   minutes: number;
+  /** The script heap without compiled code and object shapes, a minute. */
   heapKb: number[];
+  /** The whole script heap, a minute. */
+  wholeHeapKb: number[];
+  /** The compiled code and object shapes in it. */
+  codeKb: number[];
   slopeKbPerMin: number;
+  wholeSlopeKbPerMin: number;
   wrongStates: string[];
   rounds: number;
   /** What the heap holds more at the end than after the warm-up, by constructor. */
@@ -156,8 +164,21 @@ interface Snapshot {
   strings: string[];
 }
 
+/** Kinds of the snapshot that are the engine's own: the code it compiled, the shapes of objects. */
+const ENGINE_KINDS = ["(code) ", "(object shape) "];
+
+type HeapCounts = Map<string, { count: number; bytes: number }>;
+
+/** The bytes of the engine's own kinds in `counts`. */
+function engineBytes(counts: HeapCounts): number {
+  let bytes = 0;
+  for (const [name, entry] of counts)
+    if (ENGINE_KINDS.some((kind) => name.startsWith(kind))) bytes += entry.bytes;
+  return bytes;
+}
+
 /** Objects of the heap by constructor (or kind), counted with their own sizes. */
-async function heapCounts(page: Page): Promise<Map<string, { count: number; bytes: number }>> {
+async function heapCounts(page: Page): Promise<HeapCounts> {
   const session = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
@@ -215,11 +236,18 @@ export async function measureSoak(
   await page.evaluate("window.__soakStart()");
   const started = Date.now();
   const heapKb: number[] = [];
+  const wholeHeapKb: number[] = [];
+  const codeKb: number[] = [];
   let before = new Map<string, { count: number; bytes: number }>();
   for (let minute = 0; Date.now() - started < minutes * 60_000; minute += 1) {
     await new Promise((resolve) => setTimeout(resolve, started + minute * 60_000 - Date.now()));
-    heapKb.push(Math.round((await heapAfterGc(page)) / 1024));
-    if (minute === WARM_UP_MINUTES) before = await heapCounts(page);
+    const counts = await heapCounts(page);
+    const code = engineBytes(counts);
+    const used = await heapAfterGc(page);
+    heapKb.push(Math.round((used - code) / 1024));
+    codeKb.push(Math.round(code / 1024));
+    wholeHeapKb.push(Math.round(used / 1024));
+    if (minute === WARM_UP_MINUTES) before = counts;
   }
   const kept = grown(before, await heapCounts(page));
   const seen = (await page.evaluate("({ wrong: window.__soak.wrong, rounds: window.__soak.rounds })")) as {
@@ -230,7 +258,10 @@ export async function measureSoak(
   return {
     minutes: round1((Date.now() - started) / 60_000),
     heapKb,
+    wholeHeapKb,
+    codeKb,
     slopeKbPerMin: round1(slope(heapKb.slice(WARM_UP_MINUTES))),
+    wholeSlopeKbPerMin: round1(slope(wholeHeapKb.slice(WARM_UP_MINUTES))),
     wrongStates: seen.wrong,
     rounds: seen.rounds,
     kept,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RoomDeviceRow } from "../../core/device-info";
 import { showRows } from "./room-lists";
 import { buildRoomRow } from "./room-rows";
@@ -53,5 +53,24 @@ describe("a room's list at each reading", () => {
     expect(switches(list).map((box) => box.checked)).toEqual([true, false]);
     showRows(list, [plug("1", { status_switch: "device_status.off" }), plug("2")]);
     expect(switches(list).map((box) => box.checked)).toEqual([false, true]);
+  });
+
+  it("draws a reading that changes every row of a large room in parts, a newer reading over it", async () => {
+    const list = document.createElement("ul");
+    const room = (power: string) =>
+      Array.from({ length: 12 }, (_, index) => plug(String(index + 1), { status_power: power }));
+    const readOuts = () => Array.from(list.querySelectorAll(".plug-data"), (element) => element.textContent);
+    showRows(list, room("1 W"));
+    showRows(list, room("2 W"));
+    // Part of it is drawn at once, the rest in the tasks that follow.
+    expect(readOuts()).toContain("2 W");
+    expect(readOuts()).toContain("1 W");
+    await vi.waitFor(() => expect(readOuts()).toEqual(Array(12).fill("2 W")));
+    showRows(list, room("3 W"));
+    // Back to the values shown before that reading is drawn whole: what was left of it is never
+    // drawn over the newer one.
+    showRows(list, room("2 W"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(readOuts()).toEqual(Array(12).fill("2 W"));
   });
 });

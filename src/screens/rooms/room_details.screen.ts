@@ -10,6 +10,12 @@ import type { ScreenDefinition, ScreenPage, ScreenScript } from "../../platform/
 import { visitBusy } from "../../platform/ui/busy";
 import { onLongPress } from "../../platform/ui/gestures";
 import { popup } from "../../platform/ui/popup";
+import home from "../../img/icons/home.svg";
+import battery from "../../img/status/battery.svg";
+import dcClose from "../../img/status/dc-close.svg";
+import dcOpen from "../../img/status/dc-open.svg";
+import outOfOrder from "../../img/status/out-order.svg";
+import supervisionError from "../../img/status/supervision-error.svg";
 import markup from "./room_details.html?raw";
 import "./rooms.css";
 import {
@@ -93,5 +99,7 @@ const definition: ScreenDefinition = {
   className: "room-details-page",
   markup,
   script,
+  // The legend's icons and the bar's home button.
+  pictures: { images: [battery, supervisionError, outOfOrder, dcOpen, dcClose], masks: [home] },
 };
 export default definition;

@@ -12,11 +12,17 @@ const measure: Measure = {
     const soak = await measureSoak(browser, server, MINUTES);
     return [
       {
-        name: `soak of ${soak.minutes} min (${soak.rounds} rounds), faults and rotating tokens: heap slope after 5 min`,
+        name: `soak of ${soak.minutes} min (${soak.rounds} rounds), faults and rotating tokens: heap slope after 5 min, compiled code aside`,
         value: `${soak.slopeKbPerMin} KB/min`,
         target: `<= ${SLOPE_KB_PER_MIN} KB/min`,
         met: soak.slopeKbPerMin <= SLOPE_KB_PER_MIN,
-        data: { heapKb: soak.heapKb, kept: soak.kept },
+        data: {
+          heapKb: soak.heapKb,
+          wholeHeapKb: soak.wholeHeapKb,
+          wholeSlopeKbPerMin: soak.wholeSlopeKbPerMin,
+          codeKb: soak.codeKb,
+          kept: soak.kept,
+        },
         key: "soakHeapSlopeKbPerMin",
         number: soak.slopeKbPerMin,
       },
