@@ -9,6 +9,7 @@ import { FAULTS } from "./resilience.ts";
 // collection, and what it holds at the end set against what it held after the warm-up. The slope
 // is that of the script heap without the engine's compiled code and object shapes: over a long
 // run the engine keeps compiling, and optimising the functions called most, which no screen holds.
+// The console's lines and the protocol's network buffer are the browser's, outside the script heap.
 
 /** Fewer faults than the walk's: a soak is a long use, not a storm. */
 const CYCLE: FaultCycle = { every: 7, faults: FAULTS };

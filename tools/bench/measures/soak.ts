@@ -19,12 +19,18 @@ const measure: Measure = {
         data: {
           heapKb: soak.heapKb,
           wholeHeapKb: soak.wholeHeapKb,
-          wholeSlopeKbPerMin: soak.wholeSlopeKbPerMin,
           codeKb: soak.codeKb,
           kept: soak.kept,
         },
         key: "soakHeapSlopeKbPerMin",
         number: soak.slopeKbPerMin,
+      },
+      {
+        name: "  the whole script heap's slope, compiled code and object shapes with it",
+        value: `${soak.wholeSlopeKbPerMin} KB/min`,
+        target: "",
+        key: "soakWholeHeapSlopeKbPerMin",
+        number: soak.wholeSlopeKbPerMin,
       },
       {
         name: "  wrong states",
