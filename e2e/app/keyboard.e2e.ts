@@ -156,6 +156,9 @@ test("a walk by keyboard: login, home, activity panel, rooms, a room, a device, 
   });
 
   await test.step("the mode screen and its fault confirmation", async () => {
+    // The mode tile shows once the home screen's reads have come; until then Shift+Tab passes it.
+    await expect(page.locator("#change-state-disarm")).toBeVisible();
+    await quiet(page, sim);
     await press(page, "Shift+Tab", page.locator("#change-state-disarm"));
     await page.keyboard.press("Enter");
     await expect(title(page, "#state-page")).toBeFocused();
