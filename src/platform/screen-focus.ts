@@ -52,7 +52,7 @@ export function findRemembered(root: HTMLElement, memory: FocusMemory): HTMLElem
 }
 
 /** The screen's title, made focusable by script only; the first shown one when there are several. */
-export function screenTitle(root: HTMLElement): HTMLElement | null {
+function screenTitle(root: HTMLElement): HTMLElement | null {
   const titles = Array.from(root.querySelectorAll<HTMLElement>("h1"));
   const title = titles.find((heading) => heading.getClientRects().length > 0) ?? titles[0] ?? null;
   if (title && !title.hasAttribute("tabindex")) title.tabIndex = -1;

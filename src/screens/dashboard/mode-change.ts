@@ -58,7 +58,6 @@ export function bindModeChange(page: ScreenPage): void {
   function unreachable(): void {
     busy.hide();
     restore();
-    if (!page.isActive()) return;
     tellOutcomeUnknown();
     void getPanelMode(readToken()).then((outcome) => {
       const read = readView(outcome);
