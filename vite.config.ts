@@ -14,7 +14,6 @@ import { handlebarsPrecompile } from "./tools/hbs-plugin.ts";
 import { localeLanguages, resolvedLocale } from "./tools/locales.ts";
 import { screenMarkup } from "./tools/markup-plugin.ts";
 import { startTextsModule } from "./tools/start-texts.ts";
-import { FALLBACK_LANGUAGE } from "./src/platform/languages.ts";
 import { START_TEXT_KEYS } from "./src/screens/login/start-keys.ts";
 import { uniqueScreenNames } from "./tools/screen-names.ts";
 
@@ -30,9 +29,9 @@ function contentSecurityPolicy(connect: string[], images: string[]): Plugin {
 }
 
 // Translation files are read at run time from locales/<language>/translation.json, one a language,
-// resolved along its lookup chain. index.html asks for the fallback language's (the one most phones
-// show) beside the entry, in the mode of the client's own request, which then takes its answer: a
-// second visit revalidates it without waiting for the scripts.
+// resolved along its lookup chain. index.html names none: the login screen's texts come in the
+// start chunk, and a file asked for beside it would share the slow line with the start's scripts
+// (and be of one language only, a second download for every phone of another).
 function locales(): Plugin {
   const root = resolve("src/locales");
   let outDir = resolve("dist");
@@ -48,20 +47,6 @@ function locales(): Plugin {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(resolvedLocale(root, match[1])));
       });
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        if (context.filename.includes("/e2e/")) return [];
-        const href = `./locales/${FALLBACK_LANGUAGE}/translation.json`;
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "fetch", crossorigin: true, fetchpriority: "low", href },
-            injectTo: "head",
-          },
-        ];
-      },
     },
     closeBundle() {
       for (const language of localeLanguages(root)) {

@@ -5,11 +5,11 @@ import { loadDeviceTexts, useStartTexts } from "./platform/i18n";
 import { screens } from "./platform/screens";
 import { installLinkHandling } from "./platform/ui/links";
 import { installPopups } from "./platform/ui/popup";
-import { loaders } from "./screen-table";
 
 // The application, from the login screen on. It loads beside the entry (the built index.html
-// names it), with the login screen's texts built in: the texts file is asked for once the first
-// screen is usable, and what is shown by then is translated again when it comes.
+// names it), with the login screen's texts built in: the texts file and the table of the other
+// screens are asked for once the first screen is usable, and what is shown by then is translated
+// again when the texts come.
 
 function run(): void {
   reportCrashes();
@@ -18,7 +18,11 @@ function run(): void {
   installLinkHandling();
   installPopups();
   const root = document.getElementById("screens")!;
-  void screens.start(root, loaders, "index").then(() => {
+  const table = {
+    first: () => import("./screens/login/index.screen"),
+    all: () => import("./screen-table").then(({ loaders }) => loaders),
+  };
+  void screens.start(root, table, "index").then(() => {
     performance.mark("first-screen");
     void loadDeviceTexts();
   });

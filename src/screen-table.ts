@@ -1,8 +1,9 @@
 import type { ScreenDefinition, ScreenLoader } from "./platform/screens";
+import "./styles/screens.css";
 
 // Every src/screens/<subsystem>/<screen name>.screen.ts is a screen, loaded the first time it is
-// opened (or fetched ahead, while the device is idle). The table of them comes with the start: a
-// chunk of its own would be one more request before the first screen.
+// opened (or fetched ahead, while the device is idle). The table of them is a chunk of its own,
+// asked for once the login screen is usable: it is not on the start's road.
 const modules = import.meta.glob<{ default: ScreenDefinition }>("./screens/**/*.screen.ts");
 
 export const loaders: Record<string, ScreenLoader> = {};

@@ -26,14 +26,12 @@ else {
 }
 if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) problems.push("index.html: inline script");
 
-// The texts file is asked for beside the entry, in the mode of the client's own request (a plain
-// same-origin fetch), and the policy lets the page fetch from its own origin.
-const preload =
-  /<link rel="preload" as="fetch" crossorigin(?: [a-z]+="[^"]*")* href="\.\/locales\/[A-Za-z-]+\/translation\.json">/;
-if (!preload.test(html)) problems.push("index.html: no preload of the texts file as a same-origin fetch");
+// The texts file is the client's own request once the login screen is usable, of the phone's
+// language: index.html names none, and the policy lets the page fetch from its own origin.
+if (/locales\//.test(html)) problems.push("index.html asks for a texts file beside the start's scripts");
 const connect = /(?:^|;)\s*connect-src ([^;]*)/.exec(policy ?? "")?.[1];
 if (connect !== undefined && !connect.split(/\s+/).includes("'self'"))
-  problems.push("CSP: connect-src does not allow the page's own origin, so the texts preload is refused");
+  problems.push("CSP: connect-src does not allow the page's own origin, so the texts file is refused");
 
 // The login screen, and the style sheets of what index.html loads, come beside the entry.
 interface ManifestChunk {
@@ -58,5 +56,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  "bundle check: no eval, new Function or Function.apply; strict CSP present; the login screen and the texts file load beside the entry",
+  "bundle check: no eval, new Function or Function.apply; strict CSP present; the login screen loads beside the entry, no texts file",
 );

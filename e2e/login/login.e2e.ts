@@ -8,7 +8,6 @@ import {
   openApp,
   type RememberedStore,
 } from "../support/fixtures.ts";
-import { FALLBACK_LANGUAGE } from "../../src/platform/languages.ts";
 import { expectTextsFit, LOCALES } from "../support/looks.ts";
 import { answerNext, busy, calls, EXPIRED, notice, quiet, storesOf, typeLogin } from "../support/steps.ts";
 
@@ -615,20 +614,14 @@ for (const [locale, tag] of LOCALES) {
   test.describe(`login screen in ${tag}`, () => {
     test.use({ locale });
 
-    test("fetches its language's text file once, beside the fallback language's that the page asks for", async ({
-      page,
-      baseUrl,
-    }) => {
+    test("fetches its language's text file once, and no other", async ({ page, baseUrl }) => {
       const asked = textRequests(page);
       await openApp(page, baseUrl);
       await expect(page.locator("#loginbutton")).toHaveText(LOGIN_LABELS[tag]!);
-      // The page's own request takes the answer of the page's preload: one request for fr-FR.
-      const wanted = [
-        ...new Set([`/locales/${FALLBACK_LANGUAGE}/translation.json`, `/locales/${tag}/translation.json`]),
-      ];
-      await expect.poll(() => [...asked].sort()).toEqual(wanted.sort());
+      const wanted = [`/locales/${tag}/translation.json`];
+      await expect.poll(() => asked).toEqual(wanted);
       await page.waitForLoadState("networkidle");
-      expect([...asked].sort()).toEqual(wanted.sort());
+      expect(asked).toEqual(wanted);
     });
 
     test("looks finished, and its texts fit", async ({ page, baseUrl }) => {

@@ -1,11 +1,12 @@
 import "../../src/styles/app.css";
+import "../../src/styles/screens.css";
 import "./dial-page.css";
 import { temperatureDial, thermostatDial } from "../../src/screens/devices/dials";
 import { makeDial } from "../../src/platform/ui/dial";
 
 // A page of the test build alone: the two dials of the device screens, with the settings those screens
 // give them, for the browser tests and the screenshots. Of what the app's entry imports it takes only
-// the shared style sheet, so that the app's scripts are split as they are without this page.
+// the shared style sheets, so that the app's scripts are split as they are without this page.
 
 makeDial(document.querySelector<HTMLInputElement>("#temperature")!, temperatureDial("Temperature"));
 

@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { type ScreenDefinition, type ScreenLoader, screens } from "../platform/screens";
+import { screenTable } from "../testing/fakes";
 import { installDevicePageRule } from "./device-page";
 
 let roomLoads = 0;
@@ -29,7 +30,7 @@ it("discards a held room details screen before a device screen, the clip camera'
   document.body.replaceChildren();
   const root = document.createElement("main");
   document.body.appendChild(root);
-  await screens.start(root, loaders, "room_details");
+  await screens.start(root, screenTable(loaders, "room_details"), "room_details");
   installDevicePageRule();
   installDevicePageRule();
 

@@ -3,6 +3,7 @@ import { type BackButtonEvent, type Bridge, setBridge } from "../platform/bridge
 import { loadDeviceTexts } from "../platform/i18n";
 import { type ScreenDefinition, type ScreenLoader, screens } from "../platform/screens";
 import { sessionStore, useMemoryStores } from "../platform/stores";
+import { screenTable } from "../testing/fakes";
 import { installStartup, onNextScreenLoad, whenBridgeReady } from "./startup";
 
 // One screen runtime for the whole file, as in one run of the client.
@@ -87,7 +88,7 @@ beforeAll(async () => {
   document.body.appendChild(root);
   installStartup();
   installStartup();
-  await screens.start(root, loaders, "index");
+  await screens.start(root, screenTable(loaders, "index"), "index");
 });
 
 beforeEach(() => {

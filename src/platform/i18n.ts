@@ -57,9 +57,8 @@ export function useStartTexts(byLanguage: Record<string, unknown>): void {
 }
 
 /**
- * Asks for the texts file of the device's language, once per run (index.html has asked for it
- * already, with the same mode, so that this takes its answer). A file that cannot be loaded or read
- * contributes no texts: every key but the start's is then shown as itself.
+ * Asks for the texts file of the device's language, once per run. A file that cannot be loaded or
+ * read contributes no texts: every key but the start's is then shown as itself.
  */
 export function loadDeviceTexts(): Promise<void> {
   if (!requested) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { screenTable } from "../testing/fakes";
 import { type ScreenDefinition, type ScreenLoader, screens, type Transition } from "./screens";
 
 // One runtime per test file: the module keeps its state for the whole run, as in the client.
@@ -76,7 +77,7 @@ const loaders: Record<string, ScreenLoader> = {
 
 const root = document.createElement("main");
 document.body.appendChild(root);
-const started = screens.start(root, loaders, "index");
+const started = screens.start(root, screenTable(loaders, "index"), "index");
 const failedLoads: string[] = [];
 screens.onLoadFailure((name) => failedLoads.push(name));
 

@@ -52,6 +52,15 @@ export interface ScreenDefinition {
 
 export type ScreenLoader = () => Promise<{ default: ScreenDefinition }>;
 
+/**
+ * The screens the runtime can show: the first one's loader is there from the start, the table of
+ * every screen's comes once the first screen is shown, so that its chunk is not on the start's road.
+ */
+export interface ScreenTable {
+  first: ScreenLoader;
+  all: () => Promise<Record<string, ScreenLoader>>;
+}
+
 interface LoadedPage {
   definition: ScreenDefinition;
   page: ScreenPage;
@@ -81,6 +90,10 @@ type ChangeHook = (from: ScreenPage | null, to: ScreenPage) => void;
 type LoadFailureHook = (name: string) => void;
 
 let registry: Record<string, ScreenLoader> = {};
+let loadAll: ScreenTable["all"] = async () => ({});
+/** Set while the table is asked for; cleared when it could not come, so that a later need asks again. */
+let tableComing: Promise<boolean> | null = null;
+let tableHere = false;
 let container: HTMLElement | null = null;
 const cache = new Map<string, LoadedPage>();
 let active: LoadedPage | null = null;
@@ -111,6 +124,38 @@ export interface SessionRule {
 
 function knows(name: string): boolean {
   return Object.hasOwn(registry, name);
+}
+
+/** Loads the table of every screen once; false when its chunk could not be loaded. */
+function loadTable(): Promise<boolean> {
+  if (tableHere) return Promise.resolve(true);
+  tableComing ??= loadAll().then(
+    (all) => {
+      registry = { ...registry, ...all };
+      tableHere = true;
+      return true;
+    },
+    (error: unknown) => {
+      console.warn("the table of screens could not be loaded", error);
+      tableComing = null;
+      return false;
+    },
+  );
+  return tableComing;
+}
+
+/**
+ * Whether `name` is a screen, asking for the table when it is not known yet: "failed" when the
+ * table could not come, and the user is told that the screen could not be opened.
+ */
+async function lookUp(name: string): Promise<"known" | "unknown" | "failed"> {
+  if (!knows(name) && !(await loadTable())) {
+    for (const hook of loadFailureHooks) hook(name);
+    return "failed";
+  }
+  if (knows(name)) return "known";
+  warnUnknown(name);
+  return "unknown";
 }
 
 /** An address of no screen changes nothing; it is said once per name, for whoever wrote it. */
@@ -215,10 +260,8 @@ async function load(name: string): Promise<ScreenDefinition | undefined> {
 /** Shows the screen of `hash`; false when its code could not be loaded, and nothing changed. */
 async function show(hash: string, transition: Transition, reverse: boolean): Promise<boolean> {
   const { name } = parseAddress(hash);
-  if (!knows(name)) {
-    warnUnknown(name);
-    return true;
-  }
+  const found = await lookUp(name);
+  if (found !== "known") return found === "unknown";
   const definition = await load(name);
   if (!definition) return false;
   await present(definition, hash, transition, reverse);
@@ -297,7 +340,8 @@ function fetchPictures(urls: readonly string[], crossOrigin: "anonymous" | null)
  * their first visit does not wait for them.
  */
 function prefetch(names: readonly string[]): void {
-  const load = () => {
+  const load = async () => {
+    if (!(await loadTable())) return;
     for (const name of names)
       if (Object.hasOwn(registry, name))
         void registry[name]!()
@@ -307,7 +351,7 @@ function prefetch(names: readonly string[]): void {
           })
           .catch(() => {});
   };
-  whenIdle(load);
+  whenIdle(() => void load());
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
@@ -324,6 +368,18 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state === null) {
     const { name } = parseAddress(window.location.hash);
+    if (!knows(name) && !tableHere) {
+      // Typed before the table came: decided once it has, or given up when it cannot come.
+      void loadTable().then((here) => {
+        if (here) onPopState(event);
+        else {
+          for (const hook of loadFailureHooks) hook(name);
+          returning = true;
+          window.history.back();
+        }
+      });
+      return;
+    }
     if (!knows(name)) {
       warnUnknown(name);
       returning = true;
@@ -360,8 +416,9 @@ export const screens = {
     prefetch(names);
   },
   /** Starts the runtime in `root` with the first screen. */
-  start(root: HTMLElement, loaders: Record<string, ScreenLoader>, first: string): Promise<void> {
-    registry = { ...loaders };
+  start(root: HTMLElement, table: ScreenTable, first: string): Promise<void> {
+    registry = { [first]: table.first };
+    loadAll = table.all;
     container = root;
     window.addEventListener("popstate", onPopState);
     historyIndex = 0;
@@ -369,7 +426,7 @@ export const screens = {
     // A restart names its first screen once; the address loses the mark, so a later reload does not.
     const restart = new URLSearchParams(window.location.search).get(RESTART);
     return enqueue(async () => {
-      const start = restart !== null && knows(restart) ? restart : first;
+      const start = restart !== null && (await lookUp(restart)) === "known" ? restart : first;
       const state: HistoryState = { index: 0, transition: "fade", hash: `#${start}` };
       window.history.replaceState(
         state,
@@ -377,6 +434,7 @@ export const screens = {
         restart === null ? `#${start}` : `${window.location.pathname}#${start}`,
       );
       await show(`#${start}`, "none", false);
+      void loadTable();
     });
   },
   /**
@@ -389,11 +447,8 @@ export const screens = {
   navigate(name: string, options: NavigateOptions = {}): Promise<void> {
     const transition = options.transition ?? "fade";
     const hash = `#${name}${options.query ? `?${options.query}` : ""}`;
-    if (!knows(name)) {
-      warnUnknown(name);
-      return queue;
-    }
     return enqueue(async () => {
+      if ((await lookUp(name)) !== "known") return;
       // Loaded before the address changes: a screen whose code cannot come leaves no entry.
       const definition = await load(name);
       if (!definition) return;
@@ -415,8 +470,6 @@ export const screens = {
     backTransition = transition ?? null;
     window.history.go(-steps);
   },
-  /** Whether a screen of that name exists. */
-  knows,
   /** Screens without `withoutSession` open `rule.login` instead while `rule.hasSession()` is false. */
   requireSession(rule: SessionRule): void {
     sessionRule = rule;

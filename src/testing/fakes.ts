@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { direct } from "../platform/events";
-import { type ScreenPage, screens } from "../platform/screens";
+import { type ScreenLoader, type ScreenPage, type ScreenTable, screens } from "../platform/screens";
 import { setFetch } from "../platform/transport";
 
 // Unit tests of screen modules run them on a page of their own markup, outside the runtime.
@@ -25,6 +25,11 @@ export function fakePage(markup: string, name = "test"): ScreenPage {
     },
     findAll: (selector) => Array.from(root.querySelectorAll(selector)),
   };
+}
+
+/** The runtime's table of `loaders`, whose `first` is there from the start. */
+export function screenTable(loaders: Record<string, ScreenLoader>, first: string): ScreenTable {
+  return { first: loaders[first]!, all: async () => loaders };
 }
 
 export interface SentRequest {

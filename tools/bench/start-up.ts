@@ -94,7 +94,9 @@ async function loginRun(
   const page = await context.newPage();
   await page.addInitScript(USABLE);
   await phoneProfile(page, { network: true });
-  await page.goto(`${server.url}/`, { waitUntil: "commit" });
+  // Read once the page has loaded: a script sent in as it starts would take the page's main thread in
+  // the middle of what is measured, which the blank page is spared.
+  await page.goto(`${server.url}/`);
   const usableMs = (await page.evaluate("window.__usable")) as number;
   const texts = await fetchedBy(page, usableMs, "/\\/locales\\//");
   const scripts = await fetchedBy(page, usableMs, "/\\.js$/");
@@ -106,7 +108,7 @@ async function loginRun(
   const again = await context.newPage();
   await again.addInitScript(USABLE);
   await phoneProfile(again, { network: true });
-  await again.goto(`${server.url}/`, { waitUntil: "commit" });
+  await again.goto(`${server.url}/`);
   const warmUsableMs = (await again.evaluate("window.__usable")) as number;
   await context.close();
   return { usableMs, tileMs, texts, scripts, warmUsableMs };

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { screens } from "../screens";
+import { screenTable } from "../../testing/fakes";
+import { type ScreenLoader, screens } from "../screens";
 import { installPopups, popup } from "./popup";
 
 const markup = `
@@ -25,11 +26,10 @@ describe("pop-ups", () => {
     installPopups();
     const root = document.createElement("main");
     document.body.appendChild(root);
-    await screens.start(
-      root,
-      { index: async () => ({ default: { name: "index", id: "p-page", markup, script: () => ({}) } }) },
-      "index",
-    );
+    const index: ScreenLoader = async () => ({
+      default: { name: "index", id: "p-page", markup, script: () => ({}) },
+    });
+    await screens.start(root, screenTable({ index }, "index"), "index");
   });
 
   it("opens modal by id in the active screen, named by its header, and closes on a tap outside, its close control or Escape", () => {

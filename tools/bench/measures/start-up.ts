@@ -23,8 +23,8 @@ const measure: Measure = {
       {
         name: "texts a fr-FR phone fetches before the login labels",
         value: `${texts.files.length} file(s), ${texts.gzipBytes} B gzip`,
-        target: `${TEXT_FILES} file, <= ${TEXTS_GZIP_BYTES} B`,
-        met: texts.files.length === TEXT_FILES && texts.gzipBytes <= TEXTS_GZIP_BYTES,
+        target: `<= ${TEXT_FILES} file, <= ${TEXTS_GZIP_BYTES} B`,
+        met: texts.files.length <= TEXT_FILES && texts.gzipBytes <= TEXTS_GZIP_BYTES,
         data: texts,
         key: "firstScreenTextsGzip",
         number: texts.gzipBytes,
