@@ -30,8 +30,17 @@ export function rememberFocus(root: HTMLElement): FocusMemory | undefined {
 
 const stopsOf = (row: HTMLElement) => (row.tabIndex >= 0 ? [row, ...tabStops(row)] : tabStops(row));
 
+/**
+ * Whether the element is drawn. Read from its style where the browser can, which does not lay the
+ * page out in the middle of a show that goes on changing it; older web views measure its boxes.
+ */
+const isDrawn = (element: HTMLElement): boolean =>
+  typeof element.checkVisibility === "function"
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
+
 const takesFocus = (element: HTMLElement | null | undefined): element is HTMLElement =>
-  !!element && element.tabIndex >= 0 && !element.matches(":disabled") && element.getClientRects().length > 0;
+  !!element && element.tabIndex >= 0 && !element.matches(":disabled") && isDrawn(element);
 
 function attributeIs(root: HTMLElement, name: string, value: string): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[${name}="${CSS.escape(value)}"]`);
@@ -54,7 +63,7 @@ export function findRemembered(root: HTMLElement, memory: FocusMemory): HTMLElem
 /** The screen's title, made focusable by script only; the first shown one when there are several. */
 function screenTitle(root: HTMLElement): HTMLElement | null {
   const titles = Array.from(root.querySelectorAll<HTMLElement>("h1"));
-  const title = titles.find((heading) => heading.getClientRects().length > 0) ?? titles[0] ?? null;
+  const title = titles.find(isDrawn) ?? titles[0] ?? null;
   if (title && !title.hasAttribute("tabindex")) title.tabIndex = -1;
   return title;
 }
