@@ -126,6 +126,11 @@ function knows(name: string): boolean {
   return Object.hasOwn(registry, name);
 }
 
+/** The screen shown stays, and the user is told that `name` could not be opened. */
+function notLoaded(name: string): void {
+  for (const hook of loadFailureHooks) hook(name);
+}
+
 /** Loads the table of every screen once; false when its chunk could not be loaded. */
 function loadTable(): Promise<boolean> {
   if (tableHere) return Promise.resolve(true);
@@ -150,7 +155,7 @@ function loadTable(): Promise<boolean> {
  */
 async function lookUp(name: string): Promise<"known" | "unknown" | "failed"> {
   if (!knows(name) && !(await loadTable())) {
-    for (const hook of loadFailureHooks) hook(name);
+    notLoaded(name);
     return "failed";
   }
   if (knows(name)) return "known";
@@ -252,7 +257,7 @@ async function load(name: string): Promise<ScreenDefinition | undefined> {
     return (await registry[name]!()).default;
   } catch (error) {
     console.warn(`screen "${name}" could not be loaded`, error);
-    for (const hook of loadFailureHooks) hook(name);
+    notLoaded(name);
     return undefined;
   }
 }
@@ -373,7 +378,7 @@ function onPopState(event: PopStateEvent): void {
       void loadTable().then((here) => {
         if (here) onPopState(event);
         else {
-          for (const hook of loadFailureHooks) hook(name);
+          notLoaded(name);
           returning = true;
           window.history.back();
         }
