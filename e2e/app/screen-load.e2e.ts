@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { logIn } from "../support/dashboard-steps.ts";
 import { expect, type Guard, test } from "../support/fixtures.ts";
-import { notice, openAddress, quiet } from "../support/steps.ts";
+import { openApp } from "../support/fixtures.ts";
+import { notice, openAddress, quiet, submitLogin } from "../support/steps.ts";
 
 // A screen whose code cannot be loaded (a lost connection, or a web build replaced since the run
 // started): the screen shown stays, at its own address, and says so.
@@ -49,3 +50,32 @@ for (const [way, open] of [
     await expect(page.locator("#login-page")).toBeVisible();
   });
 }
+
+test("the table of the other screens that cannot come after the start: the login screen stays and says so, and the next tap asks again", async ({
+  page,
+  baseUrl,
+  guard,
+}) => {
+  let lost = true;
+  /** The login button's label each time the table is asked for. */
+  const asked: string[] = [];
+  await page.route(/\/assets\/screen-table-[\w-]+\.js$/, async (route) => {
+    asked.push(await page.evaluate(() => document.getElementById("loginbutton")?.textContent ?? ""));
+    await (lost ? route.abort() : route.continue());
+  });
+  guard.allow(/request failed: GET .*\/assets\/screen-table-[\w-]+\.js net::ERR_FAILED/);
+  guard.allow(/console error: Failed to load resource: net::ERR_FAILED/);
+  await openApp(page, baseUrl);
+  await expect(page.locator("#loginbutton")).toHaveText("Log in");
+  // Asked for once the login screen is usable, not before.
+  await expect.poll(() => asked).toEqual(["Log in"]);
+  await submitLogin(page);
+  await expect(notice(page).locator(".notice-text")).toHaveText(NOT_OPENED);
+  await expect(page.locator("#login-page")).toBeVisible();
+  await expect(page.locator("#dashboard-page")).toHaveCount(0);
+  await notice(page).getByRole("button", { name: "OK" }).click();
+  lost = false;
+  await page.locator("#loginbutton").click();
+  await expect(page.locator("#dashboard-page")).toBeVisible();
+  await expect(page).toHaveURL(/#dashboard$/);
+});
