@@ -4,7 +4,7 @@
 
 export type Language = "en" | "fr" | "fr-FR" | "nl";
 export const LANGUAGES: readonly Language[] = ["en", "fr", "fr-FR", "nl"];
-export const FALLBACK_LANGUAGE: Language = "fr-FR";
+const FALLBACK_LANGUAGE: Language = "fr-FR";
 
 /** Maps a device language tag onto one of the client's languages. */
 export function chooseLanguage(tag: string | undefined): Language {
