@@ -373,22 +373,15 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state === null) {
     const { name } = parseAddress(window.location.hash);
-    if (!knows(name) && !tableHere) {
-      // Typed before the table came: decided once it has, or given up when it cannot come.
-      void loadTable().then((here) => {
-        if (here) onPopState(event);
+    if (!knows(name)) {
+      // Typed before the table came (decided once it has), or of no screen: the browser goes back.
+      void lookUp(name).then((found) => {
+        if (found === "known") onPopState(event);
         else {
-          notLoaded(name);
           returning = true;
           window.history.back();
         }
       });
-      return;
-    }
-    if (!knows(name)) {
-      warnUnknown(name);
-      returning = true;
-      window.history.back();
       return;
     }
     // The address was changed by hand or by a plain link: a new entry, going forward.
